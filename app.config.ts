@@ -1,0 +1,31 @@
+import type { ExpoConfig } from 'expo/config';
+
+const DEMO_BACKEND = 'http://127.0.0.1:8787';
+
+/** Build settings come from the environment at build time; the app validates them at start-up. */
+const serverOrigin = process.env.EXPO_PUBLIC_SERVER_ORIGIN ?? DEMO_BACKEND;
+
+const config: ExpoConfig = {
+  name: 'TAVU',
+  slug: 'tavu',
+  version: '1.0.0',
+  orientation: 'portrait',
+  platforms: ['ios', 'android', 'web'],
+  description: '',
+  userInterfaceStyle: 'light',
+  ios: { supportsTablet: true, bundleIdentifier: 'com.sorvane.tavu' },
+  android: { package: 'com.sorvane.tavu' },
+  web: { bundler: 'metro', output: 'single', name: 'TAVU', shortName: 'TAVU', lang: 'fr' },
+  plugins: ['expo-status-bar', 'expo-video', 'expo-asset', 'expo-font', 'react-native-blob-util'],
+  extra: {
+    serverOrigin,
+    documentViewerUrl:
+      process.env.EXPO_PUBLIC_DOCUMENT_VIEWER_URL ??
+      (serverOrigin === DEMO_BACKEND ? `${DEMO_BACKEND}/viewer` : undefined),
+    analyticsApiKey: process.env.EXPO_PUBLIC_ANALYTICS_API_KEY ?? '',
+    crashReporterDsn: process.env.EXPO_PUBLIC_CRASH_REPORTER_DSN ?? '',
+    rootViewName: process.env.TAVU_ROOT_VIEW_NAME ?? 'main',
+  },
+};
+
+export default config;

@@ -1,0 +1,37 @@
+import axios from 'axios';
+
+import type { KeyValueStore } from '../platform/KeyValueStore';
+import { createApiClient } from './ApiClient';
+import { createAuthStorage } from './AuthStorage';
+import type { BackendServices } from './BackendServices';
+import { createLyceeBackend, createUniversiteBackend } from './endpoints';
+import { createMatieresApi, createUsersApi } from './lyceeApi';
+import { createResponseCache } from './ResponseCache';
+import type { Settings } from './Settings';
+
+export interface BackendServicesOptions {
+  /** The clock of the response cache. */
+  now?: () => number;
+}
+
+/** Everything that talks to the backend; called once at start-up, so one ApiClient per run. */
+export function createBackendServices(
+  settings: Settings,
+  keyValueStore: KeyValueStore,
+  options: BackendServicesOptions = {},
+): BackendServices {
+  const http = axios.create();
+  const apiClient = createApiClient({
+    apiUrl: settings.apiUrl,
+    authStorage: createAuthStorage(keyValueStore),
+    cache: createResponseCache(keyValueStore, options.now),
+    http,
+  });
+  return {
+    settings,
+    universite: createUniversiteBackend(settings, http),
+    lycee: createLyceeBackend(settings, http),
+    usersApi: createUsersApi(apiClient),
+    matieresApi: createMatieresApi(apiClient),
+  };
+}

@@ -1,0 +1,117 @@
+import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
+
+import type { LoginAnswer, LyceeBackend, UniversiteBackend } from './BackendServices';
+import {
+  listPayloadOf,
+  loginAnswerOf,
+  payloadOf,
+  readClasse,
+  readFileRecordLycee,
+  readNamedRecord,
+  readOption,
+  readSupportUniversite,
+  readUserUniversite,
+} from './parse';
+import type { Settings } from './Settings';
+
+const UNIVERSITE = '/api/tavuelearning';
+const LYCEE = '/api/tavulycee';
+
+/**
+ * One path segment, encoded so spaces, accents and "/" reach the backend inside the segment. A
+ * segment of dots would be resolved away by URL normalisation and reach another endpoint.
+ */
+export function pathSegment(value: string | number): string {
+  const text = String(value);
+  if (text === '.' || text === '..') throw new Error('Invalid path segment');
+  return encodeURIComponent(text);
+}
+
+function path(...parts: (string | number)[]): string {
+  const [base, ...parameters] = parts;
+  return `${base}/${parameters.map(pathSegment).join('/')}${parameters.length ? '/' : ''}`;
+}
+
+function sessionHeader(token: string | null) {
+  return { Authorization: `jwt ${token}` };
+}
+
+/**
+ * Sends one request; any 2xx answer is a success whatever the body. A failure becomes a plain
+ * Error with the HTTP client's message, so the request (and its session header) is not carried along.
+ */
+async function send(http: AxiosInstance, config: AxiosRequestConfig): Promise<unknown> {
+  try {
+    const response = await http.request({
+      ...config,
+      validateStatus: (status) => status >= 200 && status < 300,
+    });
+    return response.data;
+  } catch (error) {
+    if (axios.isAxiosError(error)) throw new Error(error.message);
+    throw error;
+  }
+}
+
+function backendRequests(settings: Settings, http: AxiosInstance) {
+  return {
+    async login(namespace: string, email: string, password: string): Promise<LoginAnswer> {
+      const body = await send(http, {
+        method: 'post',
+        url: settings.serverOrigin + path(namespace, 'auth', 'login'),
+        data: { email, password },
+      });
+      return loginAnswerOf(body);
+    },
+    read(token: string | null, requestPath: string): Promise<unknown> {
+      return send(http, {
+        method: 'get',
+        url: settings.serverOrigin + requestPath,
+        headers: sessionHeader(token),
+      });
+    },
+  };
+}
+
+export function createUniversiteBackend(
+  settings: Settings,
+  http: AxiosInstance = axios.create(),
+): UniversiteBackend {
+  const requests = backendRequests(settings, http);
+  const read = (token: string | null, ...parts: (string | number)[]) =>
+    requests.read(token, path(UNIVERSITE, ...parts));
+  return {
+    login: (email, password) => requests.login(UNIVERSITE, email, password),
+    me: async (token) => payloadOf(await read(token, 'me'), readUserUniversite),
+    options: async (token, option) => payloadOf(await read(token, 'options', option), readOption),
+    classesByOption: async (token, option) =>
+      listPayloadOf(await read(token, 'classesByOption', option), readClasse),
+    unitesByStudent: async (token, annee, schoolname, classeid) =>
+      listPayloadOf(
+        await read(token, 'unitesbystudent', annee, schoolname, classeid),
+        readNamedRecord,
+      ),
+    modulesByUe: async (token, uniteId) =>
+      listPayloadOf(await read(token, 'modulesByUe', uniteId), readNamedRecord),
+    chapitresByModule: async (token, moduleId) =>
+      listPayloadOf(await read(token, 'chapitresByModule', moduleId), readNamedRecord),
+    supportsByChapitre: async (token, chapitreId) =>
+      listPayloadOf(await read(token, 'supportsByChapitre', chapitreId), readSupportUniversite),
+  };
+}
+
+export function createLyceeBackend(
+  settings: Settings,
+  http: AxiosInstance = axios.create(),
+): LyceeBackend {
+  const requests = backendRequests(settings, http);
+  const readFiles = async (token: string | null, endpoint: string, id: number) =>
+    listPayloadOf(await requests.read(token, path(LYCEE, endpoint, id)), readFileRecordLycee);
+  return {
+    login: (email, password) => requests.login(LYCEE, email, password),
+    supportsByMatiere: (token, matiereId) => readFiles(token, 'supportsByMatiere', matiereId),
+    exercicesBySupport: (token, supportId) => readFiles(token, 'exercicesBySupport', supportId),
+    correctionsByExercice: (token, exerciceId) =>
+      readFiles(token, 'correctionsByExercice', exerciceId),
+  };
+}

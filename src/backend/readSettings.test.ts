@@ -1,0 +1,83 @@
+import { readSettings, SettingsError } from './readSettings';
+
+const valid = {
+  serverOrigin: 'https://tavu.example.com',
+  documentViewerUrl: 'https://viewer.example.com/view',
+  analyticsApiKey: '0123456789abcdef0123456789abcdef',
+  crashReporterDsn: 'https://publickey@o1.ingest.example.com/42',
+};
+
+function errorOf(extra: Record<string, unknown> | undefined): SettingsError {
+  try {
+    readSettings(extra);
+  } catch (error) {
+    if (error instanceof SettingsError) return error;
+    throw error;
+  }
+  throw new Error('accepted');
+}
+
+describe('readSettings', () => {
+  it('derives apiUrl from the origin and keeps every value', () => {
+    expect(readSettings(valid)).toEqual({ ...valid, apiUrl: 'https://tavu.example.com/api' });
+  });
+
+  test.each([
+    ['serverOrigin', 'https://tavu.example.com:8443'],
+    ['serverOrigin', 'http://127.0.0.1:8787'],
+    ['serverOrigin', 'http://localhost:8081'],
+    ['serverOrigin', 'http://[::1]:8787'],
+    ['serverOrigin', 'https://[2001:db8::1]'],
+    ['documentViewerUrl', 'http://127.0.0.1:8787/viewer'],
+    ['documentViewerUrl', 'https://viewer.example.com'],
+    ['analyticsApiKey', ''],
+    ['analyticsApiKey', undefined],
+    ['crashReporterDsn', ''],
+    ['crashReporterDsn', 'http://key@localhost:9000/1'],
+  ])('accepts %s %p', (setting, value) => {
+    expect(() => readSettings({ ...valid, [setting]: value })).not.toThrow();
+  });
+
+  test.each([
+    ['serverOrigin', undefined, 'EXPO_PUBLIC_SERVER_ORIGIN'],
+    ['serverOrigin', '', 'EXPO_PUBLIC_SERVER_ORIGIN'],
+    ['serverOrigin', 42, 'EXPO_PUBLIC_SERVER_ORIGIN'],
+    ['serverOrigin', 'http://tavu.example.com', 'EXPO_PUBLIC_SERVER_ORIGIN'],
+    ['serverOrigin', 'http://10.0.0.2:8787', 'EXPO_PUBLIC_SERVER_ORIGIN'],
+    ['serverOrigin', 'ftp://tavu.example.com', 'EXPO_PUBLIC_SERVER_ORIGIN'],
+    ['serverOrigin', 'https://tavu.example.com/', 'EXPO_PUBLIC_SERVER_ORIGIN'],
+    ['serverOrigin', 'https://tavu.example.com/api', 'EXPO_PUBLIC_SERVER_ORIGIN'],
+    ['serverOrigin', 'https://tavu.example.com?x=1', 'EXPO_PUBLIC_SERVER_ORIGIN'],
+    ['serverOrigin', 'https://tavu.example.com#top', 'EXPO_PUBLIC_SERVER_ORIGIN'],
+    ['serverOrigin', 'https://user:secret@tavu.example.com', 'EXPO_PUBLIC_SERVER_ORIGIN'],
+    ['serverOrigin', 'https://', 'EXPO_PUBLIC_SERVER_ORIGIN'],
+    ['serverOrigin', 'https://tavu.example.com:99999', 'EXPO_PUBLIC_SERVER_ORIGIN'],
+    ['serverOrigin', 'https://tavu example.com', 'EXPO_PUBLIC_SERVER_ORIGIN'],
+    ['serverOrigin', ' https://tavu.example.com', 'EXPO_PUBLIC_SERVER_ORIGIN'],
+    ['serverOrigin', 'tavu.example.com', 'EXPO_PUBLIC_SERVER_ORIGIN'],
+    ['serverOrigin', 'http://localhost.evil.com', 'EXPO_PUBLIC_SERVER_ORIGIN'],
+    ['documentViewerUrl', undefined, 'EXPO_PUBLIC_DOCUMENT_VIEWER_URL'],
+    ['documentViewerUrl', 'http://viewer.example.com/view', 'EXPO_PUBLIC_DOCUMENT_VIEWER_URL'],
+    ['documentViewerUrl', 'https://viewer.example.com/view?a=1', 'EXPO_PUBLIC_DOCUMENT_VIEWER_URL'],
+    ['documentViewerUrl', '/viewer', 'EXPO_PUBLIC_DOCUMENT_VIEWER_URL'],
+    ['analyticsApiKey', '0123456789ABCDEF0123456789ABCDEF', 'EXPO_PUBLIC_ANALYTICS_API_KEY'],
+    ['analyticsApiKey', '0123456789abcdef', 'EXPO_PUBLIC_ANALYTICS_API_KEY'],
+    ['analyticsApiKey', '0123456789abcdef0123456789abcdeg', 'EXPO_PUBLIC_ANALYTICS_API_KEY'],
+    ['crashReporterDsn', 'not a url', 'EXPO_PUBLIC_CRASH_REPORTER_DSN'],
+    ['crashReporterDsn', 'http://key@sentry.example.com/1', 'EXPO_PUBLIC_CRASH_REPORTER_DSN'],
+  ])('rejects %s %p, naming %s without the value', (setting, value, variable) => {
+    const error = errorOf({ ...valid, [setting]: value });
+    expect(error.settingName).toBe(variable);
+    expect(error.message).toContain(variable);
+    if (typeof value === 'string' && value !== '') expect(error.message).not.toContain(value);
+  });
+
+  it('keeps secrets out of the message', () => {
+    const error = errorOf({ ...valid, serverOrigin: 'https://user:hunter2@tavu.example.com' });
+    expect(error.message).not.toMatch(/hunter2|user/);
+  });
+
+  it('names the origin first when nothing is set', () => {
+    expect(errorOf(undefined).settingName).toBe('EXPO_PUBLIC_SERVER_ORIGIN');
+  });
+});

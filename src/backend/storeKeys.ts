@@ -1,0 +1,23 @@
+/** Every key of the KeyValueStore; the values are texts, numbers as their decimal text. */
+export const StoreKeys = {
+  token: 'token',
+  option: 'option',
+  emailsity: 'emailsity',
+  annee: 'annee',
+  schoolname: 'schoolname',
+  classeid: 'classeid',
+  tokenlycee: 'tokenlycee',
+  schoolId: 'school_id',
+  emaillycee: 'emaillycee',
+} as const;
+
+/** A response-cache entry lives under this prefix followed by the request path. */
+export const CACHE_KEY_PREFIX = 'cache';
+
+/** The download lists of the ListStore, one per kind of file. */
+export const ListKeys = {
+  supports: 'supports',
+  supportslycee: 'supportslycee',
+  exercices: 'exercices',
+  corrections: 'corrections',
+} as const;

@@ -1,0 +1,57 @@
+import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+
+export interface SentRequest {
+  method: string;
+  url: string;
+  headers: Record<string, unknown>;
+  /** The body as sent on the wire (a JSON text), or undefined. */
+  body: unknown;
+}
+
+export type FakeReply = { status: number; data?: unknown } | 'unreachable';
+
+export interface FakeHttp {
+  http: AxiosInstance;
+  sent: SentRequest[];
+  /** What the next requests get; a 200 with an empty object until set. */
+  reply: (request: SentRequest) => FakeReply;
+}
+
+/** An axios instance whose transport is a function, so requests can be seen and answered. */
+export function createFakeHttp(): FakeHttp {
+  const fake: FakeHttp = {
+    sent: [],
+    reply: () => ({ status: 200, data: {} }),
+    http: axios.create({
+      adapter: async (config: InternalAxiosRequestConfig) => {
+        const request: SentRequest = {
+          method: (config.method ?? 'get').toUpperCase(),
+          url: axios.getUri(config),
+          headers: config.headers.toJSON(),
+          body: config.data,
+        };
+        fake.sent.push(request);
+        const reply = fake.reply(request);
+        if (reply === 'unreachable') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
+        const response = {
+          status: reply.status,
+          statusText: '',
+          headers: {},
+          config,
+          data: reply.data,
+        };
+        if (config.validateStatus && !config.validateStatus(reply.status)) {
+          throw new AxiosError(
+            `Request failed with status code ${reply.status}`,
+            reply.status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE',
+            config,
+            undefined,
+            response,
+          );
+        }
+        return response;
+      },
+    }),
+  };
+  return fake;
+}

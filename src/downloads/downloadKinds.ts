@@ -1,0 +1,32 @@
+export type DownloadKindKey = 'supports' | 'supportslycee' | 'exercices' | 'corrections';
+
+export interface DownloadKind {
+  /** The ListStore key of the kind's download list. */
+  key: DownloadKindKey;
+  completionText: string;
+  /** Icon name of the downloaded mark on the file screen. */
+  downloadedMark: 'check-circle' | 'check';
+}
+
+export const downloadKinds: Record<DownloadKindKey, DownloadKind> = {
+  supports: {
+    key: 'supports',
+    completionText: 'Sauvegardez dans les téléchargements',
+    downloadedMark: 'check-circle',
+  },
+  supportslycee: {
+    key: 'supportslycee',
+    completionText: 'Sauvegardez dans les Supports',
+    downloadedMark: 'check',
+  },
+  exercices: {
+    key: 'exercices',
+    completionText: 'Sauvegardez dans les Exercices',
+    downloadedMark: 'check',
+  },
+  corrections: {
+    key: 'corrections',
+    completionText: 'Sauvegardez dans les Corrections',
+    downloadedMark: 'check',
+  },
+};

@@ -1,0 +1,324 @@
+import {
+  createFakeDownloader,
+  createFakeListStore,
+  createFakeToast,
+  type FakeDownloader,
+  type FakeListStore,
+  type FakeToast,
+} from '../platform/fakes';
+import type { DownloadKindKey } from './downloadKinds';
+import { createDownloadManager, PROGRESS_TOAST_INTERVAL_MS } from './downloadManager';
+
+const ORIGIN = 'https://tavu.example';
+
+let downloader: FakeDownloader;
+let listStore: FakeListStore;
+let toast: FakeToast;
+let clock: number;
+
+function makeManager() {
+  return createDownloadManager({
+    downloader,
+    listStore,
+    toast,
+    serverOrigin: ORIGIN,
+    now: () => clock,
+  });
+}
+
+beforeEach(() => {
+  downloader = createFakeDownloader('/docs');
+  listStore = createFakeListStore();
+  toast = createFakeToast();
+  clock = 0;
+});
+
+describe('a completed download', () => {
+  it('fetches serverOrigin + path into the TAVU folder, then appends, toasts and calls back in order', async () => {
+    const manager = makeManager();
+    const events: string[] = [];
+    const done = manager.download('supports', '/x/y/notes.pdf', {
+      onCompleted: (savedPath) => {
+        events.push(`completed ${savedPath}`);
+        events.push(`list ${JSON.stringify(listStore.lists.get('supports'))}`);
+        events.push(`last toast ${toast.texts().at(-1)}`);
+      },
+    });
+
+    expect(toast.texts()).toEqual(['Debut du téléchargement de notes.pdf']);
+    expect(downloader.pending.map(({ url, targetPath }) => ({ url, targetPath }))).toEqual([
+      { url: 'https://tavu.example/x/y/notes.pdf', targetPath: '/docs/TAVU/x/y/notes.pdf' },
+    ]);
+    downloader.pending[0].progress({ received: 50, total: 200 });
+    downloader.pending[0].complete();
+    await done;
+
+    expect(toast.texts()).toEqual([
+      'Debut du téléchargement de notes.pdf',
+      'Téléchargment en cours 25%',
+      'Sauvegardez dans les téléchargements',
+    ]);
+    expect(events).toEqual([
+      'completed /docs/TAVU/x/y/notes.pdf',
+      'list ["/docs/TAVU/x/y/notes.pdf"]',
+      'last toast Sauvegardez dans les téléchargements',
+    ]);
+  });
+
+  it('uses the server path unchanged, without decoding or encoding', async () => {
+    const manager = makeManager();
+    manager.download('supports', '/media/cours%201/Chap 2.pdf');
+    expect(downloader.pending[0].url).toBe('https://tavu.example/media/cours%201/Chap 2.pdf');
+    expect(downloader.pending[0].targetPath).toBe('/docs/TAVU/media/cours%201/Chap 2.pdf');
+  });
+
+  it("shows one updating notice: every toast of a download carries that download's id", async () => {
+    const manager = makeManager();
+    const done = manager.download('exercices', '/e/ex1.pdf');
+    downloader.pending[0].progress({ received: 1, total: 2 });
+    downloader.pending[0].complete();
+    await done;
+    const ids = new Set(toast.shown.map((shown) => shown.id));
+    expect(ids.size).toBe(1);
+    expect([...ids][0]).toEqual(expect.any(String));
+  });
+
+  it.each<[DownloadKindKey, string]>([
+    ['supports', 'Sauvegardez dans les téléchargements'],
+    ['supportslycee', 'Sauvegardez dans les Supports'],
+    ['exercices', 'Sauvegardez dans les Exercices'],
+    ['corrections', 'Sauvegardez dans les Corrections'],
+  ])('of kind %s appends to its own list and shows "%s"', async (kind, completionText) => {
+    const manager = makeManager();
+    const done = manager.download(kind, '/f/a.pdf');
+    downloader.pending[0].complete();
+    await done;
+    expect([...listStore.lists]).toEqual([[kind, ['/docs/TAVU/f/a.pdf']]]);
+    expect(toast.texts().at(-1)).toBe(completionText);
+  });
+});
+
+describe('progress toasts', () => {
+  function startWithProgress() {
+    const manager = makeManager();
+    manager.download('supports', '/f/big.mp4');
+    const start = toast.shown.length;
+    return {
+      report: (received: number, total: number | null) =>
+        downloader.pending[0].progress({ received, total }),
+      shown: () => toast.texts().slice(start),
+    };
+  }
+
+  it.each([
+    [50, 200, 25],
+    [199, 200, 99],
+    [999, 1000, 99],
+    [29, 100, 29],
+    [200, 200, 100],
+    [0, 200, 0],
+  ])('%i of %i bytes shows %i%%', (received, total, percent) => {
+    const { report, shown } = startWithProgress();
+    report(received, total);
+    expect(shown()).toEqual([`Téléchargment en cours ${percent}%`]);
+  });
+
+  it('shows each whole percent at most once', () => {
+    const { report, shown } = startWithProgress();
+    report(10, 1000);
+    clock += 1000;
+    report(15, 1000);
+    clock += 1000;
+    report(19, 1000);
+    clock += 1000;
+    report(20, 1000);
+    expect(shown()).toEqual(['Téléchargment en cours 1%', 'Téléchargment en cours 2%']);
+  });
+
+  it('shows at most one toast per interval, but 100% always', () => {
+    const { report, shown } = startWithProgress();
+    report(10, 100);
+    clock += PROGRESS_TOAST_INTERVAL_MS - 1;
+    report(20, 100);
+    clock += 1;
+    report(30, 100);
+    report(100, 100);
+    expect(shown()).toEqual([
+      'Téléchargment en cours 10%',
+      'Téléchargment en cours 30%',
+      'Téléchargment en cours 100%',
+    ]);
+  });
+
+  it.each([null, 0])('with a total of %p shows the size received instead of a percentage', (total) => {
+    const { report, shown } = startWithProgress();
+    report(512, total);
+    clock += 1000;
+    report(350 * 1024, total);
+    clock += 1000;
+    report(12.5 * 1024 * 1024, total);
+    expect(shown()).toEqual([
+      'Téléchargment en cours 0 Ko',
+      'Téléchargment en cours 350 Ko',
+      'Téléchargment en cours 12,5 Mo',
+    ]);
+  });
+
+  it('never goes past 100% when the server sends more than it announced', () => {
+    const { report, shown } = startWithProgress();
+    report(300, 200);
+    expect(shown()).toEqual(['Téléchargment en cours 100%']);
+  });
+});
+
+describe('a download that does not complete', () => {
+  it('fails (refused, cut off or unreachable): nothing appended, a failure toast, no callback', async () => {
+    const manager = makeManager();
+    const onCompleted = jest.fn();
+    const done = manager.download('supports', '/f/notes.pdf', { onCompleted });
+    downloader.pending[0].progress({ received: 100, total: 200 });
+    downloader.pending[0].fail(new Error('HTTP 404'));
+    await done;
+    expect(listStore.lists.size).toBe(0);
+    expect(onCompleted).not.toHaveBeenCalled();
+    expect(toast.texts()).toEqual([
+      'Debut du téléchargement de notes.pdf',
+      'Téléchargment en cours 50%',
+      'Échec du téléchargement de notes.pdf',
+    ]);
+  });
+
+  it('whose record cannot be stored shows no completion toast and no callback', async () => {
+    listStore.failing.add('append');
+    const manager = makeManager();
+    const onCompleted = jest.fn();
+    const done = manager.download('supports', '/f/notes.pdf', { onCompleted });
+    downloader.pending[0].complete();
+    await done;
+    expect(onCompleted).not.toHaveBeenCalled();
+    expect(toast.texts().at(-1)).toBe("Échec de l'enregistrement de notes.pdf");
+  });
+
+  it('can be started again once it has failed', async () => {
+    const manager = makeManager();
+    const first = manager.download('supports', '/f/notes.pdf');
+    downloader.pending[0].fail();
+    await first;
+    manager.download('supports', '/f/notes.pdf');
+    expect(downloader.pending).toHaveLength(1);
+  });
+});
+
+describe('downloads at the same time', () => {
+  it('both append their record, in completion order', async () => {
+    const manager = makeManager();
+    const first = manager.download('supports', '/a/one.pdf');
+    const second = manager.download('supports', '/b/two.pdf');
+    const [one, two] = downloader.pending;
+    two.complete();
+    one.complete();
+    await Promise.all([first, second]);
+    expect(listStore.lists.get('supports')).toEqual(['/docs/TAVU/b/two.pdf', '/docs/TAVU/a/one.pdf']);
+  });
+
+  it('a second press on a running download starts nothing and says so', async () => {
+    const manager = makeManager();
+    const first = manager.download('supports', '/a/one.pdf');
+    await manager.download('supports', '/a/one.pdf');
+    expect(downloader.pending).toHaveLength(1);
+    expect(toast.texts().at(-1)).toBe('Téléchargement déjà en cours de one.pdf');
+    downloader.pending[0].complete();
+    await first;
+    expect(listStore.lists.get('supports')).toEqual(['/docs/TAVU/a/one.pdf']);
+  });
+
+  it('the same server path from two kinds is one target file, so the second press waits too', async () => {
+    const manager = makeManager();
+    manager.download('supportslycee', '/a/one.pdf');
+    await manager.download('exercices', '/a/one.pdf');
+    expect(downloader.pending).toHaveLength(1);
+  });
+
+  it('the same file name in two folders downloads both', () => {
+    const manager = makeManager();
+    manager.download('supports', '/a/notes.pdf');
+    manager.download('supports', '/b/notes.pdf');
+    expect(downloader.pending).toHaveLength(2);
+  });
+});
+
+describe('a server path that would leave the download directory', () => {
+  it.each([
+    '/../secret.pdf',
+    '/a/../../secret.pdf',
+    '/a/./b.pdf',
+    '/..',
+    'relative/file.pdf',
+    '',
+    '/a\\..\\b.pdf',
+    '/a/b.pdf\u0000.png',
+    '/a/%2e%2e/b.pdf',
+    '/a/%2E%2E/b.pdf',
+    '/a/.%2e/b.pdf',
+    '/a%2f..%2fb.pdf',
+    '/a/%5c../b.pdf',
+    '/a/b.pdf%00',
+    '/a//b.pdf',
+    '/a/',
+  ])('%p is refused with a toast and nothing written', async (serverPath) => {
+    const manager = makeManager();
+    const onCompleted = jest.fn();
+    await manager.download('supports', serverPath, { onCompleted });
+    expect(downloader.pending).toHaveLength(0);
+    expect(listStore.lists.size).toBe(0);
+    expect(onCompleted).not.toHaveBeenCalled();
+    expect(toast.texts()).toEqual(['Téléchargement refusé : chemin de fichier non valide']);
+  });
+
+  it.each(['/a/..b/c.pdf', '/a/b..pdf', '/a/.hidden', '/a/100%.pdf'])(
+    '%p stays inside and downloads',
+    (serverPath) => {
+      makeManager().download('supports', serverPath);
+      expect(downloader.pending).toHaveLength(1);
+    },
+  );
+});
+
+describe('downloaded names', () => {
+  it('reads an absent list as no names', async () => {
+    await expect(makeManager().readDownloadedNames('supports')).resolves.toEqual([]);
+  });
+
+  it('keeps the last "/" piece of each record, in list order, duplicates included', async () => {
+    listStore = createFakeListStore({
+      corrections: ['/docs/TAVU/c/b.pdf', '/docs/TAVU/a.pdf', '/docs/TAVU/c/b.pdf', 'plain'],
+    });
+    await expect(makeManager().readDownloadedNames('corrections')).resolves.toEqual([
+      'b.pdf',
+      'a.pdf',
+      'b.pdf',
+      'plain',
+    ]);
+  });
+
+  it('keeps the kinds apart', async () => {
+    listStore = createFakeListStore({ supportslycee: ['/docs/TAVU/s/notes.pdf'] });
+    const manager = makeManager();
+    const universite = await manager.readDownloadedNames('supports');
+    const exercices = await manager.readDownloadedNames('exercices');
+    const lycee = await manager.readDownloadedNames('supportslycee');
+    expect(manager.alreadyDownloaded(universite, '/s/notes.pdf')).toBe(false);
+    expect(manager.alreadyDownloaded(exercices, '/s/notes.pdf')).toBe(false);
+    expect(manager.alreadyDownloaded(lycee, '/s/notes.pdf')).toBe(true);
+  });
+
+  it.each([
+    ['/other/folder/notes.pdf', true],
+    ['notes.pdf', true],
+    ['/x/Notes.pdf', false],
+    ['/x/notes.pdf ', false],
+    ['/x/notes', false],
+  ])('alreadyDownloaded(%p) against notes.pdf is %p', (serverPath, expected) => {
+    expect(makeManager().alreadyDownloaded(['a.pdf', 'notes.pdf'], serverPath)).toBe(expected);
+  });
+});

@@ -1,0 +1,84 @@
+import { StyleSheet, Text, View } from 'react-native';
+import ToastMessage, { type ToastConfig } from 'react-native-toast-message';
+
+import type { Toast } from './Toast';
+import { Colors } from '../shell/Colors';
+
+const TOAST_TYPE = 'tavu';
+const VISIBILITY_MS = 2500;
+
+/**
+ * The host shows one toast at a time and a new show replaces its text in place, restarting the
+ * hide timer, so a series of toasts under one id (download progress) reads as one updating notice.
+ */
+export function createToast(): Toast {
+  return {
+    show(text) {
+      ToastMessage.show({
+        type: TOAST_TYPE,
+        text1: text,
+        position: 'bottom',
+        visibilityTime: VISIBILITY_MS,
+      });
+    },
+  };
+}
+
+// The host keeps the last toast mounted off screen once hidden; screen readers must skip it then.
+function ToastCard({ text, visible }: { text: string; visible: boolean }) {
+  return (
+    <View
+      style={styles.card}
+      accessible={visible}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      accessibilityLabel={text}
+      aria-hidden={!visible}
+      importantForAccessibility={visible ? 'yes' : 'no-hide-descendants'}
+    >
+      <View style={styles.accent} />
+      <Text style={styles.text} numberOfLines={3}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const toastConfig: ToastConfig = {
+  [TOAST_TYPE]: ({ text1, isVisible }) => <ToastCard text={text1 ?? ''} visible={isVisible} />,
+};
+
+/** Mount once, last inside the root view, so toasts draw above every screen. */
+export function ToastHost() {
+  return <ToastMessage config={toastConfig} position="bottom" bottomOffset={48} />;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: '90%',
+    maxWidth: 480,
+    minHeight: 52,
+    borderRadius: 12,
+    backgroundColor: Colors.white,
+    overflow: 'hidden',
+    shadowColor: Colors.black,
+    shadowOpacity: 0.18,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
+  accent: {
+    alignSelf: 'stretch',
+    width: 6,
+    backgroundColor: Colors.primary,
+  },
+  text: {
+    flex: 1,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 15,
+    color: Colors.dark,
+  },
+});

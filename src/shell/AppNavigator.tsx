@@ -1,0 +1,111 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  NavigationContainer,
+  type InitialState,
+  type NavigationContainerRef,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType, Ref } from 'react';
+
+import { Theme } from './Colors';
+import { ROOT_ROUTES, TAB_CONTAINERS, tabStackId, type TabContainerRoute } from './navigationMap';
+import { shellScreens } from './screens';
+import { lyceeScreens } from '../lycee/screens';
+import { signinScreens } from '../signin/screens';
+import { universiteScreens } from '../universite/screens';
+
+/** Every screen by name, as the four groups make them available. */
+const screens: Record<string, ComponentType> = {
+  ...shellScreens,
+  ...universiteScreens,
+  ...lyceeScreens,
+  ...signinScreens,
+};
+
+const RootStack = createNativeStackNavigator();
+const noHeader = { headerShown: false } as const;
+
+function createTabContainer(container: TabContainerRoute) {
+  const Tabs = createBottomTabNavigator();
+  const tabStacks = TAB_CONTAINERS[container].map((tab) => {
+    const Stack = createNativeStackNavigator();
+    function TabStack() {
+      return (
+        <Stack.Navigator id={tabStackId(container, tab.name) as never} screenOptions={noHeader}>
+          {tab.stack.map((route) => (
+            <Stack.Screen key={route} name={route} component={screens[route]} />
+          ))}
+        </Stack.Navigator>
+      );
+    }
+    return { tab, TabStack };
+  });
+
+  function TabContainer() {
+    return (
+      <Tabs.Navigator
+        backBehavior="history"
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: '#fff',
+          tabBarInactiveTintColor: '#fff',
+          tabBarActiveBackgroundColor: Theme.tabActive,
+          tabBarInactiveBackgroundColor: Theme.tabInactive,
+          tabBarStyle: { backgroundColor: Theme.tabContainer },
+          tabBarLabelStyle: { fontSize: 11 },
+        }}
+      >
+        {tabStacks.map(({ tab, TabStack }) => (
+          <Tabs.Screen
+            key={tab.name}
+            name={tab.name}
+            component={TabStack}
+            options={{
+              tabBarAccessibilityLabel: tab.name,
+              tabBarIcon: ({ focused, color, size }) =>
+                focused && !('materialWhenFocused' in tab) ? (
+                  <Ionicons name={tab.focusedIcon as never} color={color} size={size} />
+                ) : (
+                  <MaterialIcons
+                    name={(focused ? tab.focusedIcon : tab.unfocusedIcon) as never}
+                    color={color}
+                    size={size}
+                  />
+                ),
+            }}
+          />
+        ))}
+      </Tabs.Navigator>
+    );
+  }
+  TabContainer.displayName = container;
+  return TabContainer;
+}
+
+interface AppNavigatorProps {
+  navigationRef?: Ref<NavigationContainerRef<ReactNavigation.RootParamList>>;
+  /** Tests start from a given state tree. */
+  initialState?: InitialState;
+}
+
+/** Builds the containers of the navigation map; called once per run. */
+export function createAppNavigator() {
+  const rootScreens: Record<string, ComponentType> = {
+    ...screens,
+    HomeApp: createTabContainer('HomeApp'),
+    AccueilLycee: createTabContainer('AccueilLycee'),
+  };
+  return function AppNavigator({ navigationRef, initialState }: AppNavigatorProps) {
+    return (
+    <NavigationContainer ref={navigationRef} initialState={initialState} documentTitle={{ enabled: false }}>
+      <RootStack.Navigator initialRouteName="starter" screenOptions={noHeader}>
+        {ROOT_ROUTES.map((route) => (
+          <RootStack.Screen key={route} name={route} component={rootScreens[route]} />
+        ))}
+      </RootStack.Navigator>
+    </NavigationContainer>
+    );
+  };
+}

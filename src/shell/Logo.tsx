@@ -1,0 +1,19 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { Images } from './images';
+
+/** The product logo with the signature laid over its lower part. */
+export function Logo({ signature, color }: { signature: string; color: string }) {
+  return (
+    <View style={styles.box}>
+      <Image source={Images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Logo TAVU" />
+      <Text style={[styles.signature, { color }]}>{signature}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 220, height: 110 },
+  signature: { marginTop: -18, fontSize: 14, fontStyle: 'italic', fontWeight: '600' },
+});

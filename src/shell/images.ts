@@ -1,0 +1,6 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+export const Images = {
+  logo: require('../../app/assets/images/logo.png'),
+  start: require('../../app/assets/images/start.png'),
+  back: require('../../app/assets/images/back.png'),
+} as const;

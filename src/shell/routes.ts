@@ -1,0 +1,43 @@
+import type { AnyFileRecord, SupportRecordUniversite } from '../backend/records';
+
+/** Navigation parameters of every route, by route name. */
+export type RouteParams = {
+  HomeApp: undefined;
+  starter: undefined;
+  Connections: undefined;
+  Mot_de_PO: undefined;
+  Inscription: undefined;
+  Modules: { unite_id: number; unite_name: string };
+  Chapitres: { data?: number; module_name?: string } | undefined;
+  Supports: { chapitre_id: number; chapitre_name: string; module_name: string };
+  ViewFileOnLine: { item: SupportRecordUniversite };
+  ViewFileOffLine: { uri: string };
+  Home: undefined;
+  Connexion: undefined;
+  AccueilLycee: undefined;
+  SupportsLycee: { matiere_id: number; matiere_name: string };
+  Exercices: { support_id: number; support_name: string; matiere_name: string };
+  Corrections: { exercice_id: number; exercice_name: string; support_name: string };
+  ReadFileOnLine: { item: AnyFileRecord };
+  // Tab routes and the screens inside the tabs' stacks.
+  UEs: undefined;
+  Accueil: undefined;
+  Profile: undefined;
+  Telechargements: undefined;
+  SupportsDownloaded: undefined;
+  ExercicesDownloaded: undefined;
+  CorrectionsDownloaded: undefined;
+};
+
+export type RouteName = keyof RouteParams;
+
+/** What every screen uses of navigation; resolved from the calling screen's place in the tree. */
+export interface Navigator {
+  navigate<R extends RouteName>(
+    route: R,
+    ...params: RouteParams[R] extends undefined ? [] : [RouteParams[R]]
+  ): void;
+  goBack(): void;
+  /** Leaves the track for its sign-in screen, closing the track's tab container. */
+  signOutTo(signInRoute: 'Connections' | 'Connexion'): void;
+}

@@ -1,0 +1,36 @@
+import { AppRegistry, Platform } from 'react-native';
+
+import { App, SettingsErrorScreen } from './App';
+import { createAppNavigator } from './AppNavigator';
+import { createAppServices } from './appServices';
+import { readSettings, SettingsError } from '../backend/readSettings';
+import { createCrashReporter } from '../platform/SentryCrashReporter';
+
+interface StartOptions {
+  extra: Record<string, unknown> | undefined;
+  rootViewName: string;
+}
+
+function register(rootViewName: string, Root: () => React.JSX.Element) {
+  AppRegistry.registerComponent(rootViewName, () => Root);
+  if (Platform.OS === 'web') {
+    AppRegistry.runApplication(rootViewName, { rootTag: document.getElementById('root') });
+  }
+}
+
+/** Start-up: shared objects, crash reporter, navigation map, root view, in that order. */
+export function startApp({ extra, rootViewName }: StartOptions): void {
+  let settings;
+  try {
+    settings = readSettings(extra);
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    const { settingName } = error;
+    register(rootViewName, () => <SettingsErrorScreen settingName={settingName} />);
+    return;
+  }
+  const services = createAppServices(settings);
+  createCrashReporter().start(settings.crashReporterDsn);
+  const Navigator = createAppNavigator();
+  register(rootViewName, () => <App services={services} Navigator={Navigator} />);
+}
