@@ -12,6 +12,7 @@ export function createAnalyticsClient(): AnalyticsClient {
     start(apiKey) {
       // Every sign-in and home screen starts the client; one build has one key, so the first wins.
       if (apiKey === '' || sdk) return;
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
       sdk = require('@amplitude/analytics-react-native') as AmplitudeSdk;
       sdk.init(apiKey);
     },

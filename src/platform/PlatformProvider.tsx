@@ -20,7 +20,13 @@ export type Services = PlatformServices & BackendServices;
 
 const ServicesContext = createContext<Services | null>(null);
 
-export function PlatformProvider({ services, children }: { services: Services; children: ReactNode }) {
+export function PlatformProvider({
+  services,
+  children,
+}: {
+  services: Services;
+  children: ReactNode;
+}) {
   return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
 }
 

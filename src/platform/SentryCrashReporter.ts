@@ -9,6 +9,7 @@ export function createCrashReporter(): CrashReporter {
     start(dsn) {
       if (dsn === '' || started) return;
       started = true;
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
       const sentry = require('@sentry/react-native') as SentrySdk;
       sentry.init({ dsn });
     },

@@ -5,9 +5,11 @@ export interface AsyncStorageBackend {
   removeItem(key: string): Promise<void>;
 }
 
+type AsyncStorageModule = typeof import('@react-native-async-storage/async-storage');
+
 /** Loaded on first use: the native module throws at import time where it is not linked (jest). */
 export function loadAsyncStorage(): AsyncStorageBackend {
-  return (
-    require('@react-native-async-storage/async-storage') as typeof import('@react-native-async-storage/async-storage')
-  ).default;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
+  const asyncStorage = require('@react-native-async-storage/async-storage') as AsyncStorageModule;
+  return asyncStorage.default;
 }

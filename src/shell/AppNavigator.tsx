@@ -99,13 +99,17 @@ export function createAppNavigator() {
   };
   return function AppNavigator({ navigationRef, initialState }: AppNavigatorProps) {
     return (
-    <NavigationContainer ref={navigationRef} initialState={initialState} documentTitle={{ enabled: false }}>
-      <RootStack.Navigator initialRouteName="starter" screenOptions={noHeader}>
-        {ROOT_ROUTES.map((route) => (
-          <RootStack.Screen key={route} name={route} component={rootScreens[route]} />
-        ))}
-      </RootStack.Navigator>
-    </NavigationContainer>
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={initialState}
+        documentTitle={{ enabled: false }}
+      >
+        <RootStack.Navigator initialRouteName="starter" screenOptions={noHeader}>
+          {ROOT_ROUTES.map((route) => (
+            <RootStack.Screen key={route} name={route} component={rootScreens[route]} />
+          ))}
+        </RootStack.Navigator>
+      </NavigationContainer>
     );
   };
 }

@@ -6,7 +6,12 @@ import { Images } from './images';
 export function Logo({ signature, color }: { signature: string; color: string }) {
   return (
     <View style={styles.box}>
-      <Image source={Images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Logo TAVU" />
+      <Image
+        source={Images.logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Logo TAVU"
+      />
       <Text style={[styles.signature, { color }]}>{signature}</Text>
     </View>
   );
@@ -14,6 +19,13 @@ export function Logo({ signature, color }: { signature: string; color: string })
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 220, height: 110 },
-  signature: { marginTop: -18, fontSize: 14, fontStyle: 'italic', fontWeight: '600' },
+  logo: { width: 240, height: 88 },
+  signature: {
+    position: 'absolute',
+    bottom: 0,
+    right: 24,
+    fontSize: 13,
+    fontStyle: 'italic',
+    fontWeight: '600',
+  },
 });

@@ -1,7 +1,13 @@
 import { NavigationContainerRefContext, useRoute } from '@react-navigation/native';
 import { createContext, useContext, useMemo } from 'react';
 
-import { planGoBack, planNavigate, planSignOut, type NavState, type PlannedAction } from './navigationRules';
+import {
+  planGoBack,
+  planNavigate,
+  planSignOut,
+  type NavState,
+  type PlannedAction,
+} from './navigationRules';
 import type { Navigator, RouteName, RouteParams } from './routes';
 
 /** Lets a test hand a screen a recording Navigator instead of the real one. */

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 export const Images = {
   logo: require('../../app/assets/images/logo.png'),
   start: require('../../app/assets/images/start.png'),

@@ -8,7 +8,9 @@ const homeAppAt = (tab: string, stack: string[]) => ({
   state: {
     index: ['UEs', 'Profile', 'Telechargements'].indexOf(tab),
     routes: ['UEs', 'Profile', 'Telechargements'].map((name) =>
-      name === tab ? { name, state: { routes: stack.map((route) => ({ name: route })) } } : { name },
+      name === tab
+        ? { name, state: { routes: stack.map((route) => ({ name: route })) } }
+        : { name },
     ),
   },
 });
@@ -73,16 +75,30 @@ describe('navigation rules on the real container', () => {
   });
 
   it('pushes a root route from inside a tab and returns to an open one instead of a second copy', async () => {
-    const app = renderApp(createFakeServices(), stackOf({ name: 'starter' }, homeAppAt('UEs', ['Accueil'])));
+    const app = renderApp(
+      createFakeServices(),
+      stackOf({ name: 'starter' }, homeAppAt('UEs', ['Accueil'])),
+    );
     act(() => app.navigatorOf('Accueil').navigate('Modules', { unite_id: 3, unite_name: 'UE 3' }));
-    await waitFor(() => expect(describeState(app.rootState())).toEqual(['starter', 'HomeApp>UEs[Accueil]', 'Modules']));
+    await waitFor(() =>
+      expect(describeState(app.rootState())).toEqual([
+        'starter',
+        'HomeApp>UEs[Accueil]',
+        'Modules',
+      ]),
+    );
     expect(app.rootState().routes[2]).toMatchObject({ params: { unite_id: 3 } });
     act(() => app.navigatorOf('Modules').navigate('HomeApp'));
-    await waitFor(() => expect(describeState(app.rootState())).toEqual(['starter', 'HomeApp>UEs[Accueil]']));
+    await waitFor(() =>
+      expect(describeState(app.rootState())).toEqual(['starter', 'HomeApp>UEs[Accueil]']),
+    );
   });
 
   it('does nothing for a route that no open container holds', async () => {
-    const app = renderApp(createFakeServices(), stackOf({ name: 'starter' }, { name: 'Inscription' }));
+    const app = renderApp(
+      createFakeServices(),
+      stackOf({ name: 'starter' }, { name: 'Inscription' }),
+    );
     const before = describeState(app.rootState());
     act(() => app.navigatorOf('Inscription').navigate('Accueil'));
     expect(describeState(app.rootState())).toEqual(before);
@@ -91,20 +107,34 @@ describe('navigation rules on the real container', () => {
   it('sends "Inscrire" to the university home when its container is open beneath', async () => {
     const app = renderApp(
       createFakeServices(),
-      stackOf({ name: 'starter' }, homeAppAt('Profile', ['Profile']), { name: 'Mot_de_PO' }, { name: 'Inscription' }),
+      stackOf(
+        { name: 'starter' },
+        homeAppAt('Profile', ['Profile']),
+        { name: 'Mot_de_PO' },
+        { name: 'Inscription' },
+      ),
     );
     act(() => app.navigatorOf('Inscription').navigate('Accueil'));
-    await waitFor(() => expect(describeState(app.rootState())).toEqual(['starter', 'HomeApp>UEs[Accueil]']));
+    await waitFor(() =>
+      expect(describeState(app.rootState())).toEqual(['starter', 'HomeApp>UEs[Accueil]']),
+    );
   });
 
   describe('sign-out', () => {
     it('returns to the sign-in screen open beneath, closing the container', async () => {
       const app = renderApp(
         createFakeServices(),
-        stackOf({ name: 'starter' }, { name: 'Home' }, { name: 'Connections' }, homeAppAt('UEs', ['Accueil'])),
+        stackOf(
+          { name: 'starter' },
+          { name: 'Home' },
+          { name: 'Connections' },
+          homeAppAt('UEs', ['Accueil']),
+        ),
       );
       act(() => app.navigatorOf('Accueil').signOutTo('Connections'));
-      await waitFor(() => expect(describeState(app.rootState())).toEqual(['starter', 'Home', 'Connections']));
+      await waitFor(() =>
+        expect(describeState(app.rootState())).toEqual(['starter', 'Home', 'Connections']),
+      );
     });
 
     it('puts the sign-in screen in place of a restored container', async () => {
@@ -114,7 +144,11 @@ describe('navigation rules on the real container', () => {
       );
       act(() => app.navigatorOf('AccueilLycee').signOutTo('Connexion'));
       await waitFor(() =>
-        expect(describeState(app.rootState())).toEqual(['starter', 'HomeApp>UEs[Accueil]', 'Connexion']),
+        expect(describeState(app.rootState())).toEqual([
+          'starter',
+          'HomeApp>UEs[Accueil]',
+          'Connexion',
+        ]),
       );
     });
   });
@@ -126,14 +160,21 @@ describe('navigation rules on the real container', () => {
         stackOf({ name: 'starter' }, homeAppAt('UEs', ['Accueil', 'Profile'])),
       );
       act(() => app.navigatorOf('Profile').goBack());
-      await waitFor(() => expect(describeState(app.rootState())).toEqual(['starter', 'HomeApp>UEs[Accueil]']));
+      await waitFor(() =>
+        expect(describeState(app.rootState())).toEqual(['starter', 'HomeApp>UEs[Accueil]']),
+      );
     });
 
     it('returns from a one-screen tab to the tab selected before', async () => {
-      const app = renderApp(createFakeServices(), stackOf({ name: 'starter' }, homeAppAt('UEs', ['Accueil'])));
+      const app = renderApp(
+        createFakeServices(),
+        stackOf({ name: 'starter' }, homeAppAt('UEs', ['Accueil'])),
+      );
       act(() => app.navigatorOf('Accueil').navigate('Profile'));
       act(() => app.navigatorOf('Profile').navigate('Telechargements'));
-      await waitFor(() => expect(describeState(app.rootState())[1]).toBe('HomeApp>Telechargements[Telechargements]'));
+      await waitFor(() =>
+        expect(describeState(app.rootState())[1]).toBe('HomeApp>Telechargements[Telechargements]'),
+      );
       act(() => app.navigatorOf('Telechargements').goBack());
       await waitFor(() => expect(describeState(app.rootState())[1]).toMatch(/^HomeApp>UEs/));
     });
@@ -146,7 +187,10 @@ describe('session restore', () => {
     [{ token: 'u' }, ['starter', 'HomeApp>UEs[Accueil]']],
     [{ token: '' }, ['starter', 'HomeApp>UEs[Accueil]']],
     [{ tokenlycee: 'l' }, ['starter', 'AccueilLycee>Accueil[AccueilLycee]']],
-    [{ token: 'u', tokenlycee: 'l' }, ['starter', 'HomeApp>UEs[Accueil]', 'AccueilLycee>Accueil[AccueilLycee]']],
+    [
+      { token: 'u', tokenlycee: 'l' },
+      ['starter', 'HomeApp>UEs[Accueil]', 'AccueilLycee>Accueil[AccueilLycee]'],
+    ],
   ])('with %j stored opens %j', async (stored, expected) => {
     const app = renderApp(createFakeServices(stored));
     await waitFor(() => expect(describeState(app.rootState())).toEqual(expected));

@@ -87,11 +87,19 @@ function showInTabContainer(
   }
   const tab = tabs.find((candidate) => candidate.stack.includes(name as never));
   if (!tab) return null;
-  const jump: PlannedAction = { type: 'JUMP_TO', payload: { name: tab.name }, target: tabsState.key };
+  const jump: PlannedAction = {
+    type: 'JUMP_TO',
+    payload: { name: tab.name },
+    target: tabsState.key,
+  };
   const tabStack = tabsState.routes.find((route) => route.name === tab.name)?.state;
   if (!isRendered(tabStack)) {
     return [
-      { type: 'NAVIGATE', payload: { name: tab.name, params: { screen: name, params } }, target: tabsState.key },
+      {
+        type: 'NAVIGATE',
+        payload: { name: tab.name, params: { screen: name, params } },
+        target: tabsState.key,
+      },
     ];
   }
   return [jump, ...showInStack(tabStack, name, params)];

@@ -1,0 +1,138 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { startHarnessServer, type HarnessServer } from './downloader/harnessServer';
+
+// The web Downloader against a real HTTP server, writing into Chromium's origin-private file system.
+
+let server: HarnessServer;
+
+test.beforeAll(async () => {
+  server = await startHarnessServer();
+});
+
+test.afterAll(async () => {
+  await server.close();
+});
+
+const FOLDER = '/documents/TAVU/x/y';
+const TARGET = `${FOLDER}/notes.pdf`;
+const MB = 1024 * 1024;
+
+async function openHarness(page: Page) {
+  await page.goto(`${server.url}/harness.html`);
+  await page.waitForFunction(() => 'tavuHarness' in window);
+}
+
+const download = (page: Page, url: string, target = TARGET) =>
+  page.evaluate(([u, t]) => window.tavuHarness.download(u, t), [url, target]);
+const list = (page: Page, folder = FOLDER) =>
+  page.evaluate((f) => window.tavuHarness.list(f), folder);
+const inspect = (page: Page, path = TARGET) =>
+  page.evaluate((p) => window.tavuHarness.inspect(p), path);
+const readThroughLocalUri = (page: Page, path: string) =>
+  page.evaluate((p) => window.tavuHarness.readThroughLocalUri(p), path);
+
+test.beforeEach(async ({ page }) => {
+  await openHarness(page);
+});
+
+// Chromium renames the finished file with FileSystemFileHandle.move; other browsers copy it.
+for (const placing of ['move', 'copy without move'] as const) {
+  test.describe(`placing the file by ${placing}`, () => {
+    test.beforeEach(async ({ page }) => {
+      if (placing === 'move') {
+        expect(await page.evaluate(() => 'move' in FileSystemFileHandle.prototype)).toBe(true);
+      } else {
+        await page.evaluate(() => {
+          delete (FileSystemHandle.prototype as { move?: unknown }).move;
+          delete (FileSystemFileHandle.prototype as { move?: unknown }).move;
+        });
+        expect(await page.evaluate(() => 'move' in FileSystemFileHandle.prototype)).toBe(false);
+      }
+    });
+
+    test('streams a file into the private file system, creating its folders, with progress', async ({
+      page,
+    }) => {
+      const size = 3 * MB + 123;
+      const { result, progress } = await download(page, `${server.url}/files/${size}.bin`);
+
+      expect(result).toEqual({ ok: true, value: TARGET });
+      expect(await inspect(page)).toEqual({ size, firstMismatch: -1 });
+      expect(await list(page)).toEqual(['notes.pdf']);
+      expect(progress.length).toBeGreaterThan(1);
+      expect(progress.every((p) => p.total === size)).toBe(true);
+      const received = progress.map((p) => p.received);
+      expect(received).toEqual([...received].sort((a, b) => a - b));
+      expect(received.at(-1)).toBe(size);
+    });
+
+    test('replaces a file already at the target path', async ({ page }) => {
+      await download(page, `${server.url}/files/${2 * MB}.bin`);
+      const { result } = await download(page, `${server.url}/files/1000.bin`);
+      expect(result.ok).toBe(true);
+      expect(await inspect(page)).toEqual({ size: 1000, firstMismatch: -1 });
+      expect(await list(page)).toEqual(['notes.pdf']);
+    });
+
+    test('reports a total of null when the server sends no Content-Length', async ({ page }) => {
+      const size = MB + 7;
+      const { result, progress } = await download(page, `${server.url}/files/chunked/${size}.bin`);
+      expect(result.ok).toBe(true);
+      expect(progress.every((p) => p.total === null)).toBe(true);
+      expect(progress.at(-1)?.received).toBe(size);
+      expect(await inspect(page)).toEqual({ size, firstMismatch: -1 });
+    });
+
+    test('a transfer cut off half-way rejects and leaves neither the file nor a temporary one', async ({
+      page,
+    }) => {
+      const { result, progress } = await download(page, `${server.url}/files/cut/${8 * MB}.bin`);
+      expect(result.ok).toBe(false);
+      expect(progress.at(-1)?.received).toBeGreaterThan(0);
+      expect(await inspect(page)).toBeNull();
+      expect(await list(page)).toEqual([]);
+    });
+
+    test('a cut-off download keeps the earlier copy of the file intact', async ({ page }) => {
+      await download(page, `${server.url}/files/5000.bin`);
+      const { result } = await download(page, `${server.url}/files/cut/${4 * MB}.bin`);
+      expect(result.ok).toBe(false);
+      expect(await inspect(page)).toEqual({ size: 5000, firstMismatch: -1 });
+      expect(await list(page)).toEqual(['notes.pdf']);
+    });
+  });
+}
+
+test('a 404 answer rejects and writes nothing', async ({ page }) => {
+  const { result, progress } = await download(page, `${server.url}/missing/notes.pdf`);
+  expect(result).toEqual({ ok: false, error: expect.stringContaining('404') });
+  expect(progress).toEqual([]);
+  expect(await inspect(page)).toBeNull();
+  expect((await list(page)) ?? []).toEqual([]);
+});
+
+for (const target of ['/documents/../outside.bin', '/other/outside.bin', '/documents/a//b.bin']) {
+  test(`refuses the target ${target} outside the documents folder`, async ({ page }) => {
+    let requests = 0;
+    page.on('request', (request) => {
+      if (request.url().includes('/files/')) requests++;
+    });
+    const { result } = await download(page, `${server.url}/files/10.bin`, target);
+    expect(result).toEqual({ ok: false, error: expect.stringContaining('outside') });
+    expect(requests).toBe(0);
+  });
+}
+
+test('a saved file opens through a blob: URL with no network request', async ({ page }) => {
+  await download(page, `${server.url}/files/4096.bin`);
+  let requests = 0;
+  page.on('request', (request) => {
+    if (request.url().startsWith('http')) requests++;
+  });
+  const read = await readThroughLocalUri(page, TARGET);
+  expect(read).toEqual({ ok: true, value: { scheme: 'blob:', size: 4096 } });
+  expect(requests).toBe(0);
+  const missing = await readThroughLocalUri(page, `${FOLDER}/absent.pdf`);
+  expect(missing.ok).toBe(false);
+});

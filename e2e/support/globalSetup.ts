@@ -1,0 +1,57 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join, resolve } from 'node:path';
+
+import { serveStatic } from './staticServer';
+import { startDevServer } from '../../devserver/server';
+
+const ROOT = resolve(__dirname, '../..');
+const OUTPUT = join(ROOT, 'dist-e2e');
+
+async function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => done(port));
+    });
+  });
+}
+
+/**
+ * Starts a demo backend on a free port, builds the web export pointed at it and serves the export.
+ * E2E_REUSE_BUILD=1 keeps an existing export (its backend port is then the one it was built with).
+ */
+export default async function globalSetup() {
+  const reuse = process.env.E2E_REUSE_BUILD === '1' && existsSync(join(OUTPUT, 'index.html'));
+  const port = reuse ? Number(process.env.E2E_BACKEND_PORT ?? 8797) : await freePort();
+  const backend = await startDevServer({ host: '127.0.0.1', port, quiet: true });
+  if (!reuse) {
+    const build = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', OUTPUT, '--clear'],
+      {
+        cwd: ROOT,
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          EXPO_PUBLIC_SERVER_ORIGIN: backend.url,
+          EXPO_PUBLIC_DOCUMENT_VIEWER_URL: `${backend.url}/viewer`,
+          EXPO_PUBLIC_ANALYTICS_API_KEY: '',
+          EXPO_PUBLIC_CRASH_REPORTER_DSN: '',
+        },
+      },
+    );
+    if (build.status !== 0) throw new Error('web export failed');
+  }
+  const app = await serveStatic(OUTPUT);
+  process.env.E2E_APP_URL = app.url;
+  process.env.E2E_BACKEND_URL = backend.url;
+  return async () => {
+    await app.close();
+    await backend.close();
+  };
+}

@@ -1,0 +1,13 @@
+import { documentFile } from './documentFiles.native';
+import type { LocalFiles } from './LocalFiles';
+
+export function createLocalFiles(): LocalFiles {
+  return {
+    async resolveLocalFileUri(path) {
+      const file = documentFile(path);
+      if (!file.exists) throw new Error('Saved file not found');
+      return file.uri;
+    },
+    releaseLocalFileUri() {},
+  };
+}
