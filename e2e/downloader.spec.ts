@@ -36,19 +36,33 @@ test.beforeEach(async ({ page }) => {
   await openHarness(page);
 });
 
-// Chromium renames the finished file with FileSystemFileHandle.move; other browsers copy it.
-for (const placing of ['move', 'copy without move'] as const) {
-  test.describe(`placing the file by ${placing}`, () => {
+// Chromium writes from a worker through a synchronous access handle and renames the finished file
+// with FileSystemFileHandle.move; without a worker it streams on the page, without move it copies.
+const ways = [
+  { name: 'worker, move', worker: true, move: true },
+  { name: 'page stream, move', worker: false, move: true },
+  { name: 'page stream, copy', worker: false, move: false },
+];
+
+for (const way of ways) {
+  test.describe(`writing by ${way.name}`, () => {
+    let workersStarted: number;
+
     test.beforeEach(async ({ page }) => {
-      if (placing === 'move') {
-        expect(await page.evaluate(() => 'move' in FileSystemFileHandle.prototype)).toBe(true);
-      } else {
-        await page.evaluate(() => {
+      workersStarted = 0;
+      page.on('worker', () => workersStarted++);
+      await page.evaluate(({ worker, move }) => {
+        if (!worker) delete (window as { Worker?: unknown }).Worker;
+        if (!move) {
           delete (FileSystemHandle.prototype as { move?: unknown }).move;
           delete (FileSystemFileHandle.prototype as { move?: unknown }).move;
-        });
-        expect(await page.evaluate(() => 'move' in FileSystemFileHandle.prototype)).toBe(false);
-      }
+        }
+      }, way);
+      expect(await page.evaluate(() => 'move' in FileSystemFileHandle.prototype)).toBe(way.move);
+    });
+
+    test.afterEach(() => {
+      expect(workersStarted > 0).toBe(way.worker);
     });
 
     test('streams a file into the private file system, creating its folders, with progress', async ({
@@ -101,16 +115,16 @@ for (const placing of ['move', 'copy without move'] as const) {
       expect(await inspect(page)).toEqual({ size: 5000, firstMismatch: -1 });
       expect(await list(page)).toEqual(['notes.pdf']);
     });
+
+    test('a 404 answer rejects and writes nothing', async ({ page }) => {
+      const { result, progress } = await download(page, `${server.url}/missing/notes.pdf`);
+      expect(result).toEqual({ ok: false, error: expect.stringContaining('404') });
+      expect(progress).toEqual([]);
+      expect(await inspect(page)).toBeNull();
+      expect((await list(page)) ?? []).toEqual([]);
+    });
   });
 }
-
-test('a 404 answer rejects and writes nothing', async ({ page }) => {
-  const { result, progress } = await download(page, `${server.url}/missing/notes.pdf`);
-  expect(result).toEqual({ ok: false, error: expect.stringContaining('404') });
-  expect(progress).toEqual([]);
-  expect(await inspect(page)).toBeNull();
-  expect((await list(page)) ?? []).toEqual([]);
-});
 
 for (const target of ['/documents/../outside.bin', '/other/outside.bin', '/documents/a//b.bin']) {
   test(`refuses the target ${target} outside the documents folder`, async ({ page }) => {

@@ -150,19 +150,22 @@ describe('progress toasts', () => {
     ]);
   });
 
-  it.each([null, 0])('with a total of %p shows the size received instead of a percentage', (total) => {
-    const { report, shown } = startWithProgress();
-    report(512, total);
-    clock += 1000;
-    report(350 * 1024, total);
-    clock += 1000;
-    report(12.5 * 1024 * 1024, total);
-    expect(shown()).toEqual([
-      'Téléchargment en cours 0 Ko',
-      'Téléchargment en cours 350 Ko',
-      'Téléchargment en cours 12,5 Mo',
-    ]);
-  });
+  it.each([null, 0])(
+    'with a total of %p shows the size received instead of a percentage',
+    (total) => {
+      const { report, shown } = startWithProgress();
+      report(512, total);
+      clock += 1000;
+      report(350 * 1024, total);
+      clock += 1000;
+      report(12.5 * 1024 * 1024, total);
+      expect(shown()).toEqual([
+        'Téléchargment en cours 0 Ko',
+        'Téléchargment en cours 350 Ko',
+        'Téléchargment en cours 12,5 Mo',
+      ]);
+    },
+  );
 
   it('never goes past 100% when the server sends more than it announced', () => {
     const { report, shown } = startWithProgress();
@@ -218,7 +221,10 @@ describe('downloads at the same time', () => {
     two.complete();
     one.complete();
     await Promise.all([first, second]);
-    expect(listStore.lists.get('supports')).toEqual(['/docs/TAVU/b/two.pdf', '/docs/TAVU/a/one.pdf']);
+    expect(listStore.lists.get('supports')).toEqual([
+      '/docs/TAVU/b/two.pdf',
+      '/docs/TAVU/a/one.pdf',
+    ]);
   });
 
   it('a second press on a running download starts nothing and says so', async () => {

@@ -77,7 +77,7 @@ export function createDownloadManager({
     }
 
     try {
-      await listStore.append(kind, savedPath);
+      await listStore.append(downloadKinds[kind].key, savedPath);
     } catch {
       toast.show("Échec de l'enregistrement de " + name, { id: toastId });
       return;
@@ -87,7 +87,7 @@ export function createDownloadManager({
   }
 
   async function readDownloadedNames(kind: DownloadKindKey): Promise<string[]> {
-    const records = await listStore.getList(kind);
+    const records = await listStore.getList(downloadKinds[kind].key);
     return (records ?? []).map(fileNameOf);
   }
 

@@ -17,7 +17,6 @@ export function getFilename(path: string): string {
 
 // Percent-encoded dot, slash, backslash and NUL: the URL parser or the server would decode them.
 const ENCODED_SEPARATOR = /%(2e|2f|5c|00)/i;
-// eslint-disable-next-line no-control-regex
 const CONTROL_OR_BACKSLASH = /[\u0000-\u001f\u007f\\]/;
 
 /**

@@ -41,7 +41,8 @@ export function useDownloads(kind: DownloadKindKey): Downloads {
     manager.readDownloadedNames(kind).then(
       (names) => {
         // Names added by downloads that completed before the read answered are kept.
-        if (mounted.current) setOfflineFile((completedMeanwhile) => [...names, ...completedMeanwhile]);
+        if (mounted.current)
+          setOfflineFile((completedMeanwhile) => [...names, ...completedMeanwhile]);
       },
       // A failed list read leaves no row marked, as an absent list does.
       () => undefined,

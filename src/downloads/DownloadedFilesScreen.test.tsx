@@ -1,0 +1,198 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ActivityIndicator, RefreshControl } from 'react-native';
+
+import { createFakeServices } from '../shell/testing/fakeServices';
+import { renderScreen } from '../shell/testing/renderScreen';
+import { downloadedFilesKinds, type DownloadedFilesRoute } from './downloadedFilesKinds';
+import {
+  CorrectionsDownloaded,
+  ExercicesDownloaded,
+  SupportsDownloaded,
+  Telechargements,
+} from './downloadedFilesScreens';
+
+const screens = { Telechargements, SupportsDownloaded, ExercicesDownloaded, CorrectionsDownloaded };
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: Error): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Services whose list reads answer only when the test says, one Deferred per read. */
+function servicesWithHeldReads() {
+  const services = createFakeServices();
+  const reads: Deferred<string[] | null>[] = [];
+  const getList = jest.spyOn(services.listStore, 'getList').mockImplementation(() => {
+    const read = deferred<string[] | null>();
+    reads.push(read);
+    return read.promise;
+  });
+  return { services, reads, getList };
+}
+
+async function open(route: DownloadedFilesRoute, lists: Record<string, string[]> = {}) {
+  const services = createFakeServices();
+  for (const [key, list] of Object.entries(lists)) services.listStore.lists.set(key, list);
+  const view = renderScreen(screens[route], { route, services });
+  await act(async () => {});
+  return { ...view, services };
+}
+
+const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+/** The rows as their accessible names with the names of their icons. */
+function rows() {
+  return screen.queryAllByRole('button').map((row) => [
+    row.props.accessibilityLabel,
+    within(row)
+      .UNSAFE_queryAllByType(MaterialCommunityIcons)
+      .map((icon) => icon.props.name),
+  ]);
+}
+
+const SAVED = '/documents/TAVU/media/cours/chap1.pdf';
+
+describe.each(Object.entries(downloadedFilesKinds))('%s', (route, kind) => {
+  const otherKeys = Object.values(downloadedFilesKinds)
+    .map((other) => other.listKey)
+    .filter((key) => key !== kind.listKey);
+
+  it('lists its own download list under its title and opens a row offline', async () => {
+    const { navigator } = await open(route as DownloadedFilesRoute, {
+      [kind.listKey]: [SAVED],
+      ...Object.fromEntries(otherKeys.map((key) => [key, ['/documents/TAVU/other.pdf']])),
+    });
+    expect(screen.getByRole('header', { name: kind.title })).toBeTruthy();
+    expect(rows()).toEqual([['Ouvrir chap1', ['file-pdf-box', 'file-document-outline']]]);
+    fireEvent.press(screen.getByRole('button', { name: 'Ouvrir chap1' }));
+    expect(navigator.calls).toEqual([['navigate', 'ViewFileOffLine', { uri: SAVED }]]);
+  });
+});
+
+it('shows the waiting view, and nothing else, until the first read completes', async () => {
+  const { services, reads } = servicesWithHeldReads();
+  renderScreen(Telechargements, { route: 'Telechargements', services });
+  expect(screen.getByText(' Waiiiiiiiiit!')).toBeTruthy();
+  expect(screen.UNSAFE_getByType(ActivityIndicator).props.animating).not.toBe(false);
+  expect(screen.queryByText('Telechargements')).toBeNull();
+
+  await act(async () => reads[0].resolve([SAVED]));
+  expect(screen.queryByText(' Waiiiiiiiiit!')).toBeNull();
+  expect(screen.getByText('Telechargements')).toBeTruthy();
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+});
+
+it.each([
+  ['absent', undefined, true],
+  ['holding zero paths', [], false],
+])(
+  'a list %s shows the band and no rows; only an absent list says it is empty',
+  async (_, list, says) => {
+    await open('SupportsDownloaded', list ? { supportslycee: list } : {});
+    expect(screen.getByText('Supports Telecharges')).toBeTruthy();
+    expect(rows()).toEqual([]);
+    expect(screen.queryByText('Liste de telechargement vide') !== null).toBe(says);
+  },
+);
+
+it('shows rows in stored order, duplicates included, named and marked by extension exactly', async () => {
+  await open('Telechargements', {
+    supports: [
+      SAVED,
+      '/documents/TAVU/videos/intro.mp4',
+      '/documents/TAVU/rapport.final.pdf',
+      '/documents/TAVU/tome.2/notes',
+      '/documents/TAVU/notes',
+      '/documents/TAVU/notes.',
+      '/documents/TAVU/Slides.PDF',
+      '/documents/TAVU/Clip.MP4',
+      '/documents/TAVU/cours.docx',
+      SAVED,
+    ],
+  });
+  const pdf = ['file-pdf-box', 'file-document-outline'];
+  expect(rows()).toEqual([
+    ['Ouvrir chap1', pdf],
+    ['Ouvrir intro', ['play-box-outline', 'play-circle-outline']],
+    ['Ouvrir rapport.final', pdf],
+    // The only dot lies in a folder: the name is the folder's part before it.
+    ['Ouvrir tome', []],
+    // No dot: the row's name is empty; the label still names the file.
+    ['Ouvrir notes', []],
+    ['Ouvrir notes', []],
+    ['Ouvrir Slides', []],
+    ['Ouvrir Clip', []],
+    ['Ouvrir cours', []],
+    ['Ouvrir chap1', pdf],
+  ]);
+  const names = screen.getAllByRole('button').map((row) => within(row).queryAllByText(/./));
+  expect(names[4]).toEqual([]);
+  expect(names[5].map((text) => text.props.children)).toEqual(['notes']);
+});
+
+it('opens the pressed row with its path unchanged, whatever its extension', async () => {
+  const { navigator } = await open('ExercicesDownloaded', {
+    exercices: ['/documents/TAVU/a.pdf', '/documents/TAVU/TD 1 & 2.pptx'],
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'Ouvrir TD 1 & 2' }));
+  expect(navigator.calls).toEqual([
+    ['navigate', 'ViewFileOffLine', { uri: '/documents/TAVU/TD 1 & 2.pptx' }],
+  ]);
+});
+
+it('a pull empties the rows at once and shows the new answer, without the waiting view', async () => {
+  const { services, reads, getList } = servicesWithHeldReads();
+  renderScreen(CorrectionsDownloaded, { route: 'CorrectionsDownloaded', services });
+  await act(async () => reads[0].resolve(null));
+  expect(screen.getByText('Liste de telechargement vide')).toBeTruthy();
+
+  await pull();
+  expect(getList).toHaveBeenLastCalledWith('corrections');
+  expect(screen.queryByText(' Waiiiiiiiiit!')).toBeNull();
+  expect(screen.getByText('Corrections Telechargees')).toBeTruthy();
+  expect(screen.queryByText('Liste de telechargement vide')).toBeNull();
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+
+  await act(async () => reads[1].resolve(['/documents/TAVU/c1.pdf']));
+  expect(rows().map(([label]) => label)).toEqual(['Ouvrir c1']);
+
+  await pull();
+  expect(rows()).toEqual([]);
+});
+
+it('keeps only the newest answer when two pulls overlap', async () => {
+  const { services, reads } = servicesWithHeldReads();
+  renderScreen(Telechargements, { route: 'Telechargements', services });
+  await act(async () => reads[0].resolve([]));
+  await pull();
+  await pull();
+  await act(async () => reads[2].resolve(['/documents/TAVU/new.pdf']));
+  await act(async () => reads[1].resolve(['/documents/TAVU/old.pdf']));
+  expect(rows().map(([label]) => label)).toEqual(['Ouvrir new']);
+});
+
+it('says so when the stored list cannot be read, and a pull reads it again', async () => {
+  const { services, reads } = servicesWithHeldReads();
+  renderScreen(Telechargements, { route: 'Telechargements', services });
+  await act(async () => reads[0].reject(new Error('stored list "supports" is not a JSON array')));
+  expect(screen.queryByText(' Waiiiiiiiiit!')).toBeNull();
+  expect(screen.getByText('Telechargements')).toBeTruthy();
+  expect(screen.getByText('Impossible de lire la liste des téléchargements')).toBeTruthy();
+
+  await pull();
+  expect(screen.queryByText('Impossible de lire la liste des téléchargements')).toBeNull();
+  await act(async () => reads[1].resolve([SAVED]));
+  expect(rows().map(([label]) => label)).toEqual(['Ouvrir chap1']);
+});

@@ -1,0 +1,285 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { FileRecordLycee, SupportRecordUniversite } from '../backend/records';
+import { Corrections } from '../lycee/Corrections';
+import { Exercices } from '../lycee/Exercices';
+import { SupportsLycee } from '../lycee/SupportsLycee';
+import { createFakeServices, type FakeServices } from '../shell/testing/fakeServices';
+import { renderScreen } from '../shell/testing/renderScreen';
+import { Supports } from '../universite/Supports';
+import type { FileListRoute } from './fileListKinds';
+
+/** The icon name a rendered glyph stands for. */
+function glyphNameOf(glyph: string): string | undefined {
+  const glyphMap = MaterialCommunityIcons.glyphMap as Record<string, number>;
+  return Object.keys(glyphMap).find((name) => String.fromCodePoint(glyphMap[name]) === glyph);
+}
+
+const screens = { Supports, SupportsLycee, Exercices, Corrections };
+
+const paramsOf = {
+  Supports: { chapitre_id: 7, chapitre_name: 'Dérivées', module_name: 'Analyse' },
+  SupportsLycee: { matiere_id: 3, matiere_name: 'Physique' },
+  Exercices: { support_id: 11, support_name: 'Optique', matiere_name: 'Physique' },
+  Corrections: { exercice_id: 21, exercice_name: 'Lentilles', support_name: 'Optique' },
+} as const;
+
+function requestOf(services: FakeServices, route: FileListRoute): jest.Mock {
+  switch (route) {
+    case 'Supports':
+      return services.universite.supportsByChapitre as jest.Mock;
+    case 'SupportsLycee':
+      return services.lycee.supportsByMatiere as jest.Mock;
+    case 'Exercices':
+      return services.lycee.exercicesBySupport as jest.Mock;
+    case 'Corrections':
+      return services.lycee.correctionsByExercice as jest.Mock;
+  }
+}
+
+const fileRecord = (name: string, url: string, format?: string) =>
+  ({ id: name.length, name, url, ...(format ? { format } : {}) }) as SupportRecordUniversite &
+    FileRecordLycee;
+
+function newServices(lists: Record<string, string[]> = {}) {
+  const services = createFakeServices({ token: 'tok-u', tokenlycee: 'tok-l' });
+  for (const [key, list] of Object.entries(lists)) services.listStore.lists.set(key, list);
+  return services;
+}
+
+/** Renders the screen and lets the list read and the list request answer. */
+async function open(route: FileListRoute, data: unknown, services = newServices()) {
+  requestOf(services, route).mockResolvedValue(data);
+  const view = renderScreen(screens[route], { route, params: paramsOf[route], services });
+  await act(async () => {});
+  return { ...view, services };
+}
+
+describe.each([
+  {
+    route: 'Supports',
+    token: 'tok-u',
+    id: 7,
+    title: 'Dérivées',
+    band: 'Analyse',
+    link: ['button', 'Telechargements', 'Telechargements'],
+    viewer: 'ViewFileOnLine',
+    rowButton: undefined,
+  },
+  {
+    route: 'SupportsLycee',
+    token: 'tok-l',
+    id: 3,
+    title: 'Physique',
+    band: 'Supports',
+    link: ['button', 'Telechargements', 'SupportsDownloaded'],
+    viewer: 'ReadFileOnLine',
+    rowButton: [
+      'Exercices de Cours 1',
+      ' Exercices',
+      'Exercices',
+      { support_id: 42, support_name: 'Cours 1', matiere_name: 'Physique' },
+    ],
+  },
+  {
+    route: 'Exercices',
+    token: 'tok-l',
+    id: 11,
+    title: 'Optique',
+    band: 'Exercices',
+    link: ['link', 'Voir téléchargements', 'ExercicesDownloaded'],
+    viewer: 'ReadFileOnLine',
+    rowButton: [
+      'Correction de Cours 1',
+      ' Correction',
+      'Corrections',
+      { exercice_id: 42, exercice_name: 'Cours 1', support_name: 'Optique' },
+    ],
+  },
+  {
+    route: 'Corrections',
+    token: 'tok-l',
+    id: 21,
+    title: 'Lentilles',
+    band: 'Corrections',
+    link: ['link', 'Voir téléchargements', 'CorrectionsDownloaded'],
+    viewer: 'ReadFileOnLine',
+    rowButton: undefined,
+  },
+] as const)('$route', ({ route, token, id, title, band, link, viewer, rowButton }) => {
+  const record = { ...fileRecord('Cours 1', '/files/cours1.pdf', 'pdf'), id: 42 };
+
+  it("requests the list with the track's token and the id, and shows title and band", async () => {
+    const { services } = await open(route, [record]);
+    expect(requestOf(services, route)).toHaveBeenCalledWith(token, id);
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    expect(screen.getByText(band)).toBeTruthy();
+  });
+
+  it('leads to its downloaded-files list and opens a row in its viewer', async () => {
+    const { navigator } = await open(route, [record]);
+    fireEvent.press(screen.getByRole(link[0], { name: link[1] }));
+    fireEvent.press(screen.getByRole('button', { name: 'Ouvrir Cours 1' }));
+    expect(navigator.calls).toEqual([
+      ['navigate', link[2]],
+      ['navigate', viewer, { item: record }],
+    ]);
+  });
+
+  it(rowButton ? 'has a button under each card' : 'has no button under the cards', async () => {
+    const { navigator } = await open(route, [record]);
+    if (!rowButton) {
+      expect(screen.queryByText(/Exercices de|Correction de/)).toBeNull();
+      expect(screen.queryByText(/^ (Exercices|Correction)$/)).toBeNull();
+      return;
+    }
+    const [accessibilityLabel, text, target, params] = rowButton;
+    expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: accessibilityLabel }));
+    expect(navigator.calls).toEqual([['navigate', target, params]]);
+  });
+});
+
+describe('row icons', () => {
+  const leadingIconName = () => {
+    const icon = screen.queryByTestId('file-leading-icon');
+    return icon ? glyphNameOf(icon.props.children[0]) : undefined;
+  };
+
+  it.each([
+    ['mp4', 'play-box-outline'],
+    ['pdf', 'file-pdf-box'],
+    ['pptx', 'file-powerpoint-box'],
+    ['docx', undefined],
+    ['PDF', undefined],
+  ])('Supports picks them by format %s, not by the url', async (format, icon) => {
+    await open('Supports', [fileRecord('F', '/x/f.mp4', format)]);
+    expect(leadingIconName()).toBe(icon);
+  });
+
+  it.each([
+    ['/x/f.mp4', 'play-box-outline'],
+    ['/x/f.pdf', 'file-pdf-box'],
+    ['/x/f.pptx', 'file-powerpoint-box'],
+    ['/x/f.PDF', undefined],
+    ['/x/f.docx', undefined],
+    ['/x/pdf', undefined],
+  ])('the high-school screens pick them by the extension of %s', async (url, icon) => {
+    for (const route of ['SupportsLycee', 'Exercices', 'Corrections'] as const) {
+      const { unmount } = await open(route, [fileRecord('F', url, 'pdf')]);
+      expect(leadingIconName()).toBe(icon);
+      unmount();
+    }
+  });
+
+  it('a row without icons still opens its viewer', async () => {
+    const { navigator } = await open('Exercices', [fileRecord('Notes', '/x/notes.docx')]);
+    expect(screen.queryByTestId('file-trailing-icon')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Ouvrir Notes' }));
+    expect(navigator.calls).toEqual([['navigate', 'ReadFileOnLine', expect.anything()]]);
+  });
+});
+
+describe('loading and empty-list texts', () => {
+  const LOADING = ' LOADING ';
+  const SUPPORTS_EMPTY = "Les supports n'ont pas encore été ajouté";
+  const EXERCICES_EMPTY = "Les exercices n'ont pas encore été ajouté";
+  const texts = [LOADING, SUPPORTS_EMPTY, EXERCICES_EMPTY];
+  const shownTexts = () => texts.filter((text) => screen.queryByText(text) !== null);
+
+  it.each([
+    ['Supports', null, []],
+    ['Supports', [], []],
+    ['SupportsLycee', null, [SUPPORTS_EMPTY]],
+    ['SupportsLycee', [], []],
+    ['SupportsLycee', undefined, []],
+    ['Exercices', null, [EXERCICES_EMPTY]],
+    ['Exercices', [], [EXERCICES_EMPTY]],
+    ['Exercices', undefined, [EXERCICES_EMPTY]],
+    ['Corrections', null, []],
+    ['Corrections', [], []],
+  ] as const)('%s with the list %p shows %p', async (route, data, expected) => {
+    await open(route, data);
+    expect(shownTexts()).toEqual(expected);
+    expect(screen.queryAllByRole('button', { name: /^Ouvrir/ })).toEqual([]);
+  });
+
+  it.each([
+    ['Supports', []],
+    ['SupportsLycee', [LOADING]],
+    ['Exercices', [LOADING]],
+    ['Corrections', [LOADING]],
+  ] as const)('%s shows %p until the list arrives, never an empty-list text', (route, expected) => {
+    // The request never answers.
+    renderScreen(screens[route], { route, params: paramsOf[route], services: newServices() });
+    expect(shownTexts()).toEqual(expected);
+  });
+
+  it.each([['request'], ['token read']])(
+    'a failed %s leaves the screen as it was, quietly',
+    async (failing) => {
+      const services = newServices();
+      if (failing === 'token read') services.keyValueStore.failing.add('get');
+      requestOf(services, 'Exercices').mockRejectedValue(new Error('Network Error'));
+      renderScreen(Exercices, { route: 'Exercices', params: paramsOf.Exercices, services });
+      await act(async () => {});
+      expect(shownTexts()).toEqual([LOADING]);
+      expect(services.toast.texts()).toEqual([]);
+    },
+  );
+});
+
+describe('downloads', () => {
+  it('the download button downloads without opening the viewer, then turns to the mark', async () => {
+    const { services, navigator } = await open('Supports', [
+      fileRecord('Chap', '/media/chap.pdf', 'pdf'),
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Télécharger Chap' }));
+    expect(navigator.calls).toEqual([]);
+    expect(services.downloader.pending.map((download) => download.url)).toEqual([
+      'https://tavu.test/media/chap.pdf',
+    ]);
+    await act(async () => services.downloader.pending[0].complete());
+    expect(services.listStore.lists.get('supports')).toEqual(['/documents/TAVU/media/chap.pdf']);
+    expect(screen.getByRole('image', { name: 'Déjà téléchargé Chap' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Télécharger Chap' })).toBeNull();
+  });
+
+  it.each([
+    ['Supports', 'supports', 'check-circle'],
+    ['SupportsLycee', 'supportslycee', 'check'],
+    ['Exercices', 'exercices', 'check'],
+    ['Corrections', 'corrections', 'check'],
+  ] as const)(
+    '%s marks a file named in its list %s, even from another folder, with %s',
+    async (route, listKey, markIcon) => {
+      const services = newServices({ [listKey]: ['/documents/TAVU/autre/dossier/cours.pdf'] });
+      await open(
+        route,
+        [
+          fileRecord('Cours', '/media/cours.pdf', 'pdf'),
+          fileRecord('Autre', '/media/x.pdf', 'pdf'),
+        ],
+        services,
+      );
+      const mark = screen.getByRole('image', { name: 'Déjà téléchargé Cours' });
+      expect(mark.findByProps({ name: markIcon })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Télécharger Autre' })).toBeTruthy();
+      fireEvent.press(mark);
+      expect(services.downloader.pending).toEqual([]);
+    },
+  );
+
+  it('keeps the kinds apart: an exercise file is not marked among the corrections', async () => {
+    const exercices = ['/documents/TAVU/ex/serie.pdf'];
+    await open('Corrections', [fileRecord('Serie', '/corr/serie.pdf')], newServices({ exercices }));
+    expect(screen.getByRole('button', { name: 'Télécharger Serie' })).toBeTruthy();
+  });
+
+  it('an absent list leaves every row with its download button', async () => {
+    await open('SupportsLycee', [fileRecord('A', '/a.pdf'), fileRecord('BB', '/b.mp4')]);
+    expect(screen.getAllByRole('button', { name: /^Télécharger/ })).toHaveLength(2);
+    expect(screen.queryAllByRole('image', { name: /^Déjà téléchargé/ })).toEqual([]);
+  });
+});

@@ -1,0 +1,156 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useServices } from '../platform/PlatformProvider';
+import { Colors, Theme } from '../shell/Colors';
+import { HeaderBar } from '../shell/HeaderBar';
+import { useNavigator, useRouteParams } from '../shell/Navigator';
+import { downloadKinds } from './downloadKinds';
+import { FileCard } from './FileCard';
+import { fileListKinds, type FileListKind, type FileListRoute } from './fileListKinds';
+import {
+  emptyListTextOf,
+  initialFileListState,
+  loadFileList,
+  loadingTextOf,
+  rowsOf,
+  type FileListState,
+} from './fileListLoad';
+import { fileRowIconsOf } from './fileRowIcons';
+import { useDownloads } from './useDownloads';
+
+/** The screen of one route of the file-list settings table. */
+export function createFileListScreen<R extends FileListRoute>(route: R) {
+  const kind = fileListKinds[route] as FileListKind<R>;
+
+  function FileListScreen() {
+    const services = useServices();
+    const navigator = useNavigator();
+    const params = useRouteParams<R>();
+    // Called first, so the download-list read starts just before the list request.
+    const downloads = useDownloads(kind.downloadKind);
+    const [state, setState] = useState<FileListState<R>>(initialFileListState);
+
+    useEffect(() => {
+      const opening = new AbortController();
+      loadFileList(kind, services, params, opening.signal, setState);
+      return () => opening.abort();
+      // Once per opening: the parameters of a screen do not change while it is open.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+
+    const link = kind.downloadsLink;
+    const loadingText = loadingTextOf(kind, state);
+    const emptyListText = emptyListTextOf(kind, state);
+    const rowButton = kind.rowButton;
+    const mark = downloadKinds[kind.downloadKind].downloadedMark;
+
+    return (
+      <View style={styles.screen}>
+        <StatusBar hidden />
+        <HeaderBar title={kind.title(params)} />
+        {link.look === 'pillAboveBand' && (
+          <View style={styles.linkRow}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={link.label}
+              onPress={() => link.open(navigator)}
+              style={[styles.pill, styles.outlinedPill]}
+            >
+              <Text style={styles.outlinedPillText}>{link.label}</Text>
+            </Pressable>
+          </View>
+        )}
+        <View style={styles.band}>
+          <Text style={styles.bandText}>{kind.band(params)}</Text>
+        </View>
+        {link.look === 'underlinedBelowBand' && (
+          <View style={styles.linkRow}>
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel={link.label}
+              onPress={() => link.open(navigator)}
+            >
+              <Text style={styles.underlinedLink}>{link.label}</Text>
+            </Pressable>
+          </View>
+        )}
+        {loadingText !== undefined && <Text style={styles.notice}>{loadingText}</Text>}
+        {emptyListText !== undefined && <Text style={styles.notice}>{emptyListText}</Text>}
+        {state.loading && (
+          <FlatList
+            style={styles.list}
+            contentContainerStyle={styles.listContent}
+            data={rowsOf(state)}
+            keyExtractor={(record) => String(record.id)}
+            renderItem={({ item: record }) => (
+              <View>
+                <FileCard
+                  name={record.name}
+                  icons={fileRowIconsOf(kind.fileKindOf(record))}
+                  downloaded={downloads.alreadyDownloaded(record.url)}
+                  downloadedMark={mark}
+                  onOpen={() => kind.openFile(navigator, record)}
+                  onDownload={() => downloads.download(record.url)}
+                />
+                {rowButton && (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={rowButton.accessibilityLabel(record)}
+                    onPress={() => rowButton.press(navigator, record, params)}
+                    style={[
+                      styles.pill,
+                      styles.rowButton,
+                      rowButton.look === 'filled' ? styles.filledPill : styles.outlinedPill,
+                    ]}
+                  >
+                    <Text
+                      style={
+                        rowButton.look === 'filled'
+                          ? styles.filledPillText
+                          : styles.outlinedPillText
+                      }
+                    >
+                      {rowButton.label}
+                    </Text>
+                  </Pressable>
+                )}
+              </View>
+            )}
+          />
+        )}
+      </View>
+    );
+  }
+  FileListScreen.displayName = route;
+  return FileListScreen;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.light },
+  linkRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  pill: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 6 },
+  outlinedPill: { borderWidth: 1.5, borderColor: Colors.primary, backgroundColor: Colors.white },
+  outlinedPillText: { color: Colors.primary, fontSize: 14, fontWeight: '600' },
+  filledPill: { backgroundColor: Colors.primary },
+  filledPillText: { color: Colors.white, fontSize: 14, fontWeight: '600' },
+  band: { backgroundColor: Theme.band, paddingVertical: 12, paddingHorizontal: 14 },
+  bandText: { color: Colors.white, fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  underlinedLink: {
+    color: Theme.darkTeal,
+    fontSize: 15,
+    fontWeight: 'bold',
+    fontStyle: 'italic',
+    textDecorationLine: 'underline',
+  },
+  notice: { textAlign: 'center', marginTop: 24, fontSize: 16, color: Colors.medium },
+  list: { flex: 1 },
+  listContent: { paddingBottom: 24 },
+  rowButton: { alignSelf: 'flex-end', marginTop: 8, marginRight: 14 },
+});

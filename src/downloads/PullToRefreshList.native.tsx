@@ -1,0 +1,25 @@
+import { FlatList, RefreshControl } from 'react-native';
+
+import { Colors } from '../shell/Colors';
+import type { PullToRefreshListProps } from './PullToRefreshList';
+
+/** Phones: the platform's own pull-to-refresh. */
+export function PullToRefreshList<T>({
+  refreshing,
+  onRefresh,
+  ...list
+}: PullToRefreshListProps<T>) {
+  return (
+    <FlatList
+      {...list}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[Colors.primary]}
+          tintColor={Colors.primary}
+        />
+      }
+    />
+  );
+}

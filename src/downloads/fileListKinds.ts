@@ -1,0 +1,148 @@
+import type { BackendServices } from '../backend/BackendServices';
+import type { FileRecordLycee, Payload, SupportRecordUniversite } from '../backend/records';
+import { StoreKeys } from '../backend/storeKeys';
+import type { Navigator, RouteParams } from '../shell/routes';
+import type { DownloadKindKey } from './downloadKinds';
+import { getExtension } from './paths';
+
+/** The four screens that list the files of one catalogue entry. */
+export type FileListRoute = 'Supports' | 'SupportsLycee' | 'Exercices' | 'Corrections';
+
+export type FileRecordOf<R extends FileListRoute> = R extends 'Supports'
+  ? SupportRecordUniversite
+  : FileRecordLycee;
+
+export interface FileListKind<R extends FileListRoute> {
+  downloadKind: DownloadKindKey;
+  /** The KeyValueStore key of the session token sent with the list request. */
+  tokenKey: typeof StoreKeys.token | typeof StoreKeys.tokenlycee;
+  request(
+    backend: BackendServices,
+    token: string | null,
+    params: RouteParams[R],
+  ): Promise<Payload<FileRecordOf<R>[]>>;
+  title(params: RouteParams[R]): string;
+  band(params: RouteParams[R]): string;
+  downloadsLink: {
+    label: string;
+    /** A pill between the title row and the band, or underlined bold italics under the band. */
+    look: 'pillAboveBand' | 'underlinedBelowBand';
+    open(navigator: Navigator): void;
+  };
+  /** What picks the row's icons. */
+  fileKindOf(record: FileRecordOf<R>): string | undefined;
+  openFile(navigator: Navigator, record: FileRecordOf<R>): void;
+  /** Shown until the list has arrived; none when absent. */
+  loadingText?: string;
+  /** Shown once the list has arrived, when `shownFor` its payload. */
+  emptyListText?: { text: string; shownFor(data: Payload<FileRecordOf<R>[]>): boolean };
+  /** A pill under each card. */
+  rowButton?: {
+    label: string;
+    look: 'outlined' | 'filled';
+    accessibilityLabel(record: FileRecordOf<R>): string;
+    press(navigator: Navigator, record: FileRecordOf<R>, params: RouteParams[R]): void;
+  };
+}
+
+const LOADING = ' LOADING ';
+
+const extensionOfUrl = (record: FileRecordLycee) => getExtension(record.url);
+const readOnLine = (navigator: Navigator, record: FileRecordLycee) =>
+  navigator.navigate('ReadFileOnLine', { item: record });
+
+export const fileListKinds: { [R in FileListRoute]: FileListKind<R> } = {
+  Supports: {
+    downloadKind: 'supports',
+    tokenKey: StoreKeys.token,
+    request: (backend, token, params) =>
+      backend.universite.supportsByChapitre(token, params.chapitre_id),
+    title: (params) => params.chapitre_name,
+    band: (params) => params.module_name,
+    downloadsLink: {
+      label: 'Telechargements',
+      look: 'pillAboveBand',
+      open: (navigator) => navigator.navigate('Telechargements'),
+    },
+    fileKindOf: (record) => record.format,
+    openFile: (navigator, record) => navigator.navigate('ViewFileOnLine', { item: record }),
+  },
+  SupportsLycee: {
+    downloadKind: 'supportslycee',
+    tokenKey: StoreKeys.tokenlycee,
+    request: (backend, token, params) => backend.lycee.supportsByMatiere(token, params.matiere_id),
+    title: (params) => params.matiere_name,
+    band: () => 'Supports',
+    downloadsLink: {
+      label: 'Telechargements',
+      look: 'pillAboveBand',
+      open: (navigator) => navigator.navigate('SupportsDownloaded'),
+    },
+    fileKindOf: extensionOfUrl,
+    openFile: readOnLine,
+    loadingText: LOADING,
+    // Only a null list: an empty list or a body without `data` shows nothing.
+    emptyListText: {
+      text: "Les supports n'ont pas encore été ajouté",
+      shownFor: (data) => data === null,
+    },
+    rowButton: {
+      label: ' Exercices',
+      look: 'outlined',
+      accessibilityLabel: (record) => 'Exercices de ' + record.name,
+      press: (navigator, record, params) =>
+        navigator.navigate('Exercices', {
+          support_id: record.id,
+          support_name: record.name,
+          matiere_name: params.matiere_name,
+        }),
+    },
+  },
+  Exercices: {
+    downloadKind: 'exercices',
+    tokenKey: StoreKeys.tokenlycee,
+    request: (backend, token, params) => backend.lycee.exercicesBySupport(token, params.support_id),
+    title: (params) => params.support_name,
+    band: () => 'Exercices',
+    downloadsLink: {
+      label: 'Voir téléchargements',
+      look: 'underlinedBelowBand',
+      open: (navigator) => navigator.navigate('ExercicesDownloaded'),
+    },
+    fileKindOf: extensionOfUrl,
+    openFile: readOnLine,
+    loadingText: LOADING,
+    // Any arrived answer without exercises: an empty list, null, or a body without a `data` list.
+    emptyListText: {
+      text: "Les exercices n'ont pas encore été ajouté",
+      shownFor: (data) => !data || data.length === 0,
+    },
+    rowButton: {
+      label: ' Correction',
+      look: 'filled',
+      accessibilityLabel: (record) => 'Correction de ' + record.name,
+      press: (navigator, record, params) =>
+        navigator.navigate('Corrections', {
+          exercice_id: record.id,
+          exercice_name: record.name,
+          support_name: params.support_name,
+        }),
+    },
+  },
+  Corrections: {
+    downloadKind: 'corrections',
+    tokenKey: StoreKeys.tokenlycee,
+    request: (backend, token, params) =>
+      backend.lycee.correctionsByExercice(token, params.exercice_id),
+    title: (params) => params.exercice_name,
+    band: () => 'Corrections',
+    downloadsLink: {
+      label: 'Voir téléchargements',
+      look: 'underlinedBelowBand',
+      open: (navigator) => navigator.navigate('CorrectionsDownloaded'),
+    },
+    fileKindOf: extensionOfUrl,
+    openFile: readOnLine,
+    loadingText: LOADING,
+  },
+};
