@@ -1,5 +1,5 @@
 import { create, type ApiResponse } from 'apisauce';
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import { create as createHttp, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
 import type { AuthStorage } from './AuthStorage';
 import type { ApiAnswer } from './BackendServices';
@@ -26,7 +26,7 @@ export function createApiClient({
   apiUrl,
   authStorage,
   cache,
-  http = axios.create(),
+  http = createHttp(),
 }: ApiClientOptions): ApiClient {
   const api = create({ baseURL: apiUrl, axiosInstance: http });
   // apisauce ignores baseURL when given an instance, so every request names it; absolute URLs

@@ -45,7 +45,10 @@ export interface UniversiteBackend {
 
 export interface LyceeBackend {
   login(email: string, password: string): Promise<LoginAnswer>;
-  supportsByMatiere(token: string | null, matiereId: number): Promise<Payload<SupportRecordLycee[]>>;
+  supportsByMatiere(
+    token: string | null,
+    matiereId: number,
+  ): Promise<Payload<SupportRecordLycee[]>>;
   exercicesBySupport(token: string | null, supportId: number): Promise<Payload<ExerciceRecord[]>>;
   correctionsByExercice(
     token: string | null,

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { create as createHttp } from 'axios';
 
 import type { KeyValueStore } from '../platform/KeyValueStore';
 import { createApiClient } from './ApiClient';
@@ -20,7 +20,7 @@ export function createBackendServices(
   keyValueStore: KeyValueStore,
   options: BackendServicesOptions = {},
 ): BackendServices {
-  const http = axios.create();
+  const http = createHttp();
   const apiClient = createApiClient({
     apiUrl: settings.apiUrl,
     authStorage: createAuthStorage(keyValueStore),

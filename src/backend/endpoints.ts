@@ -1,4 +1,9 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import {
+  create as createHttp,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+} from 'axios';
 
 import type { LoginAnswer, LyceeBackend, UniversiteBackend } from './BackendServices';
 import {
@@ -48,7 +53,7 @@ async function send(http: AxiosInstance, config: AxiosRequestConfig): Promise<un
     });
     return response.data;
   } catch (error) {
-    if (axios.isAxiosError(error)) throw new Error(error.message);
+    if (isAxiosError(error)) throw new Error(error.message);
     throw error;
   }
 }
@@ -75,7 +80,7 @@ function backendRequests(settings: Settings, http: AxiosInstance) {
 
 export function createUniversiteBackend(
   settings: Settings,
-  http: AxiosInstance = axios.create(),
+  http: AxiosInstance = createHttp(),
 ): UniversiteBackend {
   const requests = backendRequests(settings, http);
   const read = (token: string | null, ...parts: (string | number)[]) =>
@@ -102,7 +107,7 @@ export function createUniversiteBackend(
 
 export function createLyceeBackend(
   settings: Settings,
-  http: AxiosInstance = axios.create(),
+  http: AxiosInstance = createHttp(),
 ): LyceeBackend {
   const requests = backendRequests(settings, http);
   const readFiles = async (token: string | null, endpoint: string, id: number) =>

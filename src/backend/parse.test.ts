@@ -29,8 +29,14 @@ describe('payloadOf', () => {
   });
 
   test.each([
-    [{ school: { id: 7, name: 'Lycée' }, email: 'e@l.fr' }, { school: { id: 7, name: 'Lycée' }, email: 'e@l.fr' }],
-    [{ school: { id: '7' }, email: 'e@l.fr' }, { school: {}, email: 'e@l.fr' }],
+    [
+      { school: { id: 7, name: 'Lycée' }, email: 'e@l.fr' },
+      { school: { id: 7, name: 'Lycée' }, email: 'e@l.fr' },
+    ],
+    [
+      { school: { id: '7' }, email: 'e@l.fr' },
+      { school: {}, email: 'e@l.fr' },
+    ],
     [{ school: 7 }, {}],
   ])('reads the high-school user %p', (data, expected) => {
     expect(payloadOf({ data }, readUserLycee)).toEqual(expected);
@@ -90,7 +96,10 @@ describe('listPayloadOf', () => {
 });
 
 test.each([
-  [{ token: 'abc', user: 1 }, { token: 'abc', user: 1 }],
+  [
+    { token: 'abc', user: 1 },
+    { token: 'abc', user: 1 },
+  ],
   ['<html>', {}],
   [null, {}],
 ])('loginAnswerOf %p', (body, expected) => {

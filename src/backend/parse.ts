@@ -76,15 +76,18 @@ export const readUserUniversite: RecordReader<UserRecordUniversite> = (value) =>
 export const readUserLycee: RecordReader<UserRecordLycee> = (value) => {
   if (!isJsonObject(value)) return undefined;
   const record = withTypedMembers(value, { email: 'string' });
-  if ('school' in record) {
-    if (isJsonObject(record.school)) record.school = withTypedMembers(record.school, { id: 'number' });
-    else delete record.school;
+  if (isJsonObject(record.school)) {
+    record.school = withTypedMembers(record.school, { id: 'number' });
+  } else {
+    delete record.school;
   }
   return record;
 };
 
 export const readOption: RecordReader<OptionRecord> = (value) =>
-  isJsonObject(value) ? withTypedMembers(value, { annee: 'string', school_name: 'string' }) : undefined;
+  isJsonObject(value)
+    ? withTypedMembers(value, { annee: 'string', school_name: 'string' })
+    : undefined;
 
 export const readClasse: RecordReader<ClasseRecord> = (value) =>
   isJsonObject(value) && isIdentifier(value.id) ? { ...value, id: value.id } : undefined;

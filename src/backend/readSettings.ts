@@ -62,7 +62,8 @@ function parseSecureUrl(text: string): UrlParts | string {
     }
   }
   if (parts.scheme === 'http') {
-    if (!LOOPBACK_HOSTS.has(host)) return 'must use https (http only for 127.0.0.1, localhost, [::1])';
+    if (!LOOPBACK_HOSTS.has(host))
+      return 'must use https (http only for 127.0.0.1, localhost, [::1])';
   } else if (parts.scheme !== 'https') {
     return 'must use https (http only for 127.0.0.1, localhost, [::1])';
   }

@@ -1,4 +1,9 @@
-import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  create as createHttp,
+  type AxiosInstance,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 export interface SentRequest {
   method: string;
@@ -22,11 +27,11 @@ export function createFakeHttp(): FakeHttp {
   const fake: FakeHttp = {
     sent: [],
     reply: () => ({ status: 200, data: {} }),
-    http: axios.create({
+    http: createHttp({
       adapter: async (config: InternalAxiosRequestConfig) => {
         const request: SentRequest = {
           method: (config.method ?? 'get').toUpperCase(),
-          url: axios.getUri(config),
+          url: fake.http.getUri(config),
           headers: config.headers.toJSON(),
           body: config.data,
         };
