@@ -14,13 +14,19 @@ export interface BackendServicesOptions {
   now?: () => number;
 }
 
+/**
+ * On a bad network a backend that never answers fails like an unreachable one, so the sign-in
+ * message and the cached answers come in a bearable time.
+ */
+const REQUEST_TIMEOUT_MS = 30_000;
+
 /** Everything that talks to the backend; called once at start-up, so one ApiClient per run. */
 export function createBackendServices(
   settings: Settings,
   keyValueStore: KeyValueStore,
   options: BackendServicesOptions = {},
 ): BackendServices {
-  const http = createHttp();
+  const http = createHttp({ timeout: REQUEST_TIMEOUT_MS });
   const apiClient = createApiClient({
     apiUrl: settings.apiUrl,
     authStorage: createAuthStorage(keyValueStore),

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useServices } from '../platform/PlatformProvider';
 import { Colors, Theme } from '../shell/Colors';
 import { useNavigator } from '../shell/Navigator';
+import { preparePdfView } from '../viewers/PdfView';
 import { downloadedFilesKinds, type DownloadedFilesRoute } from './downloadedFilesKinds';
 import {
   createDownloadedFilesReader,
@@ -31,6 +32,8 @@ export function createDownloadedFilesScreen(route: DownloadedFilesRoute) {
 
     useEffect(() => {
       reader.read();
+      // The files listed here are opened offline.
+      preparePdfView();
       return () => opening.abort();
       // Once per opening.
       // eslint-disable-next-line react-hooks/exhaustive-deps

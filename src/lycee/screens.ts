@@ -1,12 +1,21 @@
 import { createPlaceholderScreen } from '../shell/PlaceholderScreen';
+import { Corrections } from './Corrections';
+import { Exercices } from './Exercices';
+import { SupportsLycee } from './SupportsLycee';
+import {
+  CorrectionsDownloaded,
+  ExercicesDownloaded,
+  SupportsDownloaded,
+} from '../downloads/downloadedFilesScreens';
+import { ReadFileOnLine } from '../viewers/onlineViewerScreens';
 
 export const lyceeScreens = {
   AccueilLycee: createPlaceholderScreen('AccueilLycee'),
-  SupportsLycee: createPlaceholderScreen('SupportsLycee'),
-  Exercices: createPlaceholderScreen('Exercices'),
-  Corrections: createPlaceholderScreen('Corrections'),
-  SupportsDownloaded: createPlaceholderScreen('SupportsDownloaded'),
-  ExercicesDownloaded: createPlaceholderScreen('ExercicesDownloaded'),
-  CorrectionsDownloaded: createPlaceholderScreen('CorrectionsDownloaded'),
-  ReadFileOnLine: createPlaceholderScreen('ReadFileOnLine'),
+  SupportsLycee,
+  Exercices,
+  Corrections,
+  SupportsDownloaded,
+  ExercicesDownloaded,
+  CorrectionsDownloaded,
+  ReadFileOnLine,
 };

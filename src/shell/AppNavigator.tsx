@@ -53,7 +53,8 @@ function createTabContainer(container: TabContainerRoute) {
           tabBarInactiveTintColor: '#fff',
           tabBarActiveBackgroundColor: Theme.tabActive,
           tabBarInactiveBackgroundColor: Theme.tabInactive,
-          tabBarStyle: { backgroundColor: Theme.tabContainer },
+          tabBarStyle: { backgroundColor: Theme.tabContainer, height: 60 },
+          tabBarItemStyle: { paddingVertical: 4 },
           tabBarLabelStyle: { fontSize: 11 },
         }}
       >

@@ -2,13 +2,20 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from './images';
 
+interface LogoProps {
+  signature: string;
+  color: string;
+  /** Draws the logo in one colour, for a backdrop of the logo's own teal. */
+  tint?: string;
+}
+
 /** The product logo with the signature laid over its lower part. */
-export function Logo({ signature, color }: { signature: string; color: string }) {
+export function Logo({ signature, color, tint }: LogoProps) {
   return (
     <View style={styles.box}>
       <Image
         source={Images.logo}
-        style={styles.logo}
+        style={[styles.logo, tint !== undefined && { tintColor: tint }]}
         resizeMode="contain"
         accessibilityLabel="Logo TAVU"
       />

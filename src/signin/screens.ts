@@ -1,8 +1,10 @@
-import { createPlaceholderScreen } from '../shell/PlaceholderScreen';
+import { Inscription } from './Inscription';
+import { Mot_de_PO } from './Mot_de_PO';
+import { Connections, Connexion } from './SignInScreen';
 
 export const signinScreens = {
-  Connections: createPlaceholderScreen('Connections'),
-  Mot_de_PO: createPlaceholderScreen('Mot_de_PO'),
-  Inscription: createPlaceholderScreen('Inscription'),
-  Connexion: createPlaceholderScreen('Connexion'),
+  Connections,
+  Mot_de_PO,
+  Inscription,
+  Connexion,
 };

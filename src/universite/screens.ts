@@ -1,12 +1,16 @@
 import { createPlaceholderScreen } from '../shell/PlaceholderScreen';
+import { Supports } from './Supports';
+import { Telechargements } from '../downloads/downloadedFilesScreens';
+import { ViewFileOnLine } from '../viewers/onlineViewerScreens';
+import { ViewFileOffLine } from '../viewers/ViewFileOffLine';
 
 export const universiteScreens = {
-  Telechargements: createPlaceholderScreen('Telechargements'),
+  Telechargements,
   Modules: createPlaceholderScreen('Modules'),
   Chapitres: createPlaceholderScreen('Chapitres'),
-  Supports: createPlaceholderScreen('Supports'),
-  ViewFileOnLine: createPlaceholderScreen('ViewFileOnLine'),
-  ViewFileOffLine: createPlaceholderScreen('ViewFileOffLine'),
+  Supports,
+  ViewFileOnLine,
+  ViewFileOffLine,
   Accueil: createPlaceholderScreen('Accueil'),
   Profile: createPlaceholderScreen('Profile'),
 };
