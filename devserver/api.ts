@@ -1,0 +1,242 @@
+/** The REST endpoints of both namespaces: sign-in, then reads limited to the student's own catalogue. */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { authenticate } from './accounts';
+import {
+  CHAPITRES,
+  CLASSES,
+  LYCEE_CORRECTIONS,
+  LYCEE_EXERCICES,
+  LYCEE_SUPPORTS,
+  LYCEE_USERS,
+  MATIERES,
+  MODULES,
+  OPTIONS,
+  SCHOOLS,
+  UNITES,
+  UNIVERSITE_SUPPORTS,
+  UNIVERSITE_USERS,
+  type LyceeFile,
+  type LyceeUser,
+  type Track,
+  type UniversiteUser,
+} from './catalogue';
+import { decodePathSegments } from './paths';
+import { issueToken, readSession, type Session } from './session';
+
+export interface ApiOptions {
+  secret: Buffer;
+  now: () => number;
+}
+
+const NAMESPACES: Record<Track, string> = {
+  universite: '/api/tavuelearning',
+  lycee: '/api/tavulycee',
+};
+
+/** Answered by a read whose record is unknown or belongs to someone else. */
+const NOT_FOUND = Symbol('not found');
+
+function sendError(reply: FastifyReply, status: number, error: string) {
+  return reply.code(status).send({ error });
+}
+
+function isCredentials(body: unknown): body is { email: string; password: string } {
+  if (typeof body !== 'object' || body === null) return false;
+  const { email, password } = body as Record<string, unknown>;
+  return typeof email === 'string' && typeof password === 'string';
+}
+
+function registerLogin(app: FastifyInstance, track: Track, options: ApiOptions) {
+  app.post(`${NAMESPACES[track]}/auth/login/`, async (request, reply) => {
+    if (!isCredentials(request.body)) {
+      return sendError(reply, 400, 'Les champs email et password sont attendus');
+    }
+    const userId = await authenticate(track, request.body.email, request.body.password);
+    if (userId === undefined) {
+      return sendError(reply, 400, 'Adresse e-mail ou mot de passe incorrect');
+    }
+    return { token: issueToken({ userId, track }, options.secret, options.now()) };
+  });
+}
+
+/** A decimal identifier path segment, or undefined. */
+function identifier(segment: string): number | undefined {
+  return /^\d{1,15}$/.test(segment) ? Number(segment) : undefined;
+}
+
+/** The payload for `data` (null included), or NOT_FOUND. */
+type Reader<User> = (parameters: string[], user: User) => unknown;
+
+/**
+ * One GET endpoint. The parameters are taken from the raw URL and decoded segment by segment, so
+ * a school name holding an encoded "/" stays one parameter.
+ */
+function registerRead<User>(
+  app: FastifyInstance,
+  options: ApiOptions,
+  track: Track,
+  findUser: (session: Session) => User | undefined,
+  endpoint: string,
+  parameterCount: number,
+  read: Reader<User>,
+) {
+  const prefix = `${NAMESPACES[track]}/${endpoint}/`;
+  const prefixSegments = prefix.split('/').length - 1;
+  const handler = async (request: FastifyRequest, reply: FastifyReply) => {
+    const session = readSession(
+      request.headers.authorization,
+      track,
+      options.secret,
+      options.now(),
+    );
+    const user = session && findUser(session);
+    if (!user) {
+      reply.header('WWW-Authenticate', 'JWT realm="tavu"');
+      return sendError(reply, 401, 'Session absente, invalide ou expirée');
+    }
+    const segments = decodePathSegments(request.raw.url ?? '');
+    const parameters = segments?.slice(prefixSegments, -1) ?? [];
+    const wellFormed =
+      segments !== undefined &&
+      segments[segments.length - 1] === '' &&
+      parameters.length === parameterCount &&
+      parameters.every((parameter) => parameter !== '');
+    const data = wellFormed ? read(parameters, user) : NOT_FOUND;
+    if (data === NOT_FOUND) return sendError(reply, 404, 'Introuvable');
+    return { data };
+  };
+  app.get(parameterCount === 0 ? prefix : `${prefix}*`, handler);
+}
+
+// ---- University ----
+
+/** What one university student may read: their option, its classes and what hangs below them. */
+function universiteScope(user: UniversiteUser) {
+  const classes = CLASSES.filter((classe) => classe.option === user.option);
+  const unites = UNITES.filter((unite) => classes.some((classe) => classe.id === unite.classe));
+  const modules = MODULES.filter((module) => unites.some((unite) => unite.id === module.ue));
+  const chapitres = CHAPITRES.filter((chapitre) =>
+    modules.some((module) => module.id === chapitre.module),
+  );
+  return { classes, unites, modules, chapitres };
+}
+
+const named = ({ id, name }: { id: number; name: string }) => ({ id, name });
+
+function registerUniversite(app: FastifyInstance, options: ApiOptions) {
+  const findUser = (session: Session) =>
+    UNIVERSITE_USERS.find((user) => user.id === session.userId);
+  const read = (endpoint: string, parameterCount: number, reader: Reader<UniversiteUser>) =>
+    registerRead(app, options, 'universite', findUser, endpoint, parameterCount, reader);
+
+  read('me', 0, (_, user) => ({ ...user }));
+
+  read('options', 1, ([option], user) => {
+    const record = OPTIONS.find((candidate) => candidate.id === user.option);
+    return record && identifier(option) === record.id ? { ...record } : NOT_FOUND;
+  });
+
+  read('classesByOption', 1, ([option], user) =>
+    identifier(option) === user.option ? universiteScope(user).classes.map(named) : NOT_FOUND,
+  );
+
+  read('unitesbystudent', 3, ([annee, schoolname, classeid], user) => {
+    const option = OPTIONS.find((candidate) => candidate.id === user.option);
+    const scope = universiteScope(user);
+    const classe = scope.classes.find((candidate) => candidate.id === identifier(classeid));
+    if (!option || !classe || annee !== option.annee || schoolname !== option.school_name) {
+      return NOT_FOUND;
+    }
+    return scope.unites.filter((unite) => unite.classe === classe.id).map(named);
+  });
+
+  read('modulesByUe', 1, ([ue], user) => {
+    const unite = universiteScope(user).unites.find((candidate) => candidate.id === identifier(ue));
+    return unite ? MODULES.filter((module) => module.ue === unite.id).map(named) : NOT_FOUND;
+  });
+
+  read('chapitresByModule', 1, ([moduleId], user) => {
+    const module = universiteScope(user).modules.find(
+      (candidate) => candidate.id === identifier(moduleId),
+    );
+    return module
+      ? CHAPITRES.filter((chapitre) => chapitre.module === module.id).map(named)
+      : NOT_FOUND;
+  });
+
+  read('supportsByChapitre', 1, ([chapitreId], user) => {
+    const chapitre = universiteScope(user).chapitres.find(
+      (candidate) => candidate.id === identifier(chapitreId),
+    );
+    if (!chapitre) return NOT_FOUND;
+    return UNIVERSITE_SUPPORTS.filter((support) => support.chapitre === chapitre.id).map(
+      ({ id, name, format, url, type }) => ({ id, name, format, url, type }),
+    );
+  });
+}
+
+// ---- High school ----
+
+function lyceeScope(user: LyceeUser) {
+  const matieres = MATIERES.filter((matiere) => matiere.school === user.school);
+  const supports = LYCEE_SUPPORTS.filter((support) =>
+    matieres.some((matiere) => matiere.id === support.parent),
+  );
+  const exercices = LYCEE_EXERCICES.filter((exercice) =>
+    supports.some((support) => support.id === exercice.parent),
+  );
+  return { matieres, supports, exercices };
+}
+
+function fileRecord({ id, name, url, description }: LyceeFile) {
+  return description === undefined ? { id, name, url } : { id, name, url, description };
+}
+
+function children(files: readonly LyceeFile[], parent: { id: number } | undefined) {
+  return parent ? files.filter((file) => file.parent === parent.id).map(fileRecord) : NOT_FOUND;
+}
+
+function registerLycee(app: FastifyInstance, options: ApiOptions) {
+  const findUser = (session: Session) => LYCEE_USERS.find((user) => user.id === session.userId);
+  const read = (endpoint: string, parameterCount: number, reader: Reader<LyceeUser>) =>
+    registerRead(app, options, 'lycee', findUser, endpoint, parameterCount, reader);
+
+  read('me', 0, (_, user) => {
+    const school = SCHOOLS.find((candidate) => candidate.id === user.school);
+    return { id: user.id, email: user.email, school: school && { ...school } };
+  });
+
+  read('matiereBySchool', 1, ([school], user) =>
+    identifier(school) === user.school ? lyceeScope(user).matieres.map(named) : NOT_FOUND,
+  );
+
+  read('supportsByMatiere', 1, ([matiereId], user) => {
+    const matiere = lyceeScope(user).matieres.find(
+      (candidate) => candidate.id === identifier(matiereId),
+    );
+    if (matiere?.supportsAnswerNull) return null;
+    return children(LYCEE_SUPPORTS, matiere);
+  });
+
+  read('exercicesBySupport', 1, ([supportId], user) =>
+    children(
+      LYCEE_EXERCICES,
+      lyceeScope(user).supports.find((candidate) => candidate.id === identifier(supportId)),
+    ),
+  );
+
+  read('correctionsByExercice', 1, ([exerciceId], user) =>
+    children(
+      LYCEE_CORRECTIONS,
+      lyceeScope(user).exercices.find((candidate) => candidate.id === identifier(exerciceId)),
+    ),
+  );
+}
+
+export function registerApi(app: FastifyInstance, options: ApiOptions) {
+  registerLogin(app, 'universite', options);
+  registerLogin(app, 'lycee', options);
+  registerUniversite(app, options);
+  registerLycee(app, options);
+}

@@ -1,0 +1,227 @@
+import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { inflateRawSync } from 'node:zlib';
+import mammoth from 'mammoth';
+
+import {
+  LYCEE_CORRECTIONS,
+  LYCEE_EXERCICES,
+  LYCEE_SUPPORTS,
+  UNIVERSITE_SUPPORTS,
+  type FileContent,
+} from './catalogue';
+import { buildPdf } from './pdf';
+import { startTestServer, type TestServer } from './testing/http';
+import { crc32 } from './zip';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const ALL_FILES = [
+  ...UNIVERSITE_SUPPORTS,
+  ...LYCEE_SUPPORTS,
+  ...LYCEE_EXERCICES,
+  ...LYCEE_CORRECTIONS,
+];
+
+const CONTENT_TYPES: Record<FileContent['kind'], string> = {
+  pdf: 'application/pdf',
+  mp4: 'video/mp4',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+};
+
+const firstFile = (kind: FileContent['kind']) => ALL_FILES.find((f) => f.content.kind === kind)!;
+
+/** Text of every page, read by pdf.js (the app's own PDF library) in a separate Node process. */
+function pdfPages(pdf: Buffer): string[] {
+  const script = `
+    import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+    const chunks = [];
+    for await (const chunk of process.stdin) chunks.push(chunk);
+    const doc = await getDocument({ data: new Uint8Array(Buffer.concat(chunks)), verbosity: 0 }).promise;
+    const pages = [];
+    for (let i = 1; i <= doc.numPages; i++) {
+      const content = await (await doc.getPage(i)).getTextContent();
+      pages.push(content.items.map((item) => item.str).join(''));
+    }
+    console.log(JSON.stringify(pages));`;
+  const output = execFileSync(process.execPath, ['--input-type=module', '-e', script], {
+    input: pdf,
+    cwd: resolve(__dirname, '..'),
+  });
+  return JSON.parse(output.toString()) as string[];
+}
+
+/** The entries of a ZIP archive, inflated by zlib and checked against their CRC-32. */
+function unzip(archive: Buffer): Map<string, string> {
+  const entries = new Map<string, string>();
+  let offset = 0;
+  while (archive.readUInt32LE(offset) === 0x04034b50) {
+    const compressedSize = archive.readUInt32LE(offset + 18);
+    const nameLength = archive.readUInt16LE(offset + 26);
+    const extraLength = archive.readUInt16LE(offset + 28);
+    const name = archive.toString('utf8', offset + 30, offset + 30 + nameLength);
+    const start = offset + 30 + nameLength + extraLength;
+    const data = inflateRawSync(archive.subarray(start, start + compressedSize));
+    expect(crc32(data)).toBe(archive.readUInt32LE(offset + 14));
+    expect(data.length).toBe(archive.readUInt32LE(offset + 22));
+    entries.set(name, data.toString('utf8'));
+    offset = start + compressedSize;
+  }
+  expect(archive.readUInt32LE(archive.length - 22)).toBe(0x06054b50);
+  expect(archive.readUInt16LE(archive.length - 12)).toBe(entries.size);
+  return entries;
+}
+
+describe('course files', () => {
+  test.each(ALL_FILES.map((file) => [file.url, file] as const))(
+    '%s is served without a session, with its type and length',
+    async (url, file) => {
+      const response = await server.send('GET', encodeURI(url));
+      expect(response.status).toBe(200);
+      expect(response.headers['content-type']).toBe(CONTENT_TYPES[file.content.kind]);
+      expect(Number(response.headers['content-length'])).toBe(response.body.length);
+      expect(response.body.length).toBeGreaterThan(500);
+    },
+  );
+
+  test('a name with spaces and "&" is found percent-encoded, with "&" raw, and by HEAD', async () => {
+    const url = '/media/lycee/physique/TP optique & lentilles.pdf';
+    const encoded = await server.send('GET', url.split('/').map(encodeURIComponent).join('/'));
+    const rawAmpersand = await server.send('GET', encodeURI(url));
+    expect(encoded.status).toBe(200);
+    expect(rawAmpersand.body.equals(encoded.body)).toBe(true);
+
+    const head = await server.send('HEAD', encodeURI(url));
+    expect(head.status).toBe(200);
+    expect(head.headers['content-length']).toBe(String(encoded.body.length));
+    expect(head.body.length).toBe(0);
+  });
+
+  test('a path in capitals is served as its kind, and an unknown path is 404', async () => {
+    const upper = await server.send(
+      'GET',
+      '/media/lycee/mathematiques/Fonctions-exponentielles.PDF',
+    );
+    expect(upper.headers['content-type']).toBe('application/pdf');
+    const missing = await server.send('GET', '/media/lycee/mathematiques/inconnu.pdf');
+    expect(missing.status).toBe(404);
+    expect(missing.json()).toEqual({ error: expect.any(String) });
+  });
+
+  test('a PDF holds its French text on several pages, as pdf.js reads it', async () => {
+    const file = firstFile('pdf');
+    const pdf = (await server.send('GET', file.url)).body;
+    expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
+    const pages = pdfPages(pdf);
+    expect(pages.length).toBe(file.content.kind === 'pdf' ? file.content.text.sections.length : 0);
+    expect(pages[0]).toContain('Cours — Espaces vectoriels');
+    expect(pages[0]).toContain('Un espace vectoriel sur un corps K est un ensemble E muni d’une');
+    expect(pages[1]).toContain('Sous-espaces vectoriels');
+  });
+
+  test('a PDF section longer than a page flows onto the next, and its offsets hold', () => {
+    const sentence = 'Une phrase française, répétée pour remplir la page à coup sûr. ';
+    const pdf = buildPdf({
+      title: 'Document long',
+      sections: [{ heading: 'Partie unique', paragraphs: Array(30).fill(sentence.repeat(4)) }],
+    });
+    const text = pdf.toString('latin1');
+    const startxref = Number(/startxref\n(\d+)/.exec(text)![1]);
+    expect(text.startsWith('xref', startxref)).toBe(true);
+    const offsets = [...text.slice(startxref).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) =>
+      Number(m[1]),
+    );
+    expect(offsets).toHaveLength(Number(/\/Size (\d+)/.exec(text)![1]) - 1);
+    offsets.forEach((offset, i) => expect(text.startsWith(`${i + 1} 0 obj`, offset)).toBe(true));
+
+    const pages = pdfPages(pdf);
+    expect(pages.length).toBeGreaterThan(1);
+    expect(pages.at(-1)).toContain(`Document long — page ${pages.length} sur ${pages.length}`);
+  });
+
+  test('a character the PDF fonts cannot show is refused, not printed wrong', () => {
+    expect(() =>
+      buildPdf({ title: 'Maths', sections: [{ heading: 'Suite', paragraphs: ['uₙ₊₁ = 2uₙ'] }] }),
+    ).toThrow(/ₙ/);
+  });
+
+  test('a DOCX converts with mammoth to HTML holding its headings and text', async () => {
+    const file = firstFile('docx');
+    const docx = (await server.send('GET', file.url)).body;
+    const { value } = await mammoth.convertToHtml({ buffer: docx });
+    expect(value).toContain('<h1>Exercice 1</h1>');
+    expect(value).toContain('Montrer que l’ensemble des vecteurs');
+  });
+
+  test('a PPTX is a sound archive whose slides hold the text', async () => {
+    const entries = unzip((await server.send('GET', firstFile('pptx').url)).body);
+    expect([...entries.keys()][0]).toBe('[Content_Types].xml');
+    const slides = [...entries.keys()].filter((name) => /^ppt\/slides\/slide\d+\.xml$/.test(name));
+    expect(slides.length).toBeGreaterThan(1);
+    for (const slide of slides) {
+      expect(entries.get('[Content_Types].xml')).toContain(`PartName="/${slide}"`);
+    }
+    expect(entries.get('ppt/slides/slide2.xml')).toContain('<a:t>Les idées clés</a:t>');
+  });
+
+  test('CRC-32 matches the standard check value', () => {
+    expect(crc32(Buffer.from('123456789'))).toBe(0xcbf43926);
+  });
+
+  test('the video is an MP4 file and answers byte ranges', async () => {
+    const url = firstFile('mp4').url;
+    const whole = (await server.send('GET', url)).body;
+    expect(whole.toString('latin1', 4, 8)).toBe('ftyp');
+
+    const range = await server.send('GET', url, { headers: { range: 'bytes=100-199' } });
+    expect(range.status).toBe(206);
+    expect(range.headers['content-range']).toBe(`bytes 100-199/${whole.length}`);
+    expect(range.body.equals(whole.subarray(100, 200))).toBe(true);
+
+    const tail = await server.send('GET', url, { headers: { range: 'bytes=-10' } });
+    expect(tail.body.equals(whole.subarray(-10))).toBe(true);
+
+    const beyond = await server.send('GET', url, { headers: { range: `bytes=${whole.length}-` } });
+    expect(beyond.status).toBe(416);
+    expect(beyond.headers['content-range']).toBe(`bytes */${whole.length}`);
+  });
+});
+
+describe('large file', () => {
+  test('streams exactly the asked number of pattern bytes', async () => {
+    const size = 3 * 64 * 1024 + 17;
+    const response = await server.send('GET', `/files/large/${size}.bin`);
+    expect(response.status).toBe(200);
+    expect(response.headers['content-type']).toBe('application/octet-stream');
+    expect(response.headers['content-length']).toBe(String(size));
+    expect(response.body.length).toBe(size);
+    for (const offset of [0, 250, 251, 65535, 65536, 131072 + 5, size - 1]) {
+      expect(response.body[offset]).toBe(offset % 251);
+    }
+  });
+
+  test('HEAD gives the length of 4 GiB at once without sending it', async () => {
+    const response = await server.send('HEAD', `/files/large/${4 * 1024 ** 3}.bin`);
+    expect(response.status).toBe(200);
+    expect(response.headers['content-length']).toBe(String(4 * 1024 ** 3));
+    expect(response.body.length).toBe(0);
+  });
+
+  test('a size of 0 gives an empty file', async () => {
+    const response = await server.send('GET', '/files/large/0.bin');
+    expect(response.status).toBe(200);
+    expect(response.body.length).toBe(0);
+  });
+
+  test.each([String(4 * 1024 ** 3 + 1), '12abc', '-5', ''])(
+    'a size of "%s" is refused with 404',
+    async (size) => {
+      expect((await server.send('GET', `/files/large/${size}.bin`)).status).toBe(404);
+    },
+  );
+});
