@@ -17,8 +17,7 @@ export interface TavuApp {
   cutBackend(): Promise<void>;
 }
 
-function requiredEnv(name: string): string {
-  const value = process.env[name];
+function required(value: string | undefined, name: string): string {
   if (!value) throw new Error(`${name} is set by the browser tests' global setup`);
   return value;
 }
@@ -26,11 +25,11 @@ function requiredEnv(name: string): string {
 export const SCREENS_DIR = join(__dirname, '..', 'test-results', 'screens');
 
 export const test = base.extend<{ app: TavuApp }>({
-  app: async ({ page }, use) => {
-    const url = requiredEnv('E2E_APP_URL');
-    const backendUrl = requiredEnv('E2E_BACKEND_URL');
+  app: async ({ page }, provide) => {
+    const url = required(process.env.E2E_APP_URL, 'E2E_APP_URL');
+    const backendUrl = required(process.env.E2E_BACKEND_URL, 'E2E_BACKEND_URL');
     mkdirSync(SCREENS_DIR, { recursive: true });
-    await use({
+    await provide({
       url,
       backendUrl,
       open: async () => {
