@@ -2,6 +2,8 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { UNIVERSITE_STUDENT } from '../devserver/catalogue';
+
 export interface TavuApp {
   /** Where the web export is served. */
   url: string;
@@ -65,6 +67,24 @@ export async function signIn(
   await page.getByPlaceholder('e-mail').fill(email);
   await page.getByPlaceholder('mot de passe').fill(password);
   await page.getByRole('button', { name: 'Se connecter' }).click();
+}
+
+/** A visible text of the current screen (the screens beneath stay in the page, hidden). */
+export const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** The back control of the current screen. */
+export const back = (page: Page) =>
+  page.getByRole('button', { name: 'Retour' }).filter({ visible: true });
+
+/** Opens the first chapter of the first teaching unit, signed in as the university student. */
+export async function openFirstChapter(page: Page) {
+  await signIn(page, 'UNIVERSITE', UNIVERSITE_STUDENT.email, UNIVERSITE_STUDENT.password);
+  await shown(page, 'UE1 — Mathématiques pour l’informatique').click();
+  await shown(page, 'Chapitre 1 : Espaces vectoriels').click();
+  await expect(
+    page.getByRole('heading', { name: 'Chapitre 1 : Espaces vectoriels' }),
+  ).toBeVisible();
 }
 
 export { expect };

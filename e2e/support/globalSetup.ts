@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
@@ -8,6 +8,8 @@ import { startDevServer } from '../../devserver/server';
 
 const ROOT = resolve(__dirname, '../..');
 const OUTPUT = join(ROOT, 'dist-e2e');
+// The export has its backend's address built in, so a reused export needs the same port again.
+const BACKEND_PORT_FILE = join(OUTPUT, 'backend-port');
 
 async function freePort(): Promise<number> {
   return new Promise((done, fail) => {
@@ -23,11 +25,11 @@ async function freePort(): Promise<number> {
 
 /**
  * Starts a demo backend on a free port, builds the web export pointed at it and serves the export.
- * E2E_REUSE_BUILD=1 keeps an existing export (its backend port is then the one it was built with).
+ * E2E_REUSE_BUILD=1 keeps an existing export and starts the backend on the port it was built with.
  */
 export default async function globalSetup() {
-  const reuse = process.env.E2E_REUSE_BUILD === '1' && existsSync(join(OUTPUT, 'index.html'));
-  const port = reuse ? Number(process.env.E2E_BACKEND_PORT ?? 8797) : await freePort();
+  const reuse = process.env.E2E_REUSE_BUILD === '1' && existsSync(BACKEND_PORT_FILE);
+  const port = reuse ? Number(readFileSync(BACKEND_PORT_FILE, 'utf8')) : await freePort();
   const backend = await startDevServer({ host: '127.0.0.1', port, quiet: true });
   if (!reuse) {
     const build = spawnSync(
@@ -46,6 +48,7 @@ export default async function globalSetup() {
       },
     );
     if (build.status !== 0) throw new Error('web export failed');
+    writeFileSync(BACKEND_PORT_FILE, String(port));
   }
   const app = await serveStatic(OUTPUT);
   process.env.E2E_APP_URL = app.url;

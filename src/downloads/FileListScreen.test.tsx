@@ -38,8 +38,9 @@ function requestOf(services: FakeServices, route: FileListRoute): jest.Mock {
   }
 }
 
+let nextRecordId = 1;
 const fileRecord = (name: string, url: string, format?: string) =>
-  ({ id: name.length, name, url, ...(format ? { format } : {}) }) as SupportRecordUniversite &
+  ({ id: nextRecordId++, name, url, ...(format ? { format } : {}) }) as SupportRecordUniversite &
     FileRecordLycee;
 
 function newServices(lists: Record<string, string[]> = {}) {

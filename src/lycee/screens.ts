@@ -1,4 +1,4 @@
-import { createPlaceholderScreen } from '../shell/PlaceholderScreen';
+import { AccueilLycee } from './AccueilLycee';
 import { Corrections } from './Corrections';
 import { Exercices } from './Exercices';
 import { SupportsLycee } from './SupportsLycee';
@@ -10,7 +10,7 @@ import {
 import { ReadFileOnLine } from '../viewers/onlineViewerScreens';
 
 export const lyceeScreens = {
-  AccueilLycee: createPlaceholderScreen('AccueilLycee'),
+  AccueilLycee,
   SupportsLycee,
   Exercices,
   Corrections,

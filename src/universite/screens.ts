@@ -1,4 +1,7 @@
-import { createPlaceholderScreen } from '../shell/PlaceholderScreen';
+import { Accueil } from './Accueil';
+import { ChapitresScreen } from './Chapitres';
+import { Modules } from './Modules';
+import { Profile } from './Profile';
 import { Supports } from './Supports';
 import { Telechargements } from '../downloads/downloadedFilesScreens';
 import { ViewFileOnLine } from '../viewers/onlineViewerScreens';
@@ -6,11 +9,11 @@ import { ViewFileOffLine } from '../viewers/ViewFileOffLine';
 
 export const universiteScreens = {
   Telechargements,
-  Modules: createPlaceholderScreen('Modules'),
-  Chapitres: createPlaceholderScreen('Chapitres'),
+  Modules,
+  Chapitres: ChapitresScreen,
   Supports,
   ViewFileOnLine,
   ViewFileOffLine,
-  Accueil: createPlaceholderScreen('Accueil'),
-  Profile: createPlaceholderScreen('Profile'),
+  Accueil,
+  Profile,
 };

@@ -1,0 +1,137 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { back, expect, openFirstChapter, shown, test } from './fixtures';
+
+const CHAPTER_1 = '/media/universite/l2-informatique/algebre-lineaire';
+const SAVED_UNDER = '/documents/TAVU';
+
+/** A mouse drag down from near the top of `list`, far enough to refresh. */
+async function pullDown(page: Page, list: Locator) {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('list not shown');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 25);
+  await page.mouse.up();
+}
+
+/** Saves a course file where the app's downloads land, as a finished download would. */
+async function saveAsDownloaded(page: Page, fileUrl: string, serverPath: string) {
+  await page.evaluate(
+    async ({ url, segments }) => {
+      const body = await (await fetch(url)).arrayBuffer();
+      const name = segments.pop() as string;
+      let folder = await navigator.storage.getDirectory();
+      for (const segment of ['documents', ...segments])
+        folder = await folder.getDirectoryHandle(segment, { create: true });
+      const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(body);
+      await writable.close();
+    },
+    { url: fileUrl, segments: `TAVU${serverPath}`.split('/') },
+  );
+}
+
+/** The text of the PDF's text layer, once a page's drawing holds ink. */
+async function drawnPdfText(page: Page): Promise<string> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const canvas = document.querySelector('[aria-label="Page 1"] canvas');
+        if (!(canvas instanceof HTMLCanvasElement)) return 0;
+        const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+        let ink = 0;
+        for (let i = 0; i < data.length; i += 4) if (data[i] < 128) ink++;
+        return ink;
+      }),
+    )
+    .toBeGreaterThan(500);
+  return (await page.locator('[aria-label="Page 1"] .textLayer').textContent()) ?? '';
+}
+
+test('a PDF saved from its chapter shows in the open Telechargements tab after a pull, and opens offline', async ({
+  app,
+  page,
+  context,
+}) => {
+  await app.open();
+  await openFirstChapter(page);
+  await page.getByRole('button', { name: 'Telechargements' }).click();
+  await expect(shown(page, 'Liste de telechargement vide')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'UEs' }).click();
+  await shown(page, 'UE1 — Mathématiques pour l’informatique').click();
+  await shown(page, 'Chapitre 1 : Espaces vectoriels').click();
+  await page.getByRole('button', { name: 'Télécharger Cours — Espaces vectoriels' }).click();
+  await expect(
+    page.getByRole('img', { name: 'Déjà téléchargé Cours — Espaces vectoriels' }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Telechargements' }).click();
+
+  // The tab stayed open: it shows the new file only after a pull.
+  await expect(shown(page, 'Liste de telechargement vide')).toBeVisible();
+  await pullDown(page, shown(page, 'Liste de telechargement vide'));
+  const saved = page.getByRole('button', { name: 'Ouvrir espaces-vectoriels' });
+  await expect(saved).toBeVisible();
+  await expect(shown(page, 'Liste de telechargement vide')).toHaveCount(0);
+  await app.shot('telechargements-after-pull');
+
+  // What the PDF view needs was fetched when the tab opened; the file itself is on the device.
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(true);
+  await saved.click();
+  await expect(shown(page, 'FILES OFFLINE')).toBeVisible();
+  expect(await drawnPdfText(page)).toContain('Définition d’un espace vectoriel');
+  await app.shot('offline-pdf');
+});
+
+test('a saved MP4 plays offline, starting by itself', async ({ app, page, context }) => {
+  const serverPath = `${CHAPTER_1}/base-et-dimension.mp4`;
+  await app.seedStore({
+    token: 'stored-token',
+    supports: JSON.stringify([`${SAVED_UNDER}${serverPath}`]),
+  });
+  await app.open();
+  await saveAsDownloaded(page, app.backendUrl + serverPath, serverPath);
+  await page.getByRole('tab', { name: 'Telechargements' }).click();
+  const saved = page.getByRole('button', { name: 'Ouvrir base-et-dimension' });
+  await expect(saved).toBeVisible();
+
+  await context.setOffline(true);
+  await saved.click();
+  await expect(shown(page, 'FILES OFFLINE')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0))
+    .toBeGreaterThan(0.5);
+  expect(await page.evaluate(() => document.querySelector('video')?.currentSrc)).toMatch(/^blob:/);
+  await app.shot('offline-mp4');
+});
+
+test("a chapter's files open online by kind: PDF, DOCX through the viewer, not a pptx", async ({
+  app,
+  page,
+}) => {
+  await app.open();
+  await openFirstChapter(page);
+
+  await page.getByRole('button', { name: 'Ouvrir Cours — Espaces vectoriels' }).click();
+  await expect(page.getByRole('heading', { name: 'SUPPORTS EN LIGNE' })).toBeVisible();
+  await expect(shown(page, 'Cours magistral')).toBeVisible();
+  expect(await drawnPdfText(page)).toContain('Définition d’un espace vectoriel');
+  await app.shot('online-pdf');
+  await back(page).click();
+
+  await page.getByRole('button', { name: 'Ouvrir Fiche de TD n°1' }).click();
+  const viewerPage = page.frameLocator('iframe[title="Fiche de TD n°1"]').frameLocator('iframe');
+  await expect(viewerPage.getByText('Exercice 1', { exact: true })).toBeVisible();
+  await app.shot('online-docx');
+  await back(page).click();
+
+  await page.getByRole('button', { name: 'Ouvrir Diaporama du cours' }).click();
+  const notice = page.getByText('Fichier non pris en charge').filter({ visible: true });
+  await expect(notice).toBeVisible();
+  expect(await notice.textContent()).toBe(' Fichier non pris en charge ');
+  await app.shot('online-pptx');
+});

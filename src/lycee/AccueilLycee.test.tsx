@@ -1,0 +1,156 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { ApiAnswer } from '../backend/BackendServices';
+import { createFakeServices, testSettings } from '../shell/testing/fakeServices';
+import { renderScreen } from '../shell/testing/renderScreen';
+import { AccueilLycee } from './AccueilLycee';
+
+const LOADING = ' LOADING ';
+const exact = { normalizer: (text: string) => text };
+
+const userAnswer: ApiAnswer = {
+  ok: true,
+  data: { data: { email: 'eleve@tavu.test', school: { id: 12, name: 'Lycée' } } },
+};
+const subjectsAnswer: ApiAnswer = {
+  ok: true,
+  data: {
+    data: [
+      { id: 501, name: 'Mathématiques' },
+      { id: 502, name: 'Physique-Chimie' },
+    ],
+  },
+};
+
+/** An answer `ms` after the request is sent; at once for 0. */
+const after = (ms: number, answer: ApiAnswer) =>
+  jest.fn(() =>
+    ms === 0
+      ? Promise.resolve(answer)
+      : new Promise<ApiAnswer>((resolve) => setTimeout(() => resolve(answer), ms)),
+  );
+
+function openHome({ user = userAnswer, userAfter = 0, subjects = subjectsAnswer } = {}) {
+  const services = createFakeServices({ tokenlycee: 'l' });
+  services.usersApi.getUserDetails = after(userAfter, user);
+  services.matieresApi.getMatieresBySchool = after(0, subjects);
+  const view = renderScreen(AccueilLycee, { route: 'AccueilLycee', services });
+  let now = 0;
+  const at = (ms: number) =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(ms - now);
+      now = ms;
+    });
+  return {
+    ...view,
+    services,
+    at,
+    subjectsRequest: jest.mocked(services.matieresApi.getMatieresBySchool),
+  };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+it('stores the school as decimal text and asks for the subjects at 2,000 ms, not before', async () => {
+  const { services, at, subjectsRequest } = openHome();
+  expect(services.analytics.startedWith).toEqual([testSettings.analyticsApiKey]);
+  await at(1999);
+  expect(services.keyValueStore.values.get('school_id')).toBe('12');
+  expect(services.keyValueStore.values.get('emaillycee')).toBe('eleve@tavu.test');
+  expect(subjectsRequest).not.toHaveBeenCalled();
+  expect(screen.getByText(LOADING, exact)).toBeTruthy();
+
+  await at(2000);
+  expect(subjectsRequest).toHaveBeenCalledWith('12');
+  expect(screen.getByRole('button', { name: 'Mathématiques' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Physique-Chimie' })).toBeTruthy();
+  expect(screen.queryByText(LOADING, exact)).toBeNull();
+});
+
+it('asks for the subjects as soon as the school is stored when the user details answer at 3 s', async () => {
+  const { at, subjectsRequest } = openHome({ userAfter: 3000 });
+  await at(2999);
+  expect(subjectsRequest).not.toHaveBeenCalled();
+  await at(3000);
+  expect(subjectsRequest).toHaveBeenCalledWith('12');
+});
+
+it.each([
+  ['without data.school', { ok: true, data: { data: { email: 'e@x.y' } } }],
+  ['with a school without id', { ok: true, data: { data: { school: { name: 'L' } } } }],
+  ['that failed without a cached copy', { ok: false, data: null, problem: 'NETWORK_ERROR' }],
+])('user details %s: nothing stored, no subject request', async (_case, user) => {
+  const { services, at, subjectsRequest } = openHome({ user });
+  await at(10_000);
+  expect(services.keyValueStore.values.has('school_id')).toBe(false);
+  expect(services.keyValueStore.values.has('emaillycee')).toBe(false);
+  expect(subjectsRequest).not.toHaveBeenCalled();
+  expect(screen.getByText(LOADING, exact)).toBeTruthy();
+});
+
+it.each([
+  ['no data list', { ok: true, data: { message: 'x' } }],
+  ['a null data', { ok: true, data: { data: null } }],
+  ['no answer and no cached copy', { ok: false, data: null, problem: 'NETWORK_ERROR' }],
+])('a subject answer with %s leaves " LOADING "', async (_case, subjects) => {
+  const { at } = openHome({ subjects });
+  await at(10_000);
+  expect(screen.getByText(LOADING, exact)).toBeTruthy();
+});
+
+it('an empty subject list shows neither cards nor " LOADING "', async () => {
+  const { at } = openHome({ subjects: { ok: true, data: { data: [] } } });
+  await at(2000);
+  expect(screen.queryByText(LOADING, exact)).toBeNull();
+  expect(screen.getAllByRole('button')).toHaveLength(1);
+});
+
+it('a subject card opens its supports', async () => {
+  const { at, navigator } = openHome();
+  await at(2000);
+  fireEvent.press(screen.getByRole('button', { name: 'Physique-Chimie' }));
+  expect(navigator.calls).toEqual([
+    ['navigate', 'SupportsLycee', { matiere_id: 502, matiere_name: 'Physique-Chimie' }],
+  ]);
+});
+
+describe('logout', () => {
+  const signOut = () => fireEvent.press(screen.getByRole('button', { name: 'DECONNEXION' }));
+
+  it('tracks the stored e-mail, removes tokenlycee and school_id, then returns to Connexion', async () => {
+    const { services, at, navigator } = openHome();
+    await at(2000);
+    const remove = jest.spyOn(services.keyValueStore, 'remove');
+    signOut();
+    await act(async () => {});
+    expect(services.analytics.events).toEqual([
+      { event: 'DECONNEXION_LYCEE', properties: { email: 'eleve@tavu.test' } },
+    ]);
+    expect(remove.mock.calls.map(([key]) => key)).toEqual(['tokenlycee', 'school_id']);
+    expect(navigator.calls).toEqual([['signOutTo', 'Connexion']]);
+    expect([...services.keyValueStore.values.keys()]).toEqual(['emaillycee']);
+  });
+
+  it('with no stored e-mail and no network still tracks (email null) and leaves', async () => {
+    const { services, navigator } = openHome({ userAfter: 60_000 });
+    signOut();
+    await act(async () => {});
+    expect(services.analytics.events).toEqual([
+      { event: 'DECONNEXION_LYCEE', properties: { email: null } },
+    ]);
+    expect(navigator.calls).toEqual([['signOutTo', 'Connexion']]);
+  });
+
+  it.each([
+    ['a sign-out', () => signOut()],
+    ['the screen closing', (view: { unmount(): void }) => view.unmount()],
+  ])('the subject step not yet run stops on %s', async (_case, stop) => {
+    const view = openHome();
+    await view.at(1000);
+    stop(view);
+    await view.at(10_000);
+    expect(view.subjectsRequest).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,66 @@
+import type { ApiAnswer } from '../backend/BackendServices';
+import { isJsonObject, listPayloadOf, readNamedRecord } from '../backend/parse';
+import type { MatiereRecord } from '../backend/records';
+import { StoreKeys } from '../backend/storeKeys';
+import type { Services } from '../platform/PlatformProvider';
+import { delay, ensureOpen } from '../shell/opening';
+
+export const SUBJECTS_AFTER_MS = 2000;
+
+type HomeServices = Pick<Services, 'keyValueStore' | 'usersApi' | 'matieresApi'>;
+
+/** An answer that cannot feed the next step; the home keeps " LOADING ". */
+export class NoUsableAnswer extends Error {}
+
+/** The body's `data` of a successful answer (cached or not), when it is an object. */
+function dataOf(answer: ApiAnswer): Record<string, unknown> | undefined {
+  if (!answer.ok || !isJsonObject(answer.data)) return undefined;
+  return answer.data;
+}
+
+/** Stores `school_id` (what the subject step waits for), then `emaillycee`. */
+async function storeSchool({ keyValueStore: store, usersApi }: HomeServices, signal: AbortSignal) {
+  const answer = await usersApi.getUserDetails();
+  ensureOpen(signal);
+  const user = dataOf(answer)?.data;
+  const school = isJsonObject(user) ? user.school : undefined;
+  if (!isJsonObject(user) || !isJsonObject(school) || typeof school.id !== 'number') {
+    throw new NoUsableAnswer('user details without a school');
+  }
+  const storingSchool = store.set(StoreKeys.schoolId, String(school.id));
+  // A record without an e-mail must not leave the previous student's under the sign-out event.
+  (typeof user.email === 'string'
+    ? store.set(StoreKeys.emaillycee, user.email)
+    : store.remove(StoreKeys.emaillycee)
+  ).catch(() => undefined);
+  await storingSchool;
+}
+
+async function fetchSubjects(
+  { keyValueStore: store, matieresApi }: HomeServices,
+  signal: AbortSignal,
+): Promise<MatiereRecord[]> {
+  const schoolId = await store.get(StoreKeys.schoolId);
+  if (schoolId === null) throw new NoUsableAnswer('school_id is not stored');
+  ensureOpen(signal);
+  const answer = await matieresApi.getMatieresBySchool(schoolId);
+  ensureOpen(signal);
+  const subjects = answer.ok ? listPayloadOf(answer.data, readNamedRecord) : undefined;
+  if (!subjects) throw new NoUsableAnswer('subject answer without a list');
+  return subjects;
+}
+
+/**
+ * The high-school home's start-up: the user details at once, the subjects at the later of
+ * 2,000 ms and `school_id` stored in this showing. Rejects when a step fails or `signal` aborts.
+ */
+export async function loadSubjects(
+  services: HomeServices,
+  signal: AbortSignal,
+): Promise<MatiereRecord[]> {
+  const school = storeSchool(services, signal);
+  const subjectsTime = delay(SUBJECTS_AFTER_MS, signal);
+  await Promise.all([school, subjectsTime]);
+  ensureOpen(signal);
+  return fetchSubjects(services, signal);
+}

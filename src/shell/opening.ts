@@ -1,0 +1,26 @@
+/** What a screen's start-up work stops with once the screen has closed (or signed out). */
+export class ScreenClosed extends Error {
+  constructor() {
+    super('screen closed');
+  }
+}
+
+export function ensureOpen(signal: AbortSignal): void {
+  if (signal.aborted) throw new ScreenClosed();
+}
+
+/**
+ * A one-shot timer of the screen's opening: resolves after `ms`, or never once `signal` has
+ * aborted (its timer is then cleared), so that nothing waiting on it runs after the close.
+ */
+export function delay(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal.aborted) return;
+    const timer = setTimeout(() => {
+      signal.removeEventListener('abort', stop);
+      resolve();
+    }, ms);
+    const stop = () => clearTimeout(timer);
+    signal.addEventListener('abort', stop, { once: true });
+  });
+}

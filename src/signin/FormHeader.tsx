@@ -1,0 +1,31 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../shell/Colors';
+import { Images } from '../shell/images';
+import { Logo } from '../shell/Logo';
+import { useNavigator } from '../shell/Navigator';
+
+/** The logo of the two forms with their back control, which always leads to the university sign-in. */
+export function FormHeader() {
+  const navigator = useNavigator();
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Retour"
+        onPress={() => navigator.navigate('Connections')}
+        hitSlop={8}
+        style={styles.back}
+      >
+        <Image source={Images.back} style={styles.backImage} />
+      </Pressable>
+      <Logo signature="By sorvane" color={Colors.primary} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  back: { position: 'absolute', left: 0 },
+  backImage: { width: 44, height: 44 },
+});

@@ -1,0 +1,99 @@
+import type { Payload, UeRecord } from '../backend/records';
+import { StoreKeys } from '../backend/storeKeys';
+import type { KeyValueStore } from '../platform/KeyValueStore';
+import type { Services } from '../platform/PlatformProvider';
+import { delay, ensureOpen } from '../shell/opening';
+
+export const STAGE_2_AFTER_MS = 3000;
+export const STAGE_3_AFTER_MS = 5000;
+
+type StageServices = Pick<Services, 'keyValueStore' | 'universite'>;
+
+/** A stage whose answer cannot feed the next one; the sequence ends there. */
+export class StageFailed extends Error {}
+
+async function storedValue(store: KeyValueStore, key: string): Promise<string> {
+  const value = await store.get(key);
+  if (value === null) throw new StageFailed(`${key} is not stored`);
+  return value;
+}
+
+/** Stage 1: `option` stored is what stage 2 waits for; the e-mail follows it. */
+async function storeUserDetails(
+  { keyValueStore: store, universite }: StageServices,
+  signal: AbortSignal,
+) {
+  const user = await universite.me(await store.get(StoreKeys.token));
+  ensureOpen(signal);
+  if (typeof user?.option !== 'number') throw new StageFailed('user details without option');
+  const email = user.email;
+  const storingOption = store.set(StoreKeys.option, String(user.option));
+  // A record without an e-mail must not leave the previous student's under the sign-out event.
+  (typeof email === 'string'
+    ? store.set(StoreKeys.emailsity, email)
+    : store.remove(StoreKeys.emailsity)
+  ).catch(() => undefined);
+  await storingOption;
+}
+
+async function storeOption(
+  { keyValueStore: store, universite }: StageServices,
+  signal: AbortSignal,
+) {
+  const token = await store.get(StoreKeys.token);
+  const option = await storedValue(store, StoreKeys.option);
+  const record = await universite.options(token, option);
+  ensureOpen(signal);
+  if (typeof record?.annee !== 'string' || typeof record.school_name !== 'string') {
+    throw new StageFailed('option without year or school');
+  }
+  await Promise.all([
+    store.set(StoreKeys.annee, record.annee),
+    store.set(StoreKeys.schoolname, record.school_name),
+  ]);
+}
+
+async function storeFirstClass(
+  { keyValueStore: store, universite }: StageServices,
+  signal: AbortSignal,
+) {
+  const token = await store.get(StoreKeys.token);
+  const option = await storedValue(store, StoreKeys.option);
+  const classes = await universite.classesByOption(token, option);
+  ensureOpen(signal);
+  if (!classes?.length) throw new StageFailed('option without classes');
+  await store.set(StoreKeys.classeid, String(classes[0].id));
+}
+
+async function fetchUnits(
+  { keyValueStore: store, universite }: StageServices,
+  signal: AbortSignal,
+) {
+  const token = await store.get(StoreKeys.token);
+  const annee = await storedValue(store, StoreKeys.annee);
+  const schoolname = await storedValue(store, StoreKeys.schoolname);
+  const classeid = await storedValue(store, StoreKeys.classeid);
+  ensureOpen(signal);
+  const units = await universite.unitesByStudent(token, annee, schoolname, classeid);
+  ensureOpen(signal);
+  return units;
+}
+
+/**
+ * The home's three stages: user details at once; option and first class at the later of 3 s and
+ * `option` stored in this showing; the units at the later of 5 s and both stage-2 values stored.
+ * Rejects when a stage fails or `signal` aborts, and nothing after it starts.
+ */
+export async function loadUnits(
+  services: StageServices,
+  signal: AbortSignal,
+): Promise<Payload<UeRecord[]>> {
+  const stage1 = storeUserDetails(services, signal);
+  const stage2Time = delay(STAGE_2_AFTER_MS, signal);
+  const stage3Time = delay(STAGE_3_AFTER_MS, signal);
+  await Promise.all([stage1, stage2Time]);
+  ensureOpen(signal);
+  await Promise.all([storeOption(services, signal), storeFirstClass(services, signal), stage3Time]);
+  ensureOpen(signal);
+  return fetchUnits(services, signal);
+}

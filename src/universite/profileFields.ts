@@ -1,0 +1,32 @@
+import type { UserRecordUniversite } from '../backend/records';
+import { StoreKeys } from '../backend/storeKeys';
+import type { Services } from '../platform/PlatformProvider';
+import { ensureOpen } from '../shell/opening';
+
+type ShownMember = 'last_name' | 'first_name' | 'email' | 'school_name' | 'user_type' | 'phone';
+
+/** The form's fields in order; the labels keep their spaces and are drawn in capitals. */
+export const PROFILE_FIELDS: readonly { label: string; member: ShownMember }[] = [
+  { label: ' Nom ', member: 'last_name' },
+  { label: ' Prénom', member: 'first_name' },
+  { label: ' Adresse e-mail', member: 'email' },
+  { label: ' School', member: 'school_name' },
+  { label: ' Profession', member: 'user_type' },
+  { label: ' Téléphone', member: 'phone' },
+];
+
+/** A member the record lacks shows as empty. */
+export function shownValue(user: UserRecordUniversite, member: ShownMember): string {
+  const value = user[member];
+  return typeof value === 'string' ? value : '';
+}
+
+/** Reads `token` just before the `me` request; a body without a record yields an empty one. */
+export async function getProfile(
+  services: Pick<Services, 'keyValueStore' | 'universite'>,
+  signal: AbortSignal,
+): Promise<UserRecordUniversite> {
+  const user = await services.universite.me(await services.keyValueStore.get(StoreKeys.token));
+  ensureOpen(signal);
+  return user ?? {};
+}

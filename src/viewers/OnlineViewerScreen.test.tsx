@@ -1,0 +1,117 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { AnyFileRecord } from '../backend/records';
+import { createFakeServices, testSettings } from '../shell/testing/fakeServices';
+import { renderScreen } from '../shell/testing/renderScreen';
+import { docurlOf } from './onlineView';
+import { ReadFileOnLine, ViewFileOnLine } from './onlineViewerScreens';
+import type { OnlineViewerRoute } from './onlineViewerVariants';
+
+// The viewers stand in as texts naming what they were given.
+jest.mock('./PdfView', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { PdfView: ({ source }: { source: string }) => <Text>{`PDF ${source}`}</Text> };
+});
+jest.mock('./WebContent', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    WebContent: (props: { source: object; width: number; height: number }) => (
+      <Text>{`WEB ${props.width}x${props.height} ${JSON.stringify(props.source)}`}</Text>
+    ),
+  };
+});
+
+const screens = { ViewFileOnLine, ReadFileOnLine };
+
+function open(route: OnlineViewerRoute, item: Partial<AnyFileRecord>) {
+  return renderScreen(screens[route], {
+    route,
+    params: { item: { id: 1, name: 'Chapitre 1', ...item } as AnyFileRecord },
+    services: createFakeServices(),
+  });
+}
+
+const ORIGIN = testSettings.serverOrigin;
+const NOTICE = ' Fichier non pris en charge ';
+
+it.each<[OnlineViewerRoute, Partial<AnyFileRecord>, string]>([
+  ['ViewFileOnLine', { format: 'pdf', url: '/media/a.pdf' }, `PDF ${ORIGIN}/media/a.pdf`],
+  // Only `format` counts for the university viewer.
+  ['ViewFileOnLine', { format: 'pdf', url: '/media/clip.mp4' }, `PDF ${ORIGIN}/media/clip.mp4`],
+  [
+    'ViewFileOnLine',
+    { format: 'docx', url: '/media/a.docx' },
+    `WEB 400x1000 ${JSON.stringify({ html: docurlOf(testSettings, `${ORIGIN}/media/a.docx`) })}`,
+  ],
+  [
+    'ViewFileOnLine',
+    { format: 'mp4', url: '/media/clip.mp4' },
+    `WEB 320x300 {"uri":"${ORIGIN}/media/clip.mp4"}`,
+  ],
+  ['ViewFileOnLine', { format: 'pptx', url: '/media/slides.pptx' }, NOTICE],
+  ['ViewFileOnLine', { format: 'PDF', url: '/media/a.pdf' }, NOTICE],
+  ['ViewFileOnLine', { url: '/media/a.pdf' }, NOTICE],
+  ['ViewFileOnLine', { format: '', url: '/media/a.pdf' }, NOTICE],
+  // Only the extension of `url` counts for the high-school viewer.
+  [
+    'ReadFileOnLine',
+    { format: 'pdf', url: '/lycee/td.docx' },
+    `WEB 400x1000 ${JSON.stringify({ html: docurlOf(testSettings, `${ORIGIN}/lycee/td.docx`) })}`,
+  ],
+  ['ReadFileOnLine', { url: '/lycee/td.pdf' }, `PDF ${ORIGIN}/lycee/td.pdf`],
+  ['ReadFileOnLine', { url: '/lycee/clip.mp4' }, `WEB 320x300 {"uri":"${ORIGIN}/lycee/clip.mp4"}`],
+  ['ReadFileOnLine', { format: 'pdf', url: '/lycee/td.PDF' }, NOTICE],
+  ['ReadFileOnLine', { format: 'pdf', url: '/lycee/td' }, NOTICE],
+  ['ReadFileOnLine', { url: '/lycee/slides.pptx' }, NOTICE],
+  // Not a server path: joined to the origin it would name another host.
+  ['ReadFileOnLine', { url: '.evil.test/td.pdf' }, NOTICE],
+])('%s %j shows %s', (route, item, body) => {
+  open(route, item);
+  expect(screen.getByText(body)).toBeTruthy();
+});
+
+it.each<[OnlineViewerRoute, string]>([
+  ['ViewFileOnLine', 'Cours magistral'],
+  ['ReadFileOnLine', 'Exercices du chapitre'],
+])('%s shows the header band and its own line from the record', (route, line) => {
+  open(route, {
+    url: '/f/a.pdf',
+    format: 'pdf',
+    type: 'Cours magistral',
+    description: 'Exercices du chapitre',
+  });
+  expect(screen.getByRole('header', { name: 'SUPPORTS EN LIGNE' })).toBeTruthy();
+  expect(screen.getByText('Chapitre 1')).toBeTruthy();
+  expect(screen.getByText(line)).toBeTruthy();
+  expect(
+    screen.queryByText(line === 'Cours magistral' ? 'Exercices du chapitre' : 'Cours magistral'),
+  ).toBeNull();
+});
+
+it('goes back with the back control', () => {
+  const { navigator } = open('ReadFileOnLine', { url: '/f/a.pdf' });
+  fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+  expect(navigator.calls).toEqual([['goBack']]);
+});
+
+describe('docurl', () => {
+  const fullUrl = `${ORIGIN}/media/Mon cours & TD?v=2.docx`;
+
+  it('is one bare frame on the viewer service, the full URL encoded whole', () => {
+    expect(docurlOf(testSettings, fullUrl)).toBe(
+      '<iframe width="100%" height="1000px" src="https://viewer.test/view' +
+        '?url=https%3A%2F%2Ftavu.test%2Fmedia%2FMon%20cours%20%26%20TD%3Fv%3D2.docx' +
+        '&amp;embedded=true" frameborder="0"></iframe>',
+    );
+  });
+
+  it('hands the service the full URL unchanged once the HTML attribute is read', () => {
+    const src = /src="([^"]*)"/.exec(docurlOf(testSettings, fullUrl))?.[1] ?? '';
+    const viewer = new URL(src.replaceAll('&amp;', '&'));
+    expect(viewer.origin + viewer.pathname).toBe(testSettings.documentViewerUrl);
+    expect([...viewer.searchParams]).toEqual([
+      ['url', fullUrl],
+      ['embedded', 'true'],
+    ]);
+  });
+});

@@ -1,0 +1,113 @@
+import { useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { useServices } from '../platform/PlatformProvider';
+import { Colors, Theme } from '../shell/Colors';
+import { Images } from '../shell/images';
+import { useNavigator, useRouteParams } from '../shell/Navigator';
+import { onlineViewOf, type OnlineView } from './onlineView';
+import { onlineViewerVariants, type OnlineViewerRoute } from './onlineViewerVariants';
+import { PdfView } from './PdfView';
+import { WebContent } from './WebContent';
+
+export const UNSUPPORTED_TEXT = ' Fichier non pris en charge ';
+const DOCX_SIZE = { width: 400, height: 1000 };
+const MP4_SIZE = { width: 320, height: 300 };
+
+/** The screen of one variant of the online viewer. */
+export function createOnlineViewerScreen<R extends OnlineViewerRoute>(route: R) {
+  const variant = onlineViewerVariants[route];
+
+  function OnlineViewerScreen() {
+    const { settings } = useServices();
+    const navigator = useNavigator();
+    const { item } = useRouteParams<R>();
+    const [view] = useState(() => onlineViewOf(variant, settings, item));
+
+    return (
+      <View style={styles.screen}>
+        <View style={styles.band}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Retour"
+            onPress={() => navigator.goBack()}
+            hitSlop={8}
+          >
+            <Image source={Images.back} style={styles.back} />
+          </Pressable>
+          <View style={styles.titles}>
+            <Text style={styles.title} accessibilityRole="header">
+              SUPPORTS EN LIGNE
+            </Text>
+            <Text style={styles.name}>{view.name}</Text>
+          </View>
+        </View>
+        <ScrollView style={styles.body} contentContainerStyle={styles.column}>
+          <Text style={styles.line}>{view.line}</Text>
+          <FileBody view={view} />
+        </ScrollView>
+      </View>
+    );
+  }
+  OnlineViewerScreen.displayName = route;
+  return OnlineViewerScreen;
+}
+
+function FileBody({ view }: { view: OnlineView }) {
+  const window = useWindowDimensions();
+  switch (view.kind) {
+    case 'pdf':
+      return (
+        <PdfView source={view.fullUrl} style={{ width: window.width, height: window.height }} />
+      );
+    case 'docx':
+      return <WebContent source={{ html: view.docurl }} {...DOCX_SIZE} title={view.name} />;
+    case 'mp4':
+      return <WebContent source={{ uri: view.fullUrl }} {...MP4_SIZE} title={view.name} />;
+    case null:
+      return <Text style={styles.notice}>{UNSUPPORTED_TEXT}</Text>;
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    backgroundColor: Colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: Theme.cardShadow,
+  },
+  back: { width: 42, height: 42, borderRadius: 21 },
+  titles: { flex: 1 },
+  title: {
+    fontSize: 12,
+    fontWeight: 'bold',
+    letterSpacing: 1,
+    textTransform: 'uppercase',
+    color: Colors.primary,
+  },
+  name: { marginTop: 2, fontSize: 17, fontWeight: 'bold', color: Colors.dark },
+  body: { flex: 1 },
+  column: { alignItems: 'center', paddingBottom: 16 },
+  line: {
+    fontSize: 22,
+    lineHeight: 28,
+    minHeight: 28,
+    color: Colors.dark,
+    textAlign: 'center',
+    marginVertical: 10,
+  },
+  notice: { fontSize: 16, color: Colors.medium, marginTop: 24 },
+});

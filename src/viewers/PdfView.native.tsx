@@ -1,0 +1,11 @@
+import Pdf from 'react-native-pdf';
+
+import type { PdfViewProps } from './PdfView';
+
+export function PdfView({ source, style }: PdfViewProps) {
+  // The default trusts every certificate; HTTPS must stay checked.
+  return <Pdf source={{ uri: source }} style={style} trustAllCerts={false} fitPolicy={0} />;
+}
+
+/** The native view is part of the app already. */
+export function preparePdfView(): void {}

@@ -1,0 +1,72 @@
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { getExtension } from '../downloads/paths';
+import type { LocalFiles } from '../platform/LocalFiles';
+import { Colors } from '../shell/Colors';
+import { useRouteParams } from '../shell/Navigator';
+import { offlineKindOf, type OfflineKind } from './fileKinds';
+import { createLocalFiles } from './localFilesOfPlatform';
+import { OfflineVideo } from './OfflineVideo';
+import { PdfView } from './PdfView';
+import { useLocalFileUri } from './useLocalFileUri';
+
+export const UNSUPPORTED_FORMAT_TEXT = 'Format non supporté';
+export const MISSING_FILE_TEXT = 'Fichier introuvable sur l’appareil';
+
+/** The offline viewer over the given saved files. */
+export function createViewFileOffLine(localFiles: LocalFiles) {
+  function ViewFileOffLineScreen() {
+    const { uri } = useRouteParams<'ViewFileOffLine'>();
+    const kind = offlineKindOf(getExtension(uri));
+    return (
+      <SafeAreaView style={styles.screen} edges={['top']}>
+        <Text style={styles.line}>FILES OFFLINE</Text>
+        {kind === null ? (
+          <Text style={styles.line}>{UNSUPPORTED_FORMAT_TEXT}</Text>
+        ) : (
+          <SavedFile localFiles={localFiles} path={uri} kind={kind} />
+        )}
+      </SafeAreaView>
+    );
+  }
+  ViewFileOffLineScreen.displayName = 'ViewFileOffLine';
+  return ViewFileOffLineScreen;
+}
+
+function SavedFile({
+  localFiles,
+  path,
+  kind,
+}: {
+  localFiles: LocalFiles;
+  path: string;
+  kind: OfflineKind;
+}) {
+  const file = useLocalFileUri(localFiles, path);
+  const window = useWindowDimensions();
+  switch (file.status) {
+    case 'opening':
+      return <ActivityIndicator style={styles.opening} size="large" color={Colors.primary} />;
+    case 'missing':
+      return <Text style={styles.missing}>{MISSING_FILE_TEXT}</Text>;
+    case 'ready':
+      return kind === 'pdf' ? (
+        // Full width, and the height left under the title, so that the last page can be reached.
+        <PdfView source={file.uri} style={[styles.pdf, { width: window.width }]} />
+      ) : (
+        <OfflineVideo uri={file.uri} style={styles.video} />
+      );
+  }
+}
+
+export const ViewFileOffLine = createViewFileOffLine(createLocalFiles());
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  line: { paddingHorizontal: 8, paddingVertical: 4 },
+  opening: { marginTop: 24 },
+  missing: { marginTop: 24, textAlign: 'center', color: Colors.medium },
+  pdf: { flex: 1 },
+  video: { flex: 1, alignSelf: 'stretch' },
+});

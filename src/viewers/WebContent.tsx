@@ -1,0 +1,18 @@
+import type { ReactElement } from 'react';
+
+export interface WebContentProps {
+  /** An HTML fragment to show, or a URL the view opens itself. */
+  source: { html: string } | { uri: string };
+  width: number;
+  height: number;
+  /** What assistive technology announces for the view. */
+  title: string;
+}
+
+/**
+ * Implemented by WebContent.native.tsx (react-native-webview) and WebContent.web.tsx (an iframe),
+ * which the bundler picks by platform. Shows a loading indicator until the content has loaded.
+ * This file is .tsx like them: Metro tries a name's platform files extension by extension, so a
+ * plain .ts would shadow them.
+ */
+export declare function WebContent(props: WebContentProps): ReactElement;

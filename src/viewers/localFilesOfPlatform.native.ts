@@ -1,0 +1,1 @@
+export { createLocalFiles } from '../platform/LocalFiles.native';

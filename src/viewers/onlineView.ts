@@ -1,0 +1,64 @@
+import type { AnyFileRecord } from '../backend/records';
+import type { Settings } from '../backend/Settings';
+import { onlineKindOf, type OnlineKind } from './fileKinds';
+import type { OnlineViewerVariant } from './onlineViewerVariants';
+
+/** The file's full URL: the server origin followed directly by the record's server path. */
+export function fullUrlOf(settings: Settings, serverPath: string): string {
+  return settings.serverOrigin + serverPath;
+}
+
+/** The document-viewer service's address for a document, the document's URL encoded whole. */
+export function documentViewerAddressOf(settings: Settings, fullUrl: string): string {
+  return `${settings.documentViewerUrl}?url=${encodeURIComponent(fullUrl)}&embedded=true`;
+}
+
+const HTML_ATTRIBUTE_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '"': '&quot;',
+  "'": '&#39;',
+  '<': '&lt;',
+  '>': '&gt;',
+};
+
+function escapeHtmlAttribute(value: string): string {
+  return value.replace(/[&"'<>]/g, (character) => HTML_ATTRIBUTE_ESCAPES[character]);
+}
+
+/** The bare HTML fragment the web view shows for a DOCX file: one frame on the viewer service. */
+export function docurlOf(settings: Settings, fullUrl: string): string {
+  const src = escapeHtmlAttribute(documentViewerAddressOf(settings, fullUrl));
+  return `<iframe width="100%" height="1000px" src="${src}" frameborder="0"></iframe>`;
+}
+
+export interface OnlineView {
+  /** What the body shows; null for the notice. */
+  kind: OnlineKind | null;
+  fullUrl: string;
+  docurl: string;
+  name: string;
+  /** The record's free text above the file; empty when the record has none. */
+  line: string;
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/**
+ * Everything the screen shows for a record, built once when it opens. A `url` that is not a
+ * server path ("/…") could name another host once joined to the origin, so it gets the notice.
+ */
+export function onlineViewOf(
+  variant: OnlineViewerVariant,
+  settings: Settings,
+  item: AnyFileRecord,
+): OnlineView {
+  const serverPath = textOf(item.url);
+  const fullUrl = fullUrlOf(settings, serverPath);
+  return {
+    kind: serverPath.startsWith('/') ? onlineKindOf(variant.kindOf(item)) : null,
+    fullUrl,
+    docurl: docurlOf(settings, fullUrl),
+    name: textOf(item.name),
+    line: textOf(variant.lineOf(item)),
+  };
+}
