@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -69,9 +69,15 @@ export async function signIn(
   await page.getByRole('button', { name: 'Se connecter' }).click();
 }
 
-/** A visible text of the current screen (the screens beneath stay in the page, hidden). */
+/**
+ * A text of the current screen: visible, and not inside a screen hidden from screen readers
+ * (a tab left open beneath the current one still has a size).
+ */
 export const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
+  page
+    .getByText(text, { exact: true })
+    .filter({ visible: true })
+    .and(page.locator('xpath=//*[not(ancestor-or-self::*[@aria-hidden="true"])]'));
 
 /** The back control of the current screen. */
 export const back = (page: Page) =>
@@ -85,6 +91,35 @@ export async function openFirstChapter(page: Page) {
   await expect(
     page.getByRole('heading', { name: 'Chapitre 1 : Espaces vectoriels' }),
   ).toBeVisible();
+}
+
+/** A mouse drag down from near the top of `list`, far enough to refresh. */
+export async function pullDown(page: Page, list: Locator) {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('list not shown');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 25);
+  await page.mouse.up();
+}
+
+/** The text of the PDF's text layer, once a page's drawing holds ink. */
+export async function drawnPdfText(page: Page): Promise<string> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const canvas = document.querySelector('[aria-label="Page 1"] canvas');
+        if (!(canvas instanceof HTMLCanvasElement)) return 0;
+        const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+        let ink = 0;
+        for (let i = 0; i < data.length; i += 4) if (data[i] < 128) ink++;
+        return ink;
+      }),
+    )
+    .toBeGreaterThan(500);
+  return (await page.locator('[aria-label="Page 1"] .textLayer').textContent()) ?? '';
 }
 
 export { expect };

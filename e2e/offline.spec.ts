@@ -1,21 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { back, expect, openFirstChapter, shown, test } from './fixtures';
+import { back, drawnPdfText, expect, openFirstChapter, pullDown, shown, test } from './fixtures';
 
 const CHAPTER_1 = '/media/universite/l2-informatique/algebre-lineaire';
 const SAVED_UNDER = '/documents/TAVU';
-
-/** A mouse drag down from near the top of `list`, far enough to refresh. */
-async function pullDown(page: Page, list: Locator) {
-  const box = await list.boundingBox();
-  if (!box) throw new Error('list not shown');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 25);
-  await page.mouse.up();
-}
 
 /** Saves a course file where the app's downloads land, as a finished download would. */
 async function saveAsDownloaded(page: Page, fileUrl: string, serverPath: string) {
@@ -32,23 +20,6 @@ async function saveAsDownloaded(page: Page, fileUrl: string, serverPath: string)
     },
     { url: fileUrl, segments: `TAVU${serverPath}`.split('/') },
   );
-}
-
-/** The text of the PDF's text layer, once a page's drawing holds ink. */
-async function drawnPdfText(page: Page): Promise<string> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const canvas = document.querySelector('[aria-label="Page 1"] canvas');
-        if (!(canvas instanceof HTMLCanvasElement)) return 0;
-        const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
-        let ink = 0;
-        for (let i = 0; i < data.length; i += 4) if (data[i] < 128) ink++;
-        return ink;
-      }),
-    )
-    .toBeGreaterThan(500);
-  return (await page.locator('[aria-label="Page 1"] .textLayer').textContent()) ?? '';
 }
 
 test('a PDF saved from its chapter shows in the open Telechargements tab after a pull, and opens offline', async ({

@@ -1,7 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { createApiClient } from '../backend/ApiClient';
+import { createAuthStorage } from '../backend/AuthStorage';
 import type { ApiAnswer } from '../backend/BackendServices';
-import { createFakeServices, testSettings } from '../shell/testing/fakeServices';
+import { createMatieresApi, createUsersApi } from '../backend/lyceeApi';
+import { createResponseCache } from '../backend/ResponseCache';
+import { createFakeHttp } from '../backend/testing/fakeHttp';
+import { createFakeServices, testSettings, type FakeServices } from '../shell/testing/fakeServices';
 import { renderScreen } from '../shell/testing/renderScreen';
 import { AccueilLycee } from './AccueilLycee';
 
@@ -152,5 +157,69 @@ describe('logout', () => {
     await view.at(10_000);
     expect(view.subjectsRequest).not.toHaveBeenCalled();
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the subjects from the response cache', () => {
+  const MINUTE = 60_000;
+  const ME_BODY = { data: { email: 'eleve@tavu.test', school: { id: 12 } } };
+  const SUBJECTS_BODY = { data: [{ id: 501, name: 'Mathématiques' }] };
+
+  /** The home over the real ApiClient and response cache, on a fake transport and clock. */
+  function cachedServices() {
+    const services = createFakeServices({ tokenlycee: 'l' });
+    const fake = createFakeHttp();
+    const clock = { now: Date.UTC(2026, 0, 5, 8, 0, 0) };
+    const client = createApiClient({
+      apiUrl: testSettings.apiUrl,
+      authStorage: createAuthStorage(services.keyValueStore),
+      cache: createResponseCache(services.keyValueStore, () => clock.now),
+      http: fake.http,
+    });
+    services.usersApi = createUsersApi(client);
+    services.matieresApi = createMatieresApi(client);
+    let reachable = true;
+    fake.reply = (request) => {
+      if (!reachable) return 'unreachable';
+      return { status: 200, data: request.url.includes('/me/') ? ME_BODY : SUBJECTS_BODY };
+    };
+    return {
+      services,
+      clock,
+      cutBackend: () => {
+        reachable = false;
+      },
+    };
+  }
+
+  async function showHome(services: FakeServices) {
+    const view = renderScreen(AccueilLycee, { route: 'AccueilLycee', services });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2000);
+    });
+    return view;
+  }
+
+  it.each([
+    [3 * MINUTE, true],
+    [5 * MINUTE + 59_000, true],
+    [6 * MINUTE, false],
+    [60 * MINUTE, false],
+  ])('backend unreachable %p ms after a success: subjects shown %p', async (later, shown) => {
+    const { services, clock, cutBackend } = cachedServices();
+    (await showHome(services)).unmount();
+    const subjectsKey = 'cache/tavulycee/matiereBySchool/12/';
+    expect(services.keyValueStore.values.has(subjectsKey)).toBe(true);
+
+    cutBackend();
+    clock.now += later;
+    await showHome(services);
+    if (shown) {
+      expect(screen.getByRole('button', { name: 'Mathématiques' })).toBeTruthy();
+    } else {
+      // The user details' entry is read first, found expired and dropped; the subjects wait on it.
+      expect(screen.getByText(LOADING, exact)).toBeTruthy();
+      expect(services.keyValueStore.values.has('cache/tavulycee/me/')).toBe(false);
+    }
   });
 });

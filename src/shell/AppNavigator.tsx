@@ -8,7 +8,9 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, Ref } from 'react';
+import { Text } from 'react-native';
 
+import { browserHistory } from './browserHistory';
 import { Theme } from './Colors';
 import { ROOT_ROUTES, TAB_CONTAINERS, tabStackId, type TabContainerRoute } from './navigationMap';
 import { shellScreens } from './screens';
@@ -53,9 +55,8 @@ function createTabContainer(container: TabContainerRoute) {
           tabBarInactiveTintColor: '#fff',
           tabBarActiveBackgroundColor: Theme.tabActive,
           tabBarInactiveBackgroundColor: Theme.tabInactive,
-          tabBarStyle: { backgroundColor: Theme.tabContainer, height: 60 },
+          tabBarStyle: { backgroundColor: Theme.tabContainer, height: 64 },
           tabBarItemStyle: { paddingVertical: 4 },
-          tabBarLabelStyle: { fontSize: 11 },
         }}
       >
         {tabStacks.map(({ tab, TabStack }) => (
@@ -65,6 +66,11 @@ function createTabContainer(container: TabContainerRoute) {
             component={TabStack}
             options={{
               tabBarAccessibilityLabel: tab.name,
+              tabBarLabel: ({ color }) => (
+                <Text style={[tabLabelStyle, { color }]} numberOfLines={2}>
+                  {breakableAtWords(tab.name)}
+                </Text>
+              ),
               tabBarIcon: ({ focused, color, size }) =>
                 focused && !('materialWhenFocused' in tab) ? (
                   <Ionicons name={tab.focusedIcon as never} color={color} size={size} />
@@ -91,6 +97,16 @@ interface AppNavigatorProps {
   initialState?: InitialState;
 }
 
+const tabLabelStyle = { fontSize: 10, lineHeight: 12, textAlign: 'center' } as const;
+
+/**
+ * Four tab names such as "CorrectionsDownloaded" do not fit a phone's width on one line: an
+ * invisible break point before each inner capital lets a name wrap where its words meet.
+ */
+export function breakableAtWords(name: string): string {
+  return name.replace(/([a-z])([A-Z])/g, '$1\u200B$2');
+}
+
 /** Builds the containers of the navigation map; called once per run. */
 export function createAppNavigator() {
   const rootScreens: Record<string, ComponentType> = {
@@ -98,11 +114,13 @@ export function createAppNavigator() {
     HomeApp: createTabContainer('HomeApp'),
     AccueilLycee: createTabContainer('AccueilLycee'),
   };
+  const linking = browserHistory();
   return function AppNavigator({ navigationRef, initialState }: AppNavigatorProps) {
     return (
       <NavigationContainer
         ref={navigationRef}
         initialState={initialState}
+        linking={linking}
         documentTitle={{ enabled: false }}
       >
         <RootStack.Navigator initialRouteName="starter" screenOptions={noHeader}>
