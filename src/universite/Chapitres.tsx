@@ -6,7 +6,7 @@ import { Colors, Theme } from '../shell/Colors';
 import { useNavigator, useRouteParams } from '../shell/Navigator';
 import type { Navigator } from '../shell/routes';
 import { getChapitres } from './modulesLoad';
-import { useLoadOnOpening } from './useLoadOnOpening';
+import { useLoadOnOpening } from '../shell/useLoadOnOpening';
 
 interface ChapitresProps {
   /** The module whose chapters are listed. */

@@ -7,7 +7,7 @@ import { Colors, Theme } from '../shell/Colors';
 import { useNavigator, useRouteParams } from '../shell/Navigator';
 import { Chapitres } from './Chapitres';
 import { getModules, headingOf } from './modulesLoad';
-import { useLoadOnOpening } from './useLoadOnOpening';
+import { useLoadOnOpening } from '../shell/useLoadOnOpening';
 
 /** The modules of one teaching unit, each with its chapter list. */
 export function Modules() {

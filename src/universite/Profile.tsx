@@ -5,7 +5,7 @@ import { Colors, Theme } from '../shell/Colors';
 import { HeaderBar } from '../shell/HeaderBar';
 import { PlatformIcon } from './PlatformIcon';
 import { getProfile, PROFILE_FIELDS, shownValue } from './profileFields';
-import { useLoadOnOpening } from './useLoadOnOpening';
+import { useLoadOnOpening } from '../shell/useLoadOnOpening';
 
 /** The signed-in university student's details, read-only. */
 export function Profile() {
