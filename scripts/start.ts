@@ -1,20 +1,12 @@
 // `npm start`: the demo backend and the web app side by side, for a fresh machine.
 import { spawn } from 'node:child_process';
 
-import { DEMO_ACCOUNTS } from '../devserver/catalogue';
-import { startDevServer } from '../devserver/server';
+import { startDevServerFromEnv } from '../devserver/startFromEnv';
 
 const APP_PORT = 8081;
 
 async function main() {
-  const host = process.env.TAVU_DEV_HOST ?? '127.0.0.1';
-  const port = Number(process.env.TAVU_DEV_PORT ?? 8787);
-  const backend = await startDevServer({ host, port });
-  console.log(`Demo backend: ${backend.url}`);
-  console.log('Demo accounts:');
-  for (const account of DEMO_ACCOUNTS) {
-    console.log(`  ${account.track.padEnd(11)} ${account.email}  /  ${account.password}`);
-  }
+  const backend = await startDevServerFromEnv();
   console.log(`\nTavu in the browser: http://localhost:${APP_PORT}\n`);
 
   const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(APP_PORT)], {
