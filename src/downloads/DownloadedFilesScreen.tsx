@@ -15,6 +15,7 @@ import {
 import { downloadedRowIconsOf } from './downloadedRowIcons';
 import { fileNameOf, getExtension, getFilename } from './paths';
 import { PullToRefreshList } from './PullToRefreshList';
+import { TitleBand } from '../shell/TitleBand';
 
 /** The screen of one route of the downloaded-files settings table. */
 export function createDownloadedFilesScreen(route: DownloadedFilesRoute) {
@@ -51,11 +52,7 @@ export function createDownloadedFilesScreen(route: DownloadedFilesRoute) {
     const emptyListText = emptyListTextOf(state);
     return (
       <View style={styles.screen}>
-        <View style={styles.band}>
-          <Text style={styles.bandText} accessibilityRole="header">
-            {kind.title}
-          </Text>
-        </View>
+        <TitleBand title={kind.title} />
         <PullToRefreshList
           data={state.data ?? []}
           // Paths may repeat: a row is its place in the list.
@@ -111,8 +108,6 @@ const styles = StyleSheet.create({
   },
   waitingText: { fontSize: 20, color: Colors.dark },
   screen: { flex: 1, backgroundColor: Colors.light },
-  band: { backgroundColor: Theme.band, paddingVertical: 16, paddingHorizontal: 14 },
-  bandText: { color: Colors.white, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
   listContent: { flexGrow: 1, paddingVertical: 8 },
   emptyText: { textAlign: 'center', marginTop: 32, fontSize: 16, color: Colors.medium },
   row: {

@@ -19,6 +19,7 @@ import {
 } from './fileListLoad';
 import { fileRowIconsOf } from './fileRowIcons';
 import { useDownloads } from './useDownloads';
+import { TitleBand } from '../shell/TitleBand';
 
 /** The screen of one route of the file-list settings table. */
 export function createFileListScreen<R extends FileListRoute>(route: R) {
@@ -62,9 +63,7 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
             </Pressable>
           </View>
         )}
-        <View style={styles.band}>
-          <Text style={styles.bandText}>{kind.band(params)}</Text>
-        </View>
+        <TitleBand title={kind.band(params)} />
         {link.look === 'underlinedBelowBand' && (
           <View style={styles.linkRow}>
             <Pressable
@@ -140,8 +139,6 @@ const styles = StyleSheet.create({
   outlinedPillText: { color: Colors.primary, fontSize: 14, fontWeight: '600' },
   filledPill: { backgroundColor: Colors.primary },
   filledPillText: { color: Colors.white, fontSize: 14, fontWeight: '600' },
-  band: { backgroundColor: Theme.band, paddingVertical: 12, paddingHorizontal: 14 },
-  bandText: { color: Colors.white, fontSize: 18, fontWeight: '600', textAlign: 'center' },
   underlinedLink: {
     color: Theme.darkTeal,
     fontSize: 15,

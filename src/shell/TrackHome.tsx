@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { NamedRecord } from '../backend/records';
 import { Colors, Theme } from './Colors';
 import { Images } from './images';
+import { TitleBand } from './TitleBand';
 
 interface TrackHomeProps<T extends NamedRecord> {
   title: string;
@@ -43,11 +44,7 @@ export function TrackHome<T extends NamedRecord>({
         resizeMode="contain"
         accessibilityLabel="Logo TAVU"
       />
-      <View style={styles.band}>
-        <Text style={styles.bandText} accessibilityRole="header">
-          {title}
-        </Text>
-      </View>
+      <TitleBand title={title} />
       {records === null ? (
         <Text style={styles.loading}> LOADING </Text>
       ) : (
@@ -89,8 +86,6 @@ const styles = StyleSheet.create({
   signOutText: { color: Colors.primary, fontSize: 14, fontWeight: 'bold', letterSpacing: 0.5 },
   pressed: { opacity: 0.7 },
   logo: { alignSelf: 'center', width: '65%', height: 90, marginVertical: 8 },
-  band: { backgroundColor: Theme.band, paddingVertical: 14, paddingHorizontal: 16 },
-  bandText: { color: Colors.white, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
   loading: {
     marginTop: 32,
     textAlign: 'center',
