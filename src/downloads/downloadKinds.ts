@@ -30,3 +30,7 @@ export const downloadKinds: Record<DownloadKindKey, DownloadKind> = {
     downloadedMark: 'check',
   },
 };
+
+/** Told when a download list could not be read and was set aside for a fresh one. */
+export const LIST_SET_ASIDE_TEXT =
+  'La liste des téléchargements était illisible : elle est mise de côté et une nouvelle liste commence';

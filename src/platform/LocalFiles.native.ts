@@ -9,5 +9,13 @@ export function createLocalFiles(): LocalFiles {
       return file.uri;
     },
     releaseLocalFileUri() {},
+    async remove(path) {
+      const file = documentFile(path);
+      if (file.exists) file.delete();
+    },
+    async size(path) {
+      const file = documentFile(path);
+      return file.exists ? file.size : null;
+    },
   };
 }

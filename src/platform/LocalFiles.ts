@@ -1,4 +1,4 @@
-/** Opens files saved under the Downloader's documents directory, with no network. */
+/** Opens and removes files saved under the Downloader's documents directory, with no network. */
 export interface LocalFiles {
   /**
    * A URI a viewer can load for a saved file: file:// on phones, a blob: URL on web. Rejects
@@ -7,4 +7,14 @@ export interface LocalFiles {
   resolveLocalFileUri(path: string): Promise<string>;
   /** Frees what resolveLocalFileUri holds for `uri` (a blob: URL's file on web). */
   releaseLocalFileUri(uri: string): void;
+  /** Removes the saved file; resolves also when it was already gone. */
+  remove(path: string): Promise<void>;
+  /** The saved file's size in bytes, or null when it is missing. */
+  size(path: string): Promise<number | null>;
 }
+
+/**
+ * Implemented by LocalFiles.web.ts (the private file system) and LocalFiles.native.ts (the
+ * documents directory), which the bundler picks by platform.
+ */
+export declare function createLocalFiles(): LocalFiles;

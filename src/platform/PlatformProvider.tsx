@@ -4,12 +4,14 @@ import type { AnalyticsClient } from './AnalyticsClient';
 import type { Downloader } from './Downloader';
 import type { KeyValueStore } from './KeyValueStore';
 import type { ListStore } from './ListStore';
+import type { LocalFiles } from './LocalFiles';
 import type { Toast } from './Toast';
 import type { BackendServices } from '../backend/BackendServices';
 
 export interface PlatformServices {
   keyValueStore: KeyValueStore;
   listStore: ListStore;
+  localFiles: LocalFiles;
   downloader: Downloader;
   toast: Toast;
   analytics: AnalyticsClient;

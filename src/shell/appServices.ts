@@ -1,20 +1,26 @@
 import type { Settings } from '../backend/Settings';
 import { createBackendServices } from '../backend/createBackendServices';
+import { LIST_SET_ASIDE_TEXT } from '../downloads/downloadKinds';
 import { createAnalyticsClient } from '../platform/AmplitudeAnalyticsClient';
 import { createKeyValueStore } from '../platform/AsyncStorageKeyValueStore';
 import { createListStore } from '../platform/AsyncStorageListStore';
 import { createDownloader } from '../platform/Downloader';
+import { createLocalFiles } from '../platform/LocalFiles';
 import type { Services } from '../platform/PlatformProvider';
 import { createToast } from '../platform/ToastService';
 
 /** The run's shared objects, the one ApiClient among them. */
 export function createAppServices(settings: Settings): Services {
   const keyValueStore = createKeyValueStore();
+  const toast = createToast();
   return {
     keyValueStore,
-    listStore: createListStore(),
+    listStore: createListStore(undefined, {
+      onListSetAside: () => toast.show(LIST_SET_ASIDE_TEXT),
+    }),
+    localFiles: createLocalFiles(),
     downloader: createDownloader(),
-    toast: createToast(),
+    toast,
     analytics: createAnalyticsClient(),
     ...createBackendServices(settings, keyValueStore),
   };

@@ -18,6 +18,8 @@ function fakeLocalFiles(resolve: (path: string) => Promise<string>) {
   return {
     resolveLocalFileUri: jest.fn(resolve),
     releaseLocalFileUri: jest.fn(),
+    remove: jest.fn(),
+    size: jest.fn(),
   } satisfies LocalFiles;
 }
 

@@ -2,6 +2,7 @@ import type { AnalyticsClient, AnalyticsEventProperties } from '../AnalyticsClie
 import type { Downloader, DownloadProgress } from '../Downloader';
 import type { KeyValueStore } from '../KeyValueStore';
 import type { ListStore } from '../ListStore';
+import type { LocalFiles } from '../LocalFiles';
 import type { Toast, ToastOptions } from '../Toast';
 
 /** Names of operations that a fake can be told to fail. */
@@ -45,7 +46,7 @@ export function createFakeKeyValueStore(initial: Record<string, string> = {}): F
 
 export interface FakeListStore extends ListStore {
   readonly lists: Map<string, string[]>;
-  readonly failing: FailingOperations<'getList' | 'append'>;
+  readonly failing: FailingOperations<'getList' | 'append' | 'remove'>;
 }
 
 export function createFakeListStore(initial: Record<string, string[]> = {}): FakeListStore {
@@ -62,6 +63,43 @@ export function createFakeListStore(initial: Record<string, string[]> = {}): Fak
     async append(key, value) {
       if (failing.has('append')) throw new FakeStoreError('append');
       lists.set(key, [...(lists.get(key) ?? []), value]);
+    },
+    async remove(key, value) {
+      if (failing.has('remove')) throw new FakeStoreError('remove');
+      const list = lists.get(key);
+      if (list)
+        lists.set(
+          key,
+          list.filter((entry) => entry !== value),
+        );
+    },
+  };
+}
+
+export interface FakeLocalFiles extends LocalFiles {
+  /** Saved files by path, with their sizes in bytes. */
+  readonly files: Map<string, number>;
+  readonly failing: FailingOperations<'remove' | 'size'>;
+}
+
+export function createFakeLocalFiles(initial: Record<string, number> = {}): FakeLocalFiles {
+  const files = new Map(Object.entries(initial));
+  const failing: FakeLocalFiles['failing'] = new Set();
+  return {
+    files,
+    failing,
+    async resolveLocalFileUri(path) {
+      if (!files.has(path)) throw new Error('Saved file not found');
+      return 'blob:local' + path;
+    },
+    releaseLocalFileUri() {},
+    async remove(path) {
+      if (failing.has('remove')) throw new FakeStoreError('remove');
+      files.delete(path);
+    },
+    async size(path) {
+      if (failing.has('size')) throw new FakeStoreError('size');
+      return files.get(path) ?? null;
     },
   };
 }

@@ -5,6 +5,7 @@ import {
   createFakeDownloader,
   createFakeKeyValueStore,
   createFakeListStore,
+  createFakeLocalFiles,
   createFakeToast,
 } from '../../platform/fakes';
 import type { Services } from '../../platform/PlatformProvider';
@@ -48,6 +49,7 @@ export function createFakeServices(initialStore: Record<string, string> = {}) {
   return {
     keyValueStore: createFakeKeyValueStore(initialStore),
     listStore: createFakeListStore(),
+    localFiles: createFakeLocalFiles(),
     downloader: createFakeDownloader(),
     toast: createFakeToast(),
     analytics: createFakeAnalytics(),
