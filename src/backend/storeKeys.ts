@@ -9,6 +9,8 @@ export const StoreKeys = {
   tokenlycee: 'tokenlycee',
   schoolId: 'school_id',
   emaillycee: 'emaillycee',
+  /** Deletions of downloaded files not yet finished, finished at the next start. */
+  deletionJournal: 'deletionJournal',
 } as const;
 
 /** A response-cache entry lives under this prefix followed by the request path. */

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator, RefreshControl } from 'react-native';
 
-import { createFakeServices } from '../shell/testing/fakeServices';
+import { createFakeServices, type FakeServices } from '../shell/testing/fakeServices';
 import { renderScreen } from '../shell/testing/renderScreen';
 import { downloadedFilesKinds, type DownloadedFilesRoute } from './downloadedFilesKinds';
 import {
@@ -30,6 +30,13 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
+/** Renders the screen and lets its first read start. */
+async function render(route: DownloadedFilesRoute, services: FakeServices) {
+  const view = renderScreen(screens[route], { route, services });
+  await act(async () => {});
+  return view;
+}
+
 /** Services whose list reads answer only when the test says, one Deferred per read. */
 function servicesWithHeldReads() {
   const services = createFakeServices();
@@ -52,9 +59,11 @@ async function open(route: DownloadedFilesRoute, lists: Record<string, string[]>
 
 const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
+const openControls = () => screen.queryAllByRole('button', { name: /^Ouvrir / });
+
 /** The rows as their accessible names with the names of their icons. */
 function rows() {
-  return screen.queryAllByRole('button').map((row) => [
+  return openControls().map((row) => [
     row.props.accessibilityLabel,
     within(row)
       .UNSAFE_queryAllByType(MaterialCommunityIcons)
@@ -83,7 +92,7 @@ describe.each(Object.entries(downloadedFilesKinds))('%s', (route, kind) => {
 
 it('shows the waiting view, and nothing else, until the first read completes', async () => {
   const { services, reads } = servicesWithHeldReads();
-  renderScreen(Telechargements, { route: 'Telechargements', services });
+  await render('Telechargements', services);
   expect(screen.getByText(' Waiiiiiiiiit!')).toBeTruthy();
   expect(screen.UNSAFE_getByType(ActivityIndicator).props.animating).not.toBe(false);
   expect(screen.queryByText('Telechargements')).toBeNull();
@@ -137,7 +146,7 @@ it('shows rows in stored order, duplicates included, named and marked by extensi
     ['Ouvrir cours', []],
     ['Ouvrir chap1', pdf],
   ]);
-  const names = screen.getAllByRole('button').map((row) => within(row).queryAllByText(/./));
+  const names = openControls().map((row) => within(row).queryAllByText(/./));
   expect(names[4]).toEqual([]);
   expect(names[5].map((text) => text.props.children)).toEqual(['notes']);
 });
@@ -154,7 +163,7 @@ it('opens the pressed row with its path unchanged, whatever its extension', asyn
 
 it('a pull empties the rows at once and shows the new answer, without the waiting view', async () => {
   const { services, reads, getList } = servicesWithHeldReads();
-  renderScreen(CorrectionsDownloaded, { route: 'CorrectionsDownloaded', services });
+  await render('CorrectionsDownloaded', services);
   await act(async () => reads[0].resolve(null));
   expect(screen.getByText('Liste de telechargement vide')).toBeTruthy();
 
@@ -174,7 +183,7 @@ it('a pull empties the rows at once and shows the new answer, without the waitin
 
 it('keeps only the newest answer when two pulls overlap', async () => {
   const { services, reads } = servicesWithHeldReads();
-  renderScreen(Telechargements, { route: 'Telechargements', services });
+  await render('Telechargements', services);
   await act(async () => reads[0].resolve([]));
   await pull();
   await pull();
@@ -185,7 +194,7 @@ it('keeps only the newest answer when two pulls overlap', async () => {
 
 it('says so when the stored list cannot be read, and a pull reads it again', async () => {
   const { services, reads } = servicesWithHeldReads();
-  renderScreen(Telechargements, { route: 'Telechargements', services });
+  await render('Telechargements', services);
   await act(async () => reads[0].reject(new Error('stored list "supports" is not a JSON array')));
   expect(screen.queryByText(' Waiiiiiiiiit!')).toBeNull();
   expect(screen.getByText('Telechargements')).toBeTruthy();
@@ -195,4 +204,78 @@ it('says so when the stored list cannot be read, and a pull reads it again', asy
   expect(screen.queryByText('Impossible de lire la liste des téléchargements')).toBeNull();
   await act(async () => reads[1].resolve([SAVED]));
   expect(rows().map(([label]) => label)).toEqual(['Ouvrir chap1']);
+});
+
+describe('space summary and deletion', () => {
+  const MIB = 1024 * 1024;
+  const VIDEO = '/documents/TAVU/videos/intro.mp4';
+
+  async function openWithFiles() {
+    const view = await open('Telechargements', { supports: [SAVED, VIDEO, SAVED] });
+    view.services.localFiles.files.set(SAVED, 10 * MIB);
+    view.services.localFiles.files.set(VIDEO, 2.5 * MIB);
+    await pull();
+    return view;
+  }
+
+  it('shows the number of files and their size under the band', async () => {
+    await openWithFiles();
+    expect(screen.getByText('2 fichiers · 12,5 Mo')).toBeTruthy();
+  });
+
+  it('shows an absent list as no file', async () => {
+    await open('Telechargements');
+    expect(screen.getByText('0 fichier · 0 Ko')).toBeTruthy();
+  });
+
+  it('asks before deleting, and keeps everything when the student keeps the file', async () => {
+    const { services } = await openWithFiles();
+    fireEvent.press(screen.getByRole('button', { name: 'Supprimer intro' }));
+    expect(screen.getByText('Supprimer intro ?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Garder' }));
+    expect(screen.queryByText('Supprimer intro ?')).toBeNull();
+    await act(async () => {});
+    expect(services.listStore.lists.get('supports')).toEqual([SAVED, VIDEO, SAVED]);
+    expect(services.localFiles.files.has(VIDEO)).toBe(true);
+  });
+
+  it('removes the rows of a confirmed file at once, then its record and file', async () => {
+    const { services } = await openWithFiles();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Supprimer chap1' })[1]);
+    fireEvent.press(screen.getByRole('button', { name: 'Supprimer' }));
+    expect(rows().map(([label]) => label)).toEqual(['Ouvrir intro']);
+    await act(async () => {});
+    expect(screen.getByText('1 fichier · 2,5 Mo')).toBeTruthy();
+    expect(services.listStore.lists.get('supports')).toEqual([VIDEO]);
+    expect(services.localFiles.files.has(SAVED)).toBe(false);
+    expect(services.toast.texts()).toEqual(['Fichier supprimé : chap1.pdf']);
+  });
+
+  it('brings the row back when its record could not be removed', async () => {
+    const { services } = await openWithFiles();
+    services.listStore.failing.add('remove');
+    fireEvent.press(screen.getByRole('button', { name: 'Supprimer intro' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Supprimer' }));
+    await act(async () => {});
+    expect(rows().map(([label]) => label)).toEqual([
+      'Ouvrir chap1',
+      'Ouvrir intro',
+      'Ouvrir chap1',
+    ]);
+    expect(services.localFiles.files.has(VIDEO)).toBe(true);
+    expect(services.toast.texts()).toEqual(['Échec de la suppression de intro.mp4']);
+  });
+
+  it('finishes a deletion that an earlier run left before it lists', async () => {
+    const services = createFakeServices({
+      deletionJournal: JSON.stringify([{ listKey: 'supports', path: SAVED }]),
+    });
+    services.listStore.lists.set('supports', [SAVED, VIDEO]);
+    services.localFiles.files.set(SAVED, MIB);
+    await render('Telechargements', services);
+    await act(async () => {});
+    expect(rows().map(([label]) => label)).toEqual(['Ouvrir intro']);
+    expect(services.localFiles.files.has(SAVED)).toBe(false);
+    expect(services.keyValueStore.values.has('deletionJournal')).toBe(false);
+  });
 });

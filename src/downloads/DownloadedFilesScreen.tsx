@@ -16,20 +16,49 @@ import { downloadedRowIconsOf } from './downloadedRowIcons';
 import { fileNameOf, getExtension, getFilename } from './paths';
 import { PullToRefreshList } from './PullToRefreshList';
 import { TitleBand } from '../shell/TitleBand';
+import { useConfirmDialog } from '../shell/ConfirmDialog';
+import { downloadsHubFor } from './useDownloads';
 
 /** The screen of one route of the downloaded-files settings table. */
 export function createDownloadedFilesScreen(route: DownloadedFilesRoute) {
   const kind = downloadedFilesKinds[route];
 
   function DownloadedFilesScreen() {
-    const { listStore } = useServices();
+    const services = useServices();
+    const hub = downloadsHubFor(services);
     const navigator = useNavigator();
     const [state, setState] = useState(initialDownloadedFilesState);
     const [opening] = useState(() => new AbortController());
+    const [confirmDialog, askConfirmation] = useConfirmDialog();
     const reader = useMemo(
-      () => createDownloadedFilesReader(kind, listStore, opening.signal, setState),
-      [listStore, opening],
+      () =>
+        createDownloadedFilesReader(
+          {
+            readList: () => hub.ready.then(() => services.listStore.getList(kind.listKey)),
+            localFiles: services.localFiles,
+          },
+          opening.signal,
+          setState,
+        ),
+      [hub, services, opening],
     );
+
+    const confirmDeletion = (path: string, name: string) =>
+      askConfirmation({
+        title: 'Supprimer ' + name + ' ?',
+        message: 'Le fichier sera retiré de l’appareil et de cette liste.',
+        cancelLabel: 'Garder',
+        confirmLabel: 'Supprimer',
+        destructive: true,
+        onConfirm() {
+          reader.removeRows(path);
+          void hub.deletions.deleteDownloaded(kind.listKey, path).then((outcome) => {
+            // A failed deletion left the record: show the list as it stands.
+            if (outcome === 'failed') reader.read();
+            else hub.recordsChanged.emit(kind.listKey);
+          });
+        },
+      });
 
     useEffect(() => {
       reader.read();
@@ -53,6 +82,7 @@ export function createDownloadedFilesScreen(route: DownloadedFilesRoute) {
     return (
       <View style={styles.screen}>
         <TitleBand title={kind.title} />
+        {state.summary !== undefined && <Text style={styles.summary}>{state.summary}</Text>}
         <PullToRefreshList
           data={state.data ?? []}
           // Paths may repeat: a row is its place in the list.
@@ -69,9 +99,11 @@ export function createDownloadedFilesScreen(route: DownloadedFilesRoute) {
             <DownloadedFileRow
               path={path}
               onOpen={() => navigator.navigate('ViewFileOffLine', { uri: path })}
+              onDelete={confirmDeletion}
             />
           )}
         />
+        {confirmDialog}
       </View>
     );
   }
@@ -79,22 +111,46 @@ export function createDownloadedFilesScreen(route: DownloadedFilesRoute) {
   return DownloadedFilesScreen;
 }
 
-function DownloadedFileRow({ path, onOpen }: { path: string; onOpen(): void }) {
+/**
+ * The open control and the delete control are siblings, so a press on one never reaches the
+ * other (on the web a click would bubble to the enclosing element).
+ */
+function DownloadedFileRow({
+  path,
+  onOpen,
+  onDelete,
+}: {
+  path: string;
+  onOpen(): void;
+  onDelete(path: string, name: string): void;
+}) {
   const name = getFilename(path);
+  const spokenName = name || fileNameOf(path);
   const icons = downloadedRowIconsOf(getExtension(path));
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Ouvrir ${name || fileNameOf(path)}`}
-      onPress={onOpen}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-    >
-      {icons && <MaterialCommunityIcons name={icons.leading} size={30} color={Colors.primary} />}
-      <Text style={styles.rowName} numberOfLines={2} selectable={false}>
-        {name}
-      </Text>
-      {icons && <MaterialCommunityIcons name={icons.trailing} size={24} color={Colors.medium} />}
-    </Pressable>
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Ouvrir ${spokenName}`}
+        onPress={onOpen}
+        style={({ pressed }) => [styles.open, pressed && styles.pressed]}
+      >
+        {icons && <MaterialCommunityIcons name={icons.leading} size={30} color={Colors.primary} />}
+        <Text style={styles.rowName} numberOfLines={2} selectable={false}>
+          {name}
+        </Text>
+        {icons && <MaterialCommunityIcons name={icons.trailing} size={24} color={Colors.medium} />}
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Supprimer ${spokenName}`}
+        onPress={() => onDelete(path, spokenName)}
+        hitSlop={6}
+        style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
+      >
+        <MaterialCommunityIcons name="trash-can-outline" size={24} color={Theme.errorRed} />
+      </Pressable>
+    </View>
   );
 }
 
@@ -110,19 +166,37 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.light },
   listContent: { flexGrow: 1, paddingVertical: 8 },
   emptyText: { textAlign: 'center', marginTop: 32, fontSize: 16, color: Colors.medium },
+  summary: {
+    textAlign: 'center',
+    paddingTop: 8,
+    fontSize: 14,
+    color: Colors.medium,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
     minHeight: 60,
     marginHorizontal: 12,
     marginVertical: 5,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
     borderRadius: 12,
     backgroundColor: Colors.white,
     boxShadow: `0px 1px 4px ${Theme.cardShadow}`,
   },
-  rowPressed: { opacity: 0.6 },
+  open: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    alignSelf: 'stretch',
+    paddingLeft: 14,
+    paddingVertical: 10,
+  },
+  delete: {
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
   rowName: { flex: 1, fontSize: 16, color: Colors.dark },
 });

@@ -1,5 +1,5 @@
-import type { ListStore } from '../platform/ListStore';
-import type { DownloadedFilesKind } from './downloadedFilesKinds';
+import type { LocalFiles } from '../platform/LocalFiles';
+import { summaryOf } from './offlineSummary';
 
 export interface DownloadedFilesState {
   /** The paths to show, in stored order; null when the list was never written. */
@@ -8,12 +8,15 @@ export interface DownloadedFilesState {
   refreshing: boolean;
   /** The last read failed: the stored list could not be read. */
   readFailed: boolean;
+  /** Number and total size of the files listed, once known. */
+  summary: string | undefined;
 }
 
 export const initialDownloadedFilesState: DownloadedFilesState = {
   data: [],
   refreshing: true,
   readFailed: false,
+  summary: undefined,
 };
 
 export const EMPTY_LIST_TEXT = 'Liste de telechargement vide';
@@ -23,11 +26,19 @@ export type DownloadedFilesUpdate = (
   change: (state: DownloadedFilesState) => DownloadedFilesState,
 ) => void;
 
+export interface DownloadedFilesSources {
+  /** The screen's download list, as the store holds it. */
+  readList(): Promise<string[] | null>;
+  localFiles: LocalFiles;
+}
+
 export interface DownloadedFilesReader {
   /** The kind's read method: asks the store for the list and shows its answer. */
   read(): void;
   /** A pull: the rows vanish at once and the list is read again, without the waiting view. */
   onRefresh(): void;
+  /** A file deleted: its rows leave at once, before the store has answered. */
+  removeRows(path: string): void;
 }
 
 /**
@@ -35,27 +46,60 @@ export interface DownloadedFilesReader {
  * a newer one; nothing lands once `signal` has aborted (the screen closed).
  */
 export function createDownloadedFilesReader(
-  kind: DownloadedFilesKind,
-  listStore: ListStore,
+  { readList, localFiles }: DownloadedFilesSources,
   signal: AbortSignal,
   update: DownloadedFilesUpdate,
 ): DownloadedFilesReader {
   let newestRead = 0;
+  let newestSummary = 0;
+  // What the rows show, for the summary and for removing rows.
+  let shown: string[] | null = [];
+
+  const summarize = (paths: string[] | null) => {
+    const thisSummary = ++newestSummary;
+    summaryOf(paths, localFiles).then(
+      (summary) => {
+        if (!signal.aborted && thisSummary === newestSummary)
+          update((state) => ({ ...state, summary }));
+      },
+      // Sizes that cannot be read leave the summary out rather than show a wrong total.
+      () => {
+        if (!signal.aborted && thisSummary === newestSummary)
+          update((state) => ({ ...state, summary: undefined }));
+      },
+    );
+  };
+
   const read = () => {
     const thisRead = ++newestRead;
     const land = (change: (state: DownloadedFilesState) => DownloadedFilesState) => {
       if (!signal.aborted && thisRead === newestRead) update(change);
     };
-    listStore.getList(kind.listKey).then(
-      (data) => land(() => ({ data, refreshing: false, readFailed: false })),
-      () => land((state) => ({ ...state, refreshing: false, readFailed: true })),
+    readList().then(
+      (data) => {
+        if (signal.aborted || thisRead !== newestRead) return;
+        shown = data;
+        land((state) => ({ ...state, data, refreshing: false, readFailed: false }));
+        summarize(data);
+      },
+      () =>
+        land((state) => ({ ...state, refreshing: false, readFailed: true, summary: undefined })),
     );
   };
+
   return {
     read,
     onRefresh() {
+      shown = [];
       update((state) => ({ ...state, data: [], readFailed: false }));
       read();
+    },
+    removeRows(path) {
+      if (shown === null) return;
+      shown = shown.filter((other) => other !== path);
+      const data = shown;
+      update((state) => ({ ...state, data }));
+      summarize(data);
     },
   };
 }

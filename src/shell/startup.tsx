@@ -4,6 +4,7 @@ import { App, SettingsErrorScreen } from './App';
 import { createAppNavigator } from './AppNavigator';
 import { createAppServices } from './appServices';
 import { readSettings, SettingsError } from '../backend/readSettings';
+import { downloadsHubFor } from '../downloads/useDownloads';
 import { createCrashReporter } from '../platform/SentryCrashReporter';
 
 interface StartOptions {
@@ -30,6 +31,8 @@ export function startApp({ extra, rootViewName }: StartOptions): void {
     return;
   }
   const services = createAppServices(settings);
+  // Finishes the deletions of downloaded files that the last run left unfinished.
+  downloadsHubFor(services);
   createCrashReporter().start(settings.crashReporterDsn);
   const Navigator = createAppNavigator();
   register(rootViewName, () => <App services={services} Navigator={Navigator} />);

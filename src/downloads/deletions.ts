@@ -1,0 +1,142 @@
+import { ListKeys, StoreKeys } from '../backend/storeKeys';
+import type { KeyValueStore } from '../platform/KeyValueStore';
+import type { ListStore } from '../platform/ListStore';
+import type { LocalFiles } from '../platform/LocalFiles';
+import { createSerialQueue } from '../platform/serialQueue';
+import type { Toast } from '../platform/Toast';
+import { fileNameOf } from './paths';
+
+/** One deletion written down before it starts: the record(s) of `path` in `listKey`, then the file. */
+export interface DeletionEntry {
+  listKey: string;
+  path: string;
+}
+
+/**
+ * deleted: record and file are gone. failed: nothing changed. fileKept: the record is gone but
+ * the file could not be removed; the next start tries again.
+ */
+export type DeletionOutcome = 'deleted' | 'failed' | 'fileKept';
+
+export interface Deletions {
+  deleteDownloaded(listKey: string, path: string): Promise<DeletionOutcome>;
+  /** Finishes the deletions that an earlier run wrote down and did not finish; run at start. */
+  finishInterrupted(): Promise<void>;
+}
+
+export interface DeletionsDependencies {
+  keyValueStore: KeyValueStore;
+  listStore: ListStore;
+  localFiles: LocalFiles;
+  toast: Toast;
+}
+
+export const deletedText = (name: string) => 'Fichier supprimé : ' + name;
+export const deletionFailedText = (name: string) => 'Échec de la suppression de ' + name;
+export const deletionUnfinishedText = (name: string) =>
+  'Suppression de ' + name + ' inachevée : elle sera reprise au prochain démarrage';
+
+const sameEntry = (a: DeletionEntry) => (b: DeletionEntry) =>
+  a.listKey === b.listKey && a.path === b.path;
+
+function parseJournal(text: string | null): DeletionEntry[] {
+  if (text === null) return [];
+  try {
+    const entries: unknown = JSON.parse(text);
+    if (Array.isArray(entries)) {
+      return entries.filter(
+        (entry): entry is DeletionEntry =>
+          typeof entry?.listKey === 'string' && typeof entry?.path === 'string',
+      );
+    }
+  } catch {
+    // Falls through: a journal that is not JSON names no file, so there is nothing to finish.
+  }
+  return [];
+}
+
+/**
+ * Deletes a downloaded file so that a crash at any point leaves at worst a file without a record,
+ * never a record without its file: the deletion is written down, the record removed, then the
+ * file, and only then is the entry cleared. A file that another kind's list still holds stays.
+ */
+export function createDeletions({
+  keyValueStore,
+  listStore,
+  localFiles,
+  toast,
+}: DeletionsDependencies): Deletions {
+  // One journal text for all deletions: each reads, changes and writes it in turn.
+  const enqueue = createSerialQueue();
+  const readJournal = async () => parseJournal(await keyValueStore.get(StoreKeys.deletionJournal));
+  const writeJournal = (entries: DeletionEntry[]) =>
+    entries.length === 0
+      ? keyValueStore.remove(StoreKeys.deletionJournal)
+      : keyValueStore.set(StoreKeys.deletionJournal, JSON.stringify(entries));
+  const clearEntry = async (entry: DeletionEntry) => {
+    const entries = await readJournal();
+    await writeJournal(entries.filter((other) => !sameEntry(entry)(other)));
+  };
+
+  async function heldByAnotherList({ listKey, path }: DeletionEntry): Promise<boolean> {
+    const others = Object.values(ListKeys).filter((key) => key !== listKey);
+    const lists = await Promise.all(others.map((key) => listStore.getList(key)));
+    return lists.some((list) => list?.includes(path));
+  }
+
+  /** The record, then the file unless another list holds it; says how far it got. */
+  async function removeRecordThenFile(
+    entry: DeletionEntry,
+  ): Promise<'recordKept' | 'fileKept' | 'done'> {
+    try {
+      await listStore.remove(entry.listKey, entry.path);
+    } catch {
+      return 'recordKept';
+    }
+    try {
+      if (!(await heldByAnotherList(entry))) await localFiles.remove(entry.path);
+    } catch {
+      return 'fileKept';
+    }
+    return 'done';
+  }
+
+  return {
+    deleteDownloaded: (listKey, path) =>
+      enqueue(async () => {
+        const entry = { listKey, path };
+        const name = fileNameOf(path);
+        try {
+          const entries = await readJournal();
+          await writeJournal([...entries.filter((other) => !sameEntry(entry)(other)), entry]);
+        } catch {
+          toast.show(deletionFailedText(name));
+          return 'failed';
+        }
+        const step = await removeRecordThenFile(entry);
+        if (step === 'fileKept') {
+          toast.show(deletionUnfinishedText(name));
+          return 'fileKept';
+        }
+        // Also after a failed record removal: the student is told it failed, so a later start
+        // must not finish it. A clear that fails leaves the entry, which the next start finishes:
+        // removing what is already gone changes nothing.
+        await clearEntry(entry).catch(() => undefined);
+        if (step === 'recordKept') {
+          toast.show(deletionFailedText(name));
+          return 'failed';
+        }
+        toast.show(deletedText(name));
+        return 'deleted';
+      }),
+    finishInterrupted: () =>
+      enqueue(async () => {
+        const entries = await readJournal();
+        const unfinished: DeletionEntry[] = [];
+        for (const entry of entries) {
+          if ((await removeRecordThenFile(entry)) !== 'done') unfinished.push(entry);
+        }
+        if (unfinished.length < entries.length) await writeJournal(unfinished);
+      }),
+  };
+}

@@ -1,0 +1,23 @@
+import type { LocalFiles } from '../platform/LocalFiles';
+import { sizeText } from './sizeText';
+
+/** "3 fichiers · 12,5 Mo"; French counts 0 and 1 in the singular. */
+export function summaryText(fileCount: number, totalBytes: number): string {
+  return `${fileCount} ${fileCount > 1 ? 'fichiers' : 'fichier'} · ${sizeText(totalBytes)}`;
+}
+
+/**
+ * The summary of a download list: each saved file counted once, however often the list holds it;
+ * a listed file missing from the device counts with no size.
+ */
+export async function summaryOf(
+  paths: readonly string[] | null,
+  localFiles: LocalFiles,
+): Promise<string> {
+  const files = [...new Set(paths ?? [])];
+  const sizes = await Promise.all(files.map((path) => localFiles.size(path)));
+  return summaryText(
+    files.length,
+    sizes.reduce<number>((total, size) => total + (size ?? 0), 0),
+  );
+}
