@@ -1,0 +1,130 @@
+import type { Toast } from '../platform/Toast';
+import type { DownloadKindKey } from './downloadKinds';
+
+/** How many files of one "Tout télécharger" are fetched at the same time. */
+export const DOWNLOAD_ALL_AT_ONCE = 2;
+
+export type BatchOutcome = 'completed' | 'failed' | 'cancelled' | 'refused';
+
+/** What a batch needs of the download manager. */
+export interface BatchDownloader {
+  download(
+    kind: DownloadKindKey,
+    serverPath: string,
+    options: { onCompleted?: (savedPath: string) => void; toasts?: boolean },
+  ): Promise<BatchOutcome>;
+  progressOf(kind: DownloadKindKey, serverPath: string): { percent: number | null } | undefined;
+  subscribe(listener: () => void): () => void;
+  readDownloadRecords(kind: DownloadKindKey): Promise<string[]>;
+  alreadyDownloaded(records: readonly string[], serverPath: string): boolean;
+}
+
+export interface BatchTally {
+  total: number;
+  completed: number;
+  failed: number;
+  cancelled: number;
+}
+
+const counted = (count: number, singular: string, plural: string) =>
+  `${count} ${count > 1 ? plural : singular}`;
+
+/**
+ * "Téléchargement de 3 fichiers : 1 terminé"; once all have ended, the failures and the
+ * cancellations are added when there are any.
+ */
+export function batchToastText(
+  { total, completed, failed, cancelled }: BatchTally,
+  ended: boolean,
+) {
+  let text = `Téléchargement de ${counted(total, 'fichier', 'fichiers')} : ${counted(completed, 'terminé', 'terminés')}`;
+  if (ended && failed > 0) text += ', ' + counted(failed, 'échec', 'échecs');
+  if (ended && cancelled > 0) text += ', ' + counted(cancelled, 'annulé', 'annulés');
+  return text;
+}
+
+export interface DownloadAll {
+  /**
+   * Downloads the kind's files given, DOWNLOAD_ALL_AT_ONCE at a time, with one toast updated in
+   * place; the failure of one stops none of the others. Files already queued by an earlier batch
+   * are left to it. Resolves with the tally once every file has ended.
+   */
+  start(
+    kind: DownloadKindKey,
+    serverPaths: readonly string[],
+    onCompleted: (savedPath: string) => void,
+  ): Promise<BatchTally>;
+  /** Whether a batch still has the file to download, not yet started. */
+  isQueued(kind: DownloadKindKey, serverPath: string): boolean;
+  subscribe(listener: () => void): () => void;
+}
+
+/** Settles once the manager no longer runs the file's download. */
+function untilEnded(manager: BatchDownloader, kind: DownloadKindKey, serverPath: string) {
+  return new Promise<void>((resolve) => {
+    const unsubscribe = manager.subscribe(() => {
+      if (manager.progressOf(kind, serverPath) !== undefined) return;
+      unsubscribe();
+      resolve();
+    });
+  });
+}
+
+export function createDownloadAll(manager: BatchDownloader, toast: Toast): DownloadAll {
+  const queued = new Set<string>();
+  const listeners = new Set<() => void>();
+  const changed = () => listeners.forEach((listener) => listener());
+  const keyOf = (kind: DownloadKindKey, serverPath: string) => kind + '\n' + serverPath;
+  let batches = 0;
+
+  /** One file: a download of its own, or, when one is already running, that one's end. */
+  async function downloadOne(
+    kind: DownloadKindKey,
+    serverPath: string,
+    onCompleted: (savedPath: string) => void,
+  ): Promise<BatchOutcome> {
+    if (manager.progressOf(kind, serverPath) === undefined)
+      return manager.download(kind, serverPath, { onCompleted, toasts: false });
+    await untilEnded(manager, kind, serverPath);
+    try {
+      const records = await manager.readDownloadRecords(kind);
+      return manager.alreadyDownloaded(records, serverPath) ? 'completed' : 'failed';
+    } catch {
+      return 'failed';
+    }
+  }
+
+  return {
+    async start(kind, serverPaths, onCompleted) {
+      const files = [...new Set(serverPaths)].filter((path) => !queued.has(keyOf(kind, path)));
+      const tally: BatchTally = { total: files.length, completed: 0, failed: 0, cancelled: 0 };
+      if (files.length === 0) return tally;
+      for (const path of files) queued.add(keyOf(kind, path));
+      changed();
+      const toastId = 'download-all:' + ++batches;
+      toast.show(batchToastText(tally, false), { id: toastId });
+
+      let next = 0;
+      const worker = async () => {
+        while (next < files.length) {
+          const path = files[next++];
+          queued.delete(keyOf(kind, path));
+          changed();
+          const outcome = await downloadOne(kind, path, onCompleted);
+          if (outcome === 'completed') tally.completed++;
+          else if (outcome === 'cancelled') tally.cancelled++;
+          else tally.failed++;
+          const ended = tally.completed + tally.failed + tally.cancelled === tally.total;
+          toast.show(batchToastText(tally, ended), { id: toastId });
+        }
+      };
+      await Promise.all(Array.from({ length: DOWNLOAD_ALL_AT_ONCE }, worker));
+      return tally;
+    },
+    isQueued: (kind, serverPath) => queued.has(keyOf(kind, serverPath)),
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
