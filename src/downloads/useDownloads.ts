@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useServices, type Services } from '../platform/PlatformProvider';
 import type { DownloadKindKey } from './downloadKinds';
 import { createDownloadManager, type DownloadManager } from './downloadManager';
-import { fileNameOf } from './paths';
 
 // Downloads outlive the screens that start them: one manager, and so one set of running
 // downloads, per services object.
@@ -24,7 +23,7 @@ export function downloadManagerFor(services: Services): DownloadManager {
 }
 
 export interface Downloads {
-  /** Names of the kind's downloaded files: the list read at mount plus downloads completed since. */
+  /** The kind's download records: the list read at mount plus downloads completed since. */
   offlineFile: string[];
   alreadyDownloaded(serverPath: string): boolean;
   download(serverPath: string): void;
@@ -38,11 +37,11 @@ export function useDownloads(kind: DownloadKindKey): Downloads {
 
   useEffect(() => {
     mounted.current = true;
-    manager.readDownloadedNames(kind).then(
-      (names) => {
-        // Names added by downloads that completed before the read answered are kept.
+    manager.readDownloadRecords(kind).then(
+      (records) => {
+        // Records added by downloads that completed before the read answered are kept.
         if (mounted.current)
-          setOfflineFile((completedMeanwhile) => [...names, ...completedMeanwhile]);
+          setOfflineFile((completedMeanwhile) => [...records, ...completedMeanwhile]);
       },
       // A failed list read leaves no row marked, as an absent list does.
       () => undefined,
@@ -61,7 +60,7 @@ export function useDownloads(kind: DownloadKindKey): Downloads {
     (serverPath: string) => {
       void manager.download(kind, serverPath, {
         onCompleted: (savedPath) => {
-          if (mounted.current) setOfflineFile((names) => [...names, fileNameOf(savedPath)]);
+          if (mounted.current) setOfflineFile((records) => [...records, savedPath]);
         },
       });
     },

@@ -1,5 +1,6 @@
 import type { Settings } from '../backend/Settings';
 import { createBackendServices } from '../backend/createBackendServices';
+import { PART_MAX_AGE_MS } from '../downloads/downloadManager';
 import { createAnalyticsClient } from '../platform/AmplitudeAnalyticsClient';
 import { createKeyValueStore } from '../platform/AsyncStorageKeyValueStore';
 import { createListStore } from '../platform/AsyncStorageListStore';
@@ -10,10 +11,14 @@ import { createToast } from '../platform/ToastService';
 /** The run's shared objects, the one ApiClient among them. */
 export function createAppServices(settings: Settings): Services {
   const keyValueStore = createKeyValueStore();
+  const downloader = createDownloader();
+  // Parts of interrupted downloads past the age a resume keeps them; a failed sweep leaves them
+  // for the next start-up, and nothing waits for it.
+  downloader.removeStaleParts(PART_MAX_AGE_MS).catch(() => undefined);
   return {
     keyValueStore,
     listStore: createListStore(),
-    downloader: createDownloader(),
+    downloader,
     toast: createToast(),
     analytics: createAnalyticsClient(),
     ...createBackendServices(settings, keyValueStore),
