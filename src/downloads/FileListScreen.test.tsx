@@ -253,14 +253,14 @@ describe('downloads', () => {
     ['Exercices', 'exercices', 'check'],
     ['Corrections', 'corrections', 'check'],
   ] as const)(
-    '%s marks a file named in its list %s, even from another folder, with %s',
+    '%s marks the file whose own path is in its list %s with %s, not its namesake',
     async (route, listKey, markIcon) => {
-      const services = newServices({ [listKey]: ['/documents/TAVU/autre/dossier/cours.pdf'] });
+      const services = newServices({ [listKey]: ['/documents/TAVU/media/cours.pdf'] });
       await open(
         route,
         [
           fileRecord('Cours', '/media/cours.pdf', 'pdf'),
-          fileRecord('Autre', '/media/x.pdf', 'pdf'),
+          fileRecord('Autre', '/autre/dossier/cours.pdf', 'pdf'),
         ],
         services,
       );

@@ -1,3 +1,4 @@
+import { NoSpaceError } from '../platform/DownloaderErrors';
 import {
   createFakeDownloader,
   createFakeListStore,
@@ -5,11 +6,19 @@ import {
   type FakeDownloader,
   type FakeListStore,
   type FakeToast,
+  type PendingDownload,
 } from '../platform/fakes';
 import type { DownloadKindKey } from './downloadKinds';
-import { createDownloadManager, PROGRESS_TOAST_INTERVAL_MS } from './downloadManager';
+import {
+  createDownloadManager,
+  PROGRESS_TOAST_INTERVAL_MS,
+  STALL_TIMEOUT_MS,
+  type DownloadOutcome,
+} from './downloadManager';
 
 const ORIGIN = 'https://tavu.example';
+const URL_A = ORIGIN + '/f/a.pdf';
+const TARGET_A = '/docs/TAVU/f/a.pdf';
 
 let downloader: FakeDownloader;
 let listStore: FakeListStore;
@@ -25,6 +34,10 @@ function makeManager() {
     now: () => clock,
   });
 }
+
+// The stall timeout of the downloads that tests leave running must not outlive them.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 beforeEach(() => {
   downloader = createFakeDownloader('/docs');
@@ -290,41 +303,264 @@ describe('a server path that would leave the download directory', () => {
   );
 });
 
-describe('downloaded names', () => {
-  it('reads an absent list as no names', async () => {
-    await expect(makeManager().readDownloadedNames('supports')).resolves.toEqual([]);
+describe('downloaded records', () => {
+  it('reads an absent list as no records', async () => {
+    await expect(makeManager().readDownloadRecords('supports')).resolves.toEqual([]);
   });
 
-  it('keeps the last "/" piece of each record, in list order, duplicates included', async () => {
-    listStore = createFakeListStore({
-      corrections: ['/docs/TAVU/c/b.pdf', '/docs/TAVU/a.pdf', '/docs/TAVU/c/b.pdf', 'plain'],
-    });
-    await expect(makeManager().readDownloadedNames('corrections')).resolves.toEqual([
-      'b.pdf',
-      'a.pdf',
-      'b.pdf',
-      'plain',
-    ]);
+  it('gives the records whole, in list order, duplicates included', async () => {
+    const records = ['/docs/TAVU/c/b.pdf', '/docs/TAVU/a.pdf', '/docs/TAVU/c/b.pdf'];
+    listStore = createFakeListStore({ corrections: records });
+    await expect(makeManager().readDownloadRecords('corrections')).resolves.toEqual(records);
   });
 
   it('keeps the kinds apart', async () => {
     listStore = createFakeListStore({ supportslycee: ['/docs/TAVU/s/notes.pdf'] });
     const manager = makeManager();
-    const universite = await manager.readDownloadedNames('supports');
-    const exercices = await manager.readDownloadedNames('exercices');
-    const lycee = await manager.readDownloadedNames('supportslycee');
+    const universite = await manager.readDownloadRecords('supports');
+    const exercices = await manager.readDownloadRecords('exercices');
+    const lycee = await manager.readDownloadRecords('supportslycee');
     expect(manager.alreadyDownloaded(universite, '/s/notes.pdf')).toBe(false);
     expect(manager.alreadyDownloaded(exercices, '/s/notes.pdf')).toBe(false);
     expect(manager.alreadyDownloaded(lycee, '/s/notes.pdf')).toBe(true);
   });
 
+  const records = ['/docs/TAVU/a.pdf', '/docs/TAVU/x/notes.pdf', '/old/phone/docs/TAVU/m/c.mp4'];
   it.each([
-    ['/other/folder/notes.pdf', true],
-    ['notes.pdf', true],
+    ['/x/notes.pdf', true],
+    ['/m/c.mp4', true],
+    ['/other/folder/notes.pdf', false],
+    ['/notes.pdf', false],
+    ['/y/x/notes.pdf', false],
     ['/x/Notes.pdf', false],
-    ['/x/notes.pdf ', false],
     ['/x/notes', false],
-  ])('alreadyDownloaded(%p) against notes.pdf is %p', (serverPath, expected) => {
-    expect(makeManager().alreadyDownloaded(['a.pdf', 'notes.pdf'], serverPath)).toBe(expected);
+    ['/a.pdf', true],
+  ])('alreadyDownloaded(%p) is %p', (serverPath, expected) => {
+    expect(makeManager().alreadyDownloaded(records, serverPath)).toBe(expected);
+  });
+});
+
+describe('outcomes', () => {
+  it.each<[string, (entry: PendingDownload) => void, DownloadOutcome]>([
+    ['completed', (entry) => entry.complete(), 'completed'],
+    ['failed', (entry) => entry.fail(), 'failed'],
+  ])('a download that %s settles with %p', async (_, settle, outcome) => {
+    const done = makeManager().download('supports', '/f/a.pdf');
+    settle(downloader.pending[0]);
+    await expect(done).resolves.toBe(outcome);
+  });
+
+  it('an invalid path and a second press are refused', async () => {
+    const manager = makeManager();
+    await expect(manager.download('supports', '/a/../b.pdf')).resolves.toBe('refused');
+    manager.download('supports', '/a/b.pdf');
+    await expect(manager.download('supports', '/a/b.pdf')).resolves.toBe('refused');
+  });
+
+  it('with toasts: false shows no toast at all', async () => {
+    const manager = makeManager();
+    const done = manager.download('supports', '/f/a.pdf', { toasts: false });
+    downloader.pending[0].progress({ received: 1, total: 2 });
+    downloader.pending[0].complete();
+    await done;
+    await manager.download('supports', '/f/../a.pdf', { toasts: false });
+    expect(toast.shown).toEqual([]);
+    expect(listStore.lists.get('supports')).toEqual(['/docs/TAVU/f/a.pdf']);
+  });
+});
+
+describe('progress state', () => {
+  it('is told to subscribers at start, per whole percent and at the end', async () => {
+    const manager = makeManager();
+    const seen: (number | null | undefined)[] = [];
+    const unsubscribe = manager.subscribe(() =>
+      seen.push(manager.progressOf('supports', '/f/a.pdf')?.percent),
+    );
+    expect(manager.progressOf('supports', '/f/a.pdf')).toBeUndefined();
+    const done = manager.download('supports', '/f/a.pdf');
+    const entry = downloader.pending[0];
+    entry.progress({ received: 10, total: 1000 });
+    entry.progress({ received: 15, total: 1000 });
+    entry.progress({ received: 20, total: 1000 });
+    entry.complete();
+    await done;
+    expect(seen).toEqual([null, 1, 2, undefined]);
+    unsubscribe();
+    manager.download('supports', '/f/b.pdf');
+    expect(seen).toHaveLength(4);
+  });
+
+  it('is a null percent when the size is unknown', () => {
+    const manager = makeManager();
+    manager.download('supports', '/f/a.pdf');
+    downloader.pending[0].progress({ received: 10, total: null });
+    expect(manager.progressOf('supports', '/f/a.pdf')).toEqual({ percent: null });
+  });
+});
+
+describe('cancel', () => {
+  it('stops the transfer, removes the part, records nothing and says so', async () => {
+    const manager = makeManager();
+    downloader.remote.set(URL_A, { size: 1000, etag: '"v1"' });
+    const onCompleted = jest.fn();
+    const done = manager.download('supports', '/f/a.pdf', { onCompleted });
+    await downloader.pending[0].answer();
+    downloader.pending[0].receive(400);
+    await manager.cancel('supports', '/f/a.pdf');
+    await expect(done).resolves.toBe('cancelled');
+    expect(downloader.pending).toHaveLength(0);
+    expect(downloader.parts.size).toBe(0);
+    expect(listStore.lists.size).toBe(0);
+    expect(onCompleted).not.toHaveBeenCalled();
+    expect(toast.texts().at(-1)).toBe('Téléchargement annulé : a.pdf');
+    expect(manager.progressOf('supports', '/f/a.pdf')).toBeUndefined();
+  });
+
+  it('of a file not downloading does nothing', async () => {
+    await makeManager().cancel('supports', '/f/a.pdf');
+    expect(toast.shown).toEqual([]);
+  });
+});
+
+describe('resume after a cut', () => {
+  it.each([
+    [0, 0],
+    [50, 500],
+    [99, 990],
+  ])(
+    'cut at %i %% keeps the part, and the next press continues from it',
+    async (percent, bytes) => {
+      downloader.remote.set(URL_A, { size: 1000, etag: '"v1"' });
+      const manager = makeManager();
+      const first = manager.download('supports', '/f/a.pdf');
+      await downloader.pending[0].answer();
+      downloader.pending[0].receive(bytes);
+      downloader.pending[0].cut();
+      await expect(first).resolves.toBe('failed');
+      expect(toast.texts().at(-1)).toBe('Échec du téléchargement de a.pdf');
+      expect(downloader.parts.get(TARGET_A)).toEqual({ received: bytes, etag: '"v1"' });
+      expect(listStore.lists.size).toBe(0);
+
+      const second = manager.download('supports', '/f/a.pdf');
+      await downloader.pending[0].answer();
+      expect(downloader.resumedFrom).toEqual([0, bytes]);
+      expect(manager.progressOf('supports', '/f/a.pdf')).toEqual({ percent });
+      downloader.pending[0].receive(1000);
+      downloader.pending[0].complete();
+      await expect(second).resolves.toBe('completed');
+      expect(listStore.lists.get('supports')).toEqual([TARGET_A]);
+      expect(downloader.parts.size).toBe(0);
+    },
+  );
+
+  it.each([
+    ['the server answers 200 to the range', { size: 1000, etag: '"v1"', ranges: false }],
+    ['the file changed (new ETag)', { size: 1200, etag: '"v2"' }],
+  ])('starts over when %s', async (_, file) => {
+    downloader.remote.set(URL_A, { size: 1000, etag: '"v1"' });
+    const manager = makeManager();
+    const first = manager.download('supports', '/f/a.pdf');
+    await downloader.pending[0].answer();
+    downloader.pending[0].receive(600);
+    downloader.pending[0].cut();
+    await first;
+
+    const second = manager.download('supports', '/f/a.pdf');
+    await downloader.pending[0].answer(file);
+    expect(downloader.resumedFrom).toEqual([0, 0]);
+    expect(manager.progressOf('supports', '/f/a.pdf')).toEqual({ percent: 0 });
+    downloader.pending[0].complete();
+    await expect(second).resolves.toBe('completed');
+  });
+});
+
+describe('a stalled transfer', () => {
+  it('fails after 30 s without a byte, like a cut, and frees its row', async () => {
+    downloader.remote.set(URL_A, { size: 1000, etag: '"v1"' });
+    const manager = makeManager();
+    const done = manager.download('supports', '/f/a.pdf');
+    await downloader.pending[0].answer();
+    jest.advanceTimersByTime(STALL_TIMEOUT_MS - 1);
+    downloader.pending[0].receive(300);
+    jest.advanceTimersByTime(STALL_TIMEOUT_MS - 1);
+    expect(downloader.pending).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    await expect(done).resolves.toBe('failed');
+    expect(toast.texts().at(-1)).toBe('Échec du téléchargement de a.pdf');
+    expect(manager.progressOf('supports', '/f/a.pdf')).toBeUndefined();
+    expect(downloader.parts.get(TARGET_A)?.received).toBe(300);
+
+    manager.download('supports', '/f/a.pdf');
+    expect(downloader.pending).toHaveLength(1);
+  });
+
+  it('counts from the start, before the server has answered', async () => {
+    const done = makeManager().download('supports', '/f/a.pdf');
+    jest.advanceTimersByTime(STALL_TIMEOUT_MS);
+    await expect(done).resolves.toBe('failed');
+  });
+
+  it('leaves no timer behind once the download has ended', async () => {
+    const done = makeManager().download('supports', '/f/a.pdf');
+    downloader.pending[0].complete();
+    await done;
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('free space', () => {
+  it.each([
+    ['a fresh download larger than the free space', 1000, 999, undefined],
+    ['the rest of a resumed download larger than the free space', 1000, 399, 600],
+  ])('refuses %s: nothing written, a toast with the size', async (_, size, free, kept) => {
+    downloader.remote.set(URL_A, { size, etag: '"v1"' });
+    if (kept !== undefined) downloader.parts.set(TARGET_A, { received: kept, etag: '"v1"' });
+    downloader.free = free;
+    const manager = makeManager();
+    const done = manager.download('supports', '/f/a.pdf');
+    await downloader.pending[0].answer();
+    await expect(done).resolves.toBe('refused');
+    expect(toast.texts().at(-1)).toBe('Espace insuffisant pour a.pdf (0 Ko)');
+    expect(downloader.parts.get(TARGET_A)?.received).toBe(kept);
+    expect(listStore.lists.size).toBe(0);
+    expect(manager.progressOf('supports', '/f/a.pdf')).toBeUndefined();
+  });
+
+  it('shows the size in French units', async () => {
+    downloader.remote.set(URL_A, { size: 12.5 * 1024 * 1024, etag: '"v1"' });
+    downloader.free = 1024 * 1024;
+    const done = makeManager().download('supports', '/f/a.pdf');
+    await downloader.pending[0].answer();
+    await done;
+    expect(toast.texts().at(-1)).toBe('Espace insuffisant pour a.pdf (12,5 Mo)');
+  });
+
+  it.each([
+    ['exactly the free space', 1000, 1000],
+    ['an unknown free space', 1000, null],
+  ])('lets %s through', async (_, size, free) => {
+    downloader.remote.set(URL_A, { size, etag: '"v1"' });
+    downloader.free = free;
+    const done = makeManager().download('supports', '/f/a.pdf');
+    await downloader.pending[0].answer();
+    downloader.pending[0].complete();
+    await expect(done).resolves.toBe('completed');
+  });
+
+  it('a storage that runs out mid-way fails the download with "Espace insuffisant"', async () => {
+    const manager = makeManager();
+    const done = manager.download('supports', '/f/a.pdf');
+    downloader.pending[0].progress({ received: 10, total: 100 });
+    downloader.pending[0].fail(new NoSpaceError());
+    await expect(done).resolves.toBe('failed');
+    expect(listStore.lists.size).toBe(0);
+    expect(toast.texts().at(-1)).toBe('Espace insuffisant pour a.pdf');
+  });
+});
+
+describe('parts of interrupted downloads', () => {
+  it('are swept when older than seven days', async () => {
+    await makeManager().removeStaleParts();
+    expect(downloader.staleSweeps).toEqual([7 * 24 * 60 * 60 * 1000]);
   });
 });

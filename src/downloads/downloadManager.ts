@@ -1,23 +1,51 @@
-import type { Downloader, DownloadProgress } from '../platform/Downloader';
+import type { Downloader, DownloadProgress, DownloadStart } from '../platform/Downloader';
+import { isAbortError, NoSpaceError } from '../platform/DownloaderErrors';
 import type { ListStore } from '../platform/ListStore';
 import type { Toast } from '../platform/Toast';
 import { downloadKinds, type DownloadKindKey } from './downloadKinds';
 import { fileNameOf, isSafeServerPath } from './paths';
 
+export type DownloadOutcome = 'completed' | 'failed' | 'cancelled' | 'refused';
+
 export interface DownloadOptions {
   /** Called after the record is appended and the completion toast shown. */
   onCompleted?: (savedPath: string) => void;
+  /** false: no toasts of this download (the caller shows its own); default true. */
+  toasts?: boolean;
+}
+
+export interface DownloadProgressState {
+  /** Whole percent received; null when the size is unknown. */
+  percent: number | null;
 }
 
 export interface DownloadManager {
   /**
-   * Starts the download and returns at once; the promise settles when the download has ended,
-   * whatever its outcome, and never rejects (every outcome is told in a toast).
+   * Starts the download; the promise settles when it has ended, with its outcome, and never
+   * rejects. A second call for a file already downloading is refused with a toast.
    */
-  download(kind: DownloadKindKey, serverPath: string, options?: DownloadOptions): Promise<void>;
-  /** The file names of the kind's download records, in list order; an absent list reads as []. */
-  readDownloadedNames(kind: DownloadKindKey): Promise<string[]>;
-  alreadyDownloaded(names: readonly string[], serverPath: string): boolean;
+  download(
+    kind: DownloadKindKey,
+    serverPath: string,
+    options?: DownloadOptions,
+  ): Promise<DownloadOutcome>;
+  /** Stops the transfer and keeps nothing of it; settles once it has stopped. */
+  cancel(kind: DownloadKindKey, serverPath: string): Promise<void>;
+  /** Undefined when the file is not downloading. */
+  progressOf(kind: DownloadKindKey, serverPath: string): DownloadProgressState | undefined;
+  /** Called when a download starts, reaches a new whole percent or ends. Returns unsubscribe. */
+  subscribe(listener: () => void): () => void;
+  /** The kind's download records (saved paths) in list order; an absent list reads as []. */
+  readDownloadRecords(kind: DownloadKindKey): Promise<string[]>;
+  /** Whether the file at `serverPath` itself is among `records`, whatever other files share its name. */
+  alreadyDownloaded(records: readonly string[], serverPath: string): boolean;
+  /** Removes the parts of interrupted downloads older than PART_MAX_AGE_MS. */
+  removeStaleParts(): Promise<void>;
+}
+
+export interface Timers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
 }
 
 export interface DownloadManagerDependencies {
@@ -27,10 +55,36 @@ export interface DownloadManagerDependencies {
   serverOrigin: string;
   /** Milliseconds clock for the progress-toast throttle. */
   now?: () => number;
+  /** For the stall timeout. */
+  timers?: Timers;
 }
 
 /** Progress toasts of one download are at least this far apart, except the final 100 %. */
 export const PROGRESS_TOAST_INTERVAL_MS = 250;
+/** A download that receives no byte for this long fails as if cut off. */
+export const STALL_TIMEOUT_MS = 30_000;
+/** Parts of interrupted downloads are kept this long for a resume. */
+export const PART_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+
+const globalTimers: Timers = {
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/** The file is larger than the free space: refused before anything is written. */
+class SpaceRefusal extends Error {
+  constructor(readonly size: number) {
+    super('Not enough free space');
+  }
+}
+
+interface RunningDownload {
+  percent: number | null;
+  controller: AbortController;
+  cancelled: boolean;
+  /** Set as soon as the download has started. */
+  ended?: Promise<DownloadOutcome>;
+}
 
 export function createDownloadManager({
   downloader,
@@ -38,64 +92,154 @@ export function createDownloadManager({
   toast,
   serverOrigin,
   now = Date.now,
+  timers = globalTimers,
 }: DownloadManagerDependencies): DownloadManager {
-  // Target paths being written, so that two downloads never write one file at the same time.
-  const running = new Set<string>();
+  // By target path, so that two downloads never write one file at the same time.
+  const running = new Map<string, RunningDownload>();
+  const listeners = new Set<() => void>();
+  const notify = () => listeners.forEach((listener) => listener());
+  const targetPathOf = (serverPath: string) => downloader.documentsDirectory + '/TAVU' + serverPath;
 
-  async function download(
+  function download(
     kind: DownloadKindKey,
     serverPath: string,
-    { onCompleted }: DownloadOptions = {},
-  ): Promise<void> {
+    { onCompleted, toasts = true }: DownloadOptions = {},
+  ): Promise<DownloadOutcome> {
     const name = fileNameOf(serverPath);
     if (!isSafeServerPath(serverPath)) {
-      toast.show('Téléchargement refusé : chemin de fichier non valide');
-      return;
+      if (toasts) toast.show('Téléchargement refusé : chemin de fichier non valide');
+      return Promise.resolve('refused');
     }
-    const targetPath = downloader.documentsDirectory + '/TAVU' + serverPath;
+    const targetPath = targetPathOf(serverPath);
     if (running.has(targetPath)) {
-      toast.show('Téléchargement déjà en cours de ' + name);
-      return;
+      if (toasts) toast.show('Téléchargement déjà en cours de ' + name);
+      return Promise.resolve('refused');
     }
-    running.add(targetPath);
     // All notices of one download share an id, so each replaces the one before.
     const toastId = 'download:' + targetPath;
-    toast.show('Debut du téléchargement de ' + name, { id: toastId });
+    const show = (text: string) => {
+      if (toasts) toast.show(text, { id: toastId });
+    };
+    const entry: RunningDownload = {
+      percent: null,
+      controller: new AbortController(),
+      cancelled: false,
+    };
+    running.set(targetPath, entry);
+    show('Debut du téléchargement de ' + name);
 
-    let savedPath: string;
-    try {
-      savedPath = await downloader.download(
-        serverOrigin + serverPath,
-        targetPath,
-        progressToaster((text) => toast.show(text, { id: toastId }), now),
-      );
-    } catch {
-      toast.show('Échec du téléchargement de ' + name, { id: toastId });
-      return;
-    } finally {
+    let stallTimer: unknown;
+    const watchForStall = () => {
+      timers.clearTimeout(stallTimer);
+      stallTimer = timers.setTimeout(() => entry.controller.abort(), STALL_TIMEOUT_MS);
+    };
+    const toastProgress = progressToaster(show, now);
+    const onProgress = (progress: DownloadProgress) => {
+      watchForStall();
+      toastProgress(progress);
+      setPercent(progress.total ? percentOf(progress.received, progress.total) : null);
+    };
+    const setPercent = (percent: number | null) => {
+      if (percent === entry.percent) return;
+      entry.percent = percent;
+      notify();
+    };
+    const checkSpace = async ({ total, resumedFrom }: DownloadStart) => {
+      if (total === null) return;
+      const free = await downloader.freeSpace();
+      if (free !== null && total - resumedFrom > free) throw new SpaceRefusal(total);
+    };
+
+    async function run(): Promise<DownloadOutcome> {
+      let savedPath: string;
+      try {
+        watchForStall();
+        savedPath = await downloader.download(serverOrigin + serverPath, targetPath, onProgress, {
+          signal: entry.controller.signal,
+          onStart: checkSpace,
+        });
+      } catch (error) {
+        if (entry.cancelled && isAbortError(error)) {
+          await downloader.discardPart(targetPath).catch(() => {
+            // What is left is a hidden part, which the start-up sweep removes in time.
+          });
+          show('Téléchargement annulé : ' + name);
+          return 'cancelled';
+        }
+        if (error instanceof SpaceRefusal) {
+          show('Espace insuffisant pour ' + name + ' (' + sizeText(error.size) + ')');
+          return 'refused';
+        }
+        if (error instanceof NoSpaceError) {
+          show('Espace insuffisant pour ' + name);
+          return 'failed';
+        }
+        // Refused, cut off, stalled or unreachable: what came is kept for a resume.
+        show('Échec du téléchargement de ' + name);
+        return 'failed';
+      } finally {
+        timers.clearTimeout(stallTimer);
+      }
+
+      try {
+        await listStore.append(downloadKinds[kind].key, savedPath);
+      } catch {
+        show("Échec de l'enregistrement de " + name);
+        return 'failed';
+      }
+      show(downloadKinds[kind].completionText);
+      onCompleted?.(savedPath);
+      return 'completed';
+    }
+
+    const ended = run().finally(() => {
       running.delete(targetPath);
-    }
-
-    try {
-      await listStore.append(downloadKinds[kind].key, savedPath);
-    } catch {
-      toast.show("Échec de l'enregistrement de " + name, { id: toastId });
-      return;
-    }
-    toast.show(downloadKinds[kind].completionText, { id: toastId });
-    onCompleted?.(savedPath);
+      notify();
+    });
+    entry.ended = ended;
+    notify();
+    return ended;
   }
 
-  async function readDownloadedNames(kind: DownloadKindKey): Promise<string[]> {
-    const records = await listStore.getList(downloadKinds[kind].key);
-    return (records ?? []).map(fileNameOf);
+  async function cancel(_kind: DownloadKindKey, serverPath: string): Promise<void> {
+    const entry = running.get(targetPathOf(serverPath));
+    if (!entry) return;
+    entry.cancelled = true;
+    entry.controller.abort();
+    await entry.ended;
   }
 
-  function alreadyDownloaded(names: readonly string[], serverPath: string): boolean {
-    return names.includes(fileNameOf(serverPath));
+  function progressOf(
+    _kind: DownloadKindKey,
+    serverPath: string,
+  ): DownloadProgressState | undefined {
+    const entry = running.get(targetPathOf(serverPath));
+    return entry && { percent: entry.percent };
   }
 
-  return { download, readDownloadedNames, alreadyDownloaded };
+  function subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  }
+
+  async function readDownloadRecords(kind: DownloadKindKey): Promise<string[]> {
+    return (await listStore.getList(downloadKinds[kind].key)) ?? [];
+  }
+
+  function alreadyDownloaded(records: readonly string[], serverPath: string): boolean {
+    const ending = '/TAVU' + serverPath;
+    return records.some((record) => record.endsWith(ending));
+  }
+
+  return {
+    download,
+    cancel,
+    progressOf,
+    subscribe,
+    readDownloadRecords,
+    alreadyDownloaded,
+    removeStaleParts: () => downloader.removeStaleParts(PART_MAX_AGE_MS),
+  };
 }
 
 /**
@@ -130,7 +274,7 @@ const KIB = 1024;
 const MIB = 1024 * 1024;
 
 /** French size text: "350 Ko", "12,5 Mo". */
-function sizeText(bytes: number): string {
+export function sizeText(bytes: number): string {
   if (bytes < MIB) return Math.floor(bytes / KIB) + ' Ko';
   return (Math.floor((bytes * 10) / MIB) / 10).toFixed(1).replace('.', ',') + ' Mo';
 }

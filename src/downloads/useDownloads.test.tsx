@@ -18,6 +18,10 @@ let listStore: FakeListStore;
 let toast: FakeToast;
 let services: Services;
 
+// The stall timeout of the downloads that tests leave running must not outlive them.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
   downloader = createFakeDownloader('/docs');
   listStore = createFakeListStore({ supports: ['/docs/TAVU/old/cours.pdf'] });
@@ -44,12 +48,13 @@ async function completeDownload(index = 0) {
   });
 }
 
-it('marks the files of the list read at mount, by file name', async () => {
+it('marks the files of the list read at mount, by server path', async () => {
   const { result } = renderDownloads();
   expect(result.current.offlineFile).toEqual([]);
   await act(async () => {});
-  expect(result.current.offlineFile).toEqual(['cours.pdf']);
-  expect(result.current.alreadyDownloaded('/elsewhere/cours.pdf')).toBe(true);
+  expect(result.current.offlineFile).toEqual(['/docs/TAVU/old/cours.pdf']);
+  expect(result.current.alreadyDownloaded('/old/cours.pdf')).toBe(true);
+  expect(result.current.alreadyDownloaded('/elsewhere/cours.pdf')).toBe(false);
   expect(result.current.alreadyDownloaded('/old/autre.pdf')).toBe(false);
 });
 
@@ -73,7 +78,10 @@ it('keeps a download that completed before the list read answered', async () => 
   act(() => result.current.download('/x/notes.pdf'));
   await completeDownload();
   await act(async () => answerRead(['/docs/TAVU/old/cours.pdf']));
-  expect(result.current.offlineFile).toEqual(['cours.pdf', 'notes.pdf']);
+  expect(result.current.offlineFile).toEqual([
+    '/docs/TAVU/old/cours.pdf',
+    '/docs/TAVU/x/notes.pdf',
+  ]);
 });
 
 it('leaves no row marked when the list read fails', async () => {

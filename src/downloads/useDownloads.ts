@@ -4,7 +4,6 @@ import { useServices, type Services } from '../platform/PlatformProvider';
 import type { DownloadKindKey } from './downloadKinds';
 import { createDeletions, type Deletions } from './deletions';
 import { createDownloadManager, type DownloadManager } from './downloadManager';
-import { fileNameOf } from './paths';
 
 /** The download operations and deletions of one run, shared by every screen. */
 export interface DownloadsHub {
@@ -62,7 +61,7 @@ export function downloadsHubFor(services: Services): DownloadsHub {
 }
 
 export interface Downloads {
-  /** Names of the kind's downloaded files: the list read at mount plus downloads completed since. */
+  /** The kind's download records: the list read at mount plus downloads completed since. */
   offlineFile: string[];
   alreadyDownloaded(serverPath: string): boolean;
   download(serverPath: string): void;
@@ -76,11 +75,11 @@ export function useDownloads(kind: DownloadKindKey): Downloads {
 
   useEffect(() => {
     mounted.current = true;
-    manager.readDownloadedNames(kind).then(
-      (names) => {
-        // Names added by downloads that completed before the read answered are kept.
+    manager.readDownloadRecords(kind).then(
+      (records) => {
+        // Records added by downloads that completed before the read answered are kept.
         if (mounted.current)
-          setOfflineFile((completedMeanwhile) => [...names, ...completedMeanwhile]);
+          setOfflineFile((completedMeanwhile) => [...records, ...completedMeanwhile]);
       },
       // A failed list read leaves no row marked, as an absent list does.
       () => undefined,
@@ -99,7 +98,7 @@ export function useDownloads(kind: DownloadKindKey): Downloads {
     (serverPath: string) => {
       void manager.download(kind, serverPath, {
         onCompleted: (savedPath) => {
-          if (mounted.current) setOfflineFile((names) => [...names, fileNameOf(savedPath)]);
+          if (mounted.current) setOfflineFile((records) => [...records, savedPath]);
         },
       });
     },

@@ -2,32 +2,59 @@ import type { DownloadProgress as FsProgress } from 'expo-file-system';
 
 import { createDownloader } from './Downloader.native';
 import type { DownloadProgress } from './Downloader';
+import { NoSpaceError } from './DownloaderErrors';
 import { createLocalFiles } from './LocalFiles.native';
 
 interface MockTask {
   url: string;
   destination: string;
+  headers: Record<string, string>;
   onProgress: (progress: FsProgress) => void;
-  writeAndFinish(bytes: number): void;
-  writeAndFail(bytes: number): void;
+  /** Writes `bytes` (pattern) into the destination with an announced length, then settles. */
+  write(bytes: number[], announced: number): void;
+  finish(): void;
+  fail(message?: string): void;
 }
 
-// Saved files by URI, with their contents as a size; folders created.
-const mockFiles = new Map<string, number>();
+// Files by URI with their bytes, modification times, folders created.
+const mockFiles = new Map<string, number[]>();
+const mockTimes = new Map<string, number>();
 const mockFolders = new Set<string>();
 const mockTasks: MockTask[] = [];
+const mockSpace = { free: 1e9 };
 
 jest.mock('expo-file-system', () => {
   const uriOf = (part: string | { uri: string }) => (typeof part === 'string' ? part : part.uri);
   const join = (parts: (string | { uri: string })[]) =>
     parts.map(uriOf).reduce((left, right) => left.replace(/\/$/, '') + '/' + right);
+  const nameOf = (uri: string) => uri.replace(/\/$/, '').split('/').pop() as string;
   class Directory {
     uri: string;
     constructor(...parts: (string | { uri: string })[]) {
-      this.uri = join(parts) + '/';
+      this.uri = join(parts).replace(/\/$/, '') + '/';
+    }
+    get name() {
+      return nameOf(this.uri);
+    }
+    get exists() {
+      return [...mockFolders].some((folder) => folder.startsWith(this.uri));
     }
     create() {
       mockFolders.add(this.uri);
+    }
+    list() {
+      const inside = (uri: string) =>
+        uri.startsWith(this.uri) && !uri.slice(this.uri.length).replace(/\/$/, '').includes('/');
+      const folders = new Set(
+        [...mockFolders, ...mockFiles.keys()]
+          .filter((uri) => uri.startsWith(this.uri) && uri !== this.uri)
+          .map((uri) => this.uri + uri.slice(this.uri.length).split('/')[0] + '/')
+          .filter((uri) => !mockFiles.has(uri.slice(0, -1))),
+      );
+      return [
+        ...[...folders].map((uri) => new Directory(uri)),
+        ...[...mockFiles.keys()].filter(inside).map((uri) => new File(uri)),
+      ];
     }
   }
   class File {
@@ -36,7 +63,7 @@ jest.mock('expo-file-system', () => {
       this.uri = join(parts);
     }
     get name() {
-      return this.uri.slice(this.uri.lastIndexOf('/') + 1);
+      return nameOf(this.uri);
     }
     get parentDirectory() {
       return new Directory(this.uri.slice(0, this.uri.lastIndexOf('/')));
@@ -44,88 +71,297 @@ jest.mock('expo-file-system', () => {
     get exists() {
       return mockFiles.has(this.uri);
     }
+    get size() {
+      return mockFiles.get(this.uri)?.length ?? 0;
+    }
+    get modificationTime() {
+      return mockTimes.get(this.uri) ?? null;
+    }
+    async text() {
+      return String.fromCharCode(...(mockFiles.get(this.uri) ?? []));
+    }
+    write(content: string) {
+      mockFiles.set(
+        this.uri,
+        [...content].map((c) => c.charCodeAt(0)),
+      );
+    }
     delete() {
+      mockFiles.delete(this.uri);
+    }
+    moveSync(destination: File) {
+      mockFiles.set(destination.uri, mockFiles.get(this.uri) as number[]);
       mockFiles.delete(this.uri);
     }
     async move(destination: File, options?: { overwrite?: boolean }) {
       if (mockFiles.has(destination.uri) && !options?.overwrite) throw new Error('exists');
-      mockFiles.set(destination.uri, mockFiles.get(this.uri) as number);
-      mockFiles.delete(this.uri);
+      this.moveSync(destination);
+    }
+    open() {
+      const uri = this.uri;
+      return {
+        offset: 0,
+        get size() {
+          return mockFiles.get(uri)?.length ?? 0;
+        },
+        readBytes(length: number) {
+          const bytes = (mockFiles.get(uri) ?? []).slice(this.offset, this.offset + length);
+          this.offset += bytes.length;
+          return new Uint8Array(bytes);
+        },
+        writeBytes(bytes: Uint8Array) {
+          const content = mockFiles.get(uri) ?? [];
+          content.splice(this.offset, bytes.length, ...bytes);
+          mockFiles.set(uri, content);
+          this.offset += bytes.length;
+        },
+        close() {},
+      };
     }
     static createDownloadTask(
       url: string,
       destination: File,
-      options: { onProgress: (progress: FsProgress) => void },
+      options: { headers?: Record<string, string>; onProgress: (progress: FsProgress) => void },
     ) {
       let settle: { resolve(file: File): void; reject(error: Error): void };
       const done = new Promise<File>((resolve, reject) => (settle = { resolve, reject }));
       mockTasks.push({
         url,
         destination: destination.uri,
+        headers: options.headers ?? {},
         onProgress: options.onProgress,
-        writeAndFinish(bytes) {
+        write(bytes, announced) {
           mockFiles.set(destination.uri, bytes);
-          settle.resolve(destination);
+          options.onProgress({ bytesWritten: bytes.length, totalBytes: announced });
         },
-        writeAndFail(bytes) {
-          mockFiles.set(destination.uri, bytes);
-          settle.reject(new Error('unexpected end of stream'));
-        },
+        finish: () => settle.resolve(destination),
+        fail: (message = 'unexpected end of stream') => settle.reject(new Error(message)),
       });
       return { downloadAsync: () => done };
     }
   }
-  return { File, Directory, Paths: { document: new Directory('file:///data/docs') } };
+  return {
+    File,
+    Directory,
+    Paths: {
+      document: new Directory('file:///data/docs'),
+      get availableDiskSpace() {
+        return mockSpace.free;
+      },
+    },
+  };
 });
 
+const URL = 'https://tavu.example/x/y/notes.pdf';
 const TARGET = 'file:///data/docs/TAVU/x/y/notes.pdf';
+const PART = 'file:///data/docs/TAVU/x/y/.notes.pdf.part';
+const RECORD = 'file:///data/docs/TAVU/x/y/.notes.pdf.part.json';
+const bytes = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
+
+let heads: { status: number; headers: Record<string, string> }[];
+const fetchMock = jest.fn(async (_url: string, _init?: RequestInit) => {
+  const { status, headers } = heads.shift() ?? { status: 200, headers: {} };
+  return { status, headers: new Headers(headers) } as Response;
+});
 
 beforeEach(() => {
   mockFiles.clear();
+  mockTimes.clear();
   mockFolders.clear();
   mockTasks.length = 0;
+  mockSpace.free = 1e9;
+  heads = [];
+  fetchMock.mockClear();
+  global.fetch = fetchMock as unknown as typeof fetch;
 });
 
-async function started() {
-  // The task is created after the synchronous folder work.
-  await Promise.resolve();
-  return mockTasks[0];
+const versionHead = (size: number, etag = '"v1"') => ({
+  status: 200,
+  headers: { 'Content-Length': String(size), ETag: etag },
+});
+
+/** The task, once the HEAD request and the folder work are done. */
+async function started(index = 0): Promise<MockTask> {
+  for (let i = 0; i < 20 && !mockTasks[index]; i++) await Promise.resolve();
+  return mockTasks[index];
+}
+
+function start(progress: DownloadProgress[] = [], options = {}) {
+  return createDownloader().download(URL, TARGET, (p) => progress.push(p), options);
 }
 
 it('gives the documents directory as a file:// URI without a trailing "/"', () => {
   expect(createDownloader().documentsDirectory).toBe('file:///data/docs');
 });
 
-it('downloads to a temporary name beside the target and then replaces the file there', async () => {
-  mockFiles.set(TARGET, 1);
+it('downloads into a hidden part beside the target and then replaces the file there', async () => {
+  mockFiles.set(TARGET, [9]);
+  heads.push(versionHead(40));
   const progress: DownloadProgress[] = [];
-  const saved = createDownloader().download('https://tavu.example/x/y/notes.pdf', TARGET, (p) =>
-    progress.push(p),
-  );
+  const saved = start(progress);
   const task = await started();
+  expect(fetchMock).toHaveBeenCalledWith(URL, expect.objectContaining({ method: 'HEAD' }));
   expect(mockFolders).toContain('file:///data/docs/TAVU/x/y/');
-  expect(task.url).toBe('https://tavu.example/x/y/notes.pdf');
-  expect(task.destination).toMatch(/^file:\/\/\/data\/docs\/TAVU\/x\/y\/\.notes\.pdf\..+\.part$/);
-  expect(mockFiles.get(TARGET)).toBe(1);
+  expect(task).toMatchObject({ url: URL, destination: PART, headers: {} });
+  expect(JSON.parse(String.fromCharCode(...mockFiles.get(RECORD)!))).toEqual({
+    url: URL,
+    validator: '"v1"',
+    total: 40,
+  });
+  expect(mockFiles.get(TARGET)).toEqual([9]);
 
-  task.onProgress({ bytesWritten: 10, totalBytes: 40 });
-  task.onProgress({ bytesWritten: 20, totalBytes: -1 });
-  task.writeAndFinish(40);
-
+  task.write(bytes(0, 40), 40);
+  task.finish();
   await expect(saved).resolves.toBe(TARGET);
   expect(progress).toEqual([
-    { received: 10, total: 40 },
-    { received: 20, total: null },
+    { received: 0, total: 40 },
+    { received: 40, total: 40 },
   ]);
-  expect([...mockFiles]).toEqual([[TARGET, 40]]);
+  expect([...mockFiles]).toEqual([[TARGET, bytes(0, 40)]]);
 });
 
-it('rejects a failed or cut-off download, deleting what was written and keeping the old file', async () => {
-  mockFiles.set(TARGET, 1);
-  const saved = createDownloader().download('https://tavu.example/x/y/notes.pdf', TARGET, () => {});
-  (await started()).writeAndFail(20);
-  await expect(saved).rejects.toThrow('unexpected end of stream');
-  expect([...mockFiles]).toEqual([[TARGET, 1]]);
+it('keeps a cut part and its record; the next download continues it with a validated range', async () => {
+  heads.push(versionHead(100), versionHead(100));
+  const first = start();
+  const cut = await started(0);
+  cut.write(bytes(0, 30), 100);
+  cut.fail();
+  await expect(first).rejects.toThrow('unexpected end');
+  expect(mockFiles.get(PART)).toEqual(bytes(0, 30));
+
+  const progress: DownloadProgress[] = [];
+  const second = start(progress);
+  const rest = await started(1);
+  expect(rest.headers).toEqual({ Range: 'bytes=30-', 'If-Range': '"v1"' });
+  expect(rest.destination).not.toBe(PART);
+  rest.write(bytes(30, 100), 70);
+  rest.finish();
+  await expect(second).resolves.toBe(TARGET);
+  expect(progress).toEqual([
+    { received: 30, total: 100 },
+    { received: 100, total: 100 },
+  ]);
+  expect([...mockFiles]).toEqual([[TARGET, bytes(0, 100)]]);
+});
+
+it('takes a whole answer to the range as the file itself', async () => {
+  mockFiles.set(PART, bytes(0, 30));
+  mockFiles.set(
+    RECORD,
+    [...JSON.stringify({ url: URL, validator: '"v1"', total: 100 })].map((c) => c.charCodeAt(0)),
+  );
+  heads.push(versionHead(100));
+  const saved = start();
+  const task = await started();
+  task.write(bytes(200, 300), 100);
+  task.finish();
+  await expect(saved).resolves.toBe(TARGET);
+  expect(mockFiles.get(TARGET)).toEqual(bytes(200, 300));
+});
+
+it('starts over when the server has another version of the file', async () => {
+  mockFiles.set(PART, bytes(0, 30));
+  mockFiles.set(
+    RECORD,
+    [...JSON.stringify({ url: URL, validator: '"v1"', total: 100 })].map((c) => c.charCodeAt(0)),
+  );
+  heads.push(versionHead(120, '"v2"'));
+  const starts: unknown[] = [];
+  const saved = start([], { onStart: (s: unknown) => void starts.push(s) });
+  const task = await started();
+  expect(task.headers).toEqual({});
+  expect(task.destination).toBe(PART);
+  expect(starts).toEqual([{ total: 120, resumedFrom: 0 }]);
+  task.write(bytes(0, 120), 120);
+  task.finish();
+  await saved;
+  expect(mockFiles.get(TARGET)).toEqual(bytes(0, 120));
+});
+
+it('writes nothing when the start is refused', async () => {
+  heads.push(versionHead(100));
+  const refusal = new Error('no room');
+  const saved = start([], {
+    onStart: () => {
+      throw refusal;
+    },
+  });
+  await expect(saved).rejects.toBe(refusal);
+  expect(mockTasks).toHaveLength(0);
+  expect(mockFiles.size).toBe(0);
+  expect(mockFolders.size).toBe(0);
+});
+
+it.each([
+  [
+    'a file shorter than announced',
+    (task: MockTask) => (task.write(bytes(0, 60), 100), task.finish()),
+  ],
+  [
+    'a full disk error',
+    (task: MockTask) => (
+      task.write(bytes(0, 60), 100),
+      task.fail('ENOSPC: no space left on device')
+    ),
+  ],
+])('fails %s with NoSpaceError, keeping neither the file nor a part', async (_, settle) => {
+  mockFiles.set(TARGET, [9]);
+  heads.push(versionHead(100));
+  const saved = start();
+  settle(await started());
+  await expect(saved).rejects.toBeInstanceOf(NoSpaceError);
+  expect([...mockFiles]).toEqual([[TARGET, [9]]]);
+});
+
+it('rejects a refused answer before downloading, keeping the old file', async () => {
+  mockFiles.set(TARGET, [9]);
+  heads.push({ status: 404, headers: {} });
+  await expect(start()).rejects.toThrow('404');
+  expect(mockTasks).toHaveLength(0);
+  expect([...mockFiles]).toEqual([[TARGET, [9]]]);
+});
+
+it('removes a cut part that no validator can resume', async () => {
+  heads.push({ status: 200, headers: { 'Content-Length': '100' } });
+  const saved = start();
+  const task = await started();
+  task.write(bytes(0, 30), 100);
+  task.fail();
+  await expect(saved).rejects.toThrow();
+  expect(mockFiles.size).toBe(0);
+});
+
+it('tells the free disk space and discards a part on demand', async () => {
+  mockSpace.free = 12345;
+  const downloader = createDownloader();
+  await expect(downloader.freeSpace()).resolves.toBe(12345);
+  mockFiles.set(PART, [1]);
+  mockFiles.set(RECORD, [1]);
+  await downloader.discardPart(TARGET);
+  expect(mockFiles.size).toBe(0);
+});
+
+it('sweeps parts last written more than the given age ago, and orphan records', async () => {
+  const now = Date.now();
+  const day = 24 * 3600 * 1000;
+  const old = 'file:///data/docs/TAVU/a/.old.pdf.part';
+  const young = 'file:///data/docs/TAVU/a/b/.young.pdf.part';
+  const orphan = 'file:///data/docs/TAVU/.gone.pdf.part.json';
+  const saved = 'file:///data/docs/TAVU/a/.kept.pdf';
+  for (const [uri, age] of [
+    [old, 8 * day],
+    [old + '.json', 8 * day],
+    [young, 6 * day],
+    [young + '.json', 8 * day],
+    [orphan, 0],
+    [saved, 30 * day],
+  ] as const) {
+    mockFiles.set(uri, [1]);
+    mockTimes.set(uri, now - age);
+  }
+  mockFolders.add('file:///data/docs/TAVU/a/b/');
+  await createDownloader().removeStaleParts(7 * day);
+  expect([...mockFiles.keys()].sort()).toEqual([young, young + '.json', saved].sort());
 });
 
 it.each([
@@ -139,11 +375,12 @@ it.each([
     createDownloader().download('https://tavu.example/a.pdf', target, () => {}),
   ).rejects.toThrow('outside');
   expect(mockTasks).toHaveLength(0);
+  expect(fetchMock).not.toHaveBeenCalled();
   expect(mockFolders.size).toBe(0);
 });
 
 it('resolves a saved file to its file:// URI, and rejects a missing one', async () => {
-  mockFiles.set(TARGET, 1);
+  mockFiles.set(TARGET, [1]);
   const localFiles = createLocalFiles();
   await expect(localFiles.resolveLocalFileUri(TARGET)).resolves.toBe(TARGET);
   await expect(

@@ -1,22 +1,54 @@
 export interface DownloadProgress {
+  /** Bytes of the file in hand, those kept from an earlier attempt included. */
   received: number;
   /** Null when the server did not say how large the file is. */
   total: number | null;
+}
+
+/** What the answer of the server says, told before any byte is written. */
+export interface DownloadStart {
+  /** Size of the whole file; null when the answer does not give it. */
+  total: number | null;
+  /** Bytes kept from an earlier attempt that this answer continues; 0 when it starts over. */
+  resumedFrom: number;
+}
+
+export interface DownloadRequestOptions {
+  /**
+   * Aborting stops the transfer and rejects with an AbortError; the part received is kept for a
+   * later resume (discardPart removes it).
+   */
+  signal?: AbortSignal;
+  /**
+   * Awaited once the answer has come and before anything is written. A rejection stops the
+   * download with that error, having written nothing.
+   */
+  onStart?: (start: DownloadStart) => void | Promise<void>;
 }
 
 export interface Downloader {
   /** Absolute path of the app's documents directory, without a trailing "/". */
   readonly documentsDirectory: string;
   /**
-   * GET `url` with no request headers into `targetPath`, creating missing folders and replacing
-   * an existing file. Resolves with the saved path once the whole file is in place; rejects on a
-   * non-2xx answer or a cut-off transfer, leaving no file behind.
+   * GET `url` into `targetPath`, creating missing folders and replacing an existing file.
+   * Resolves with the saved path once the whole file is in place. Rejects on a non-2xx answer, a
+   * cut-off transfer or an abort, leaving the earlier file as it was; what was received stays in
+   * a hidden part beside the target, which the next download of that path continues when the
+   * server still has the same version of the file. Rejects with NoSpaceError (DownloaderErrors.ts) when the storage
+   * refused bytes or the file came out shorter or longer than announced; that part is removed.
    */
   download(
     url: string,
     targetPath: string,
     onProgress: (progress: DownloadProgress) => void,
+    options?: DownloadRequestOptions,
   ): Promise<string>;
+  /** Removes the part kept for `targetPath`, if any. */
+  discardPart(targetPath: string): Promise<void>;
+  /** Bytes that downloads may still use; null when the platform cannot tell. */
+  freeSpace(): Promise<number | null>;
+  /** Removes the parts under the documents directory last written more than `maxAgeMs` ago. */
+  removeStaleParts(maxAgeMs: number): Promise<void>;
 }
 
 /**

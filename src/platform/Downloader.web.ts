@@ -1,76 +1,307 @@
-import type { Downloader, DownloadProgress } from './Downloader';
-import { locateDocument, WEB_DOCUMENTS_DIRECTORY } from './opfs.web';
+import type { Downloader, DownloadProgress, DownloadRequestOptions } from './Downloader';
+import { abortError, NoSpaceError } from './DownloaderErrors';
+import {
+  answerHeadOf,
+  isOutOfSpace,
+  isPartEntryName,
+  isPartRecordName,
+  parsePartRecord,
+  partNameOf,
+  partRecordNameOf,
+  planAnswer,
+  resumableFrom,
+  resumeHeaders,
+  type AnswerHead,
+  type PartRecord,
+} from './DownloaderParts';
+import { locateDocument, WEB_DOCUMENTS_DIRECTORY, type DocumentLocation } from './opfs.web';
 
 type OnProgress = (progress: DownloadProgress) => void;
 
 /** Chromium's rename in place; not yet in the DOM typings. */
 type MovableFileHandle = FileSystemFileHandle & { move?: (newName: string) => Promise<void> };
 
-/** Streams downloads into the browser's origin-private file system, from a worker when it can. */
-export function createDownloader(): Downloader {
-  return { documentsDirectory: WEB_DOCUMENTS_DIRECTORY, download };
+/** Where the answer's body goes: the part, from byte `at`, `total` bytes in all when known. */
+interface WriteTarget {
+  file: FileSystemFileHandle;
+  at: number;
+  total: number | null;
 }
 
-async function download(url: string, targetPath: string, onProgress: OnProgress): Promise<string> {
-  const { folder, name } = await locateDocument(targetPath, true);
-  // The file appears at its name only once complete; a failure leaves only this, removed below.
-  const tempName = `.${name}.${Math.random().toString(36).slice(2)}.part`;
-  const temp = (await folder.getFileHandle(tempName, { create: true })) as MovableFileHandle;
+interface TransferHooks {
+  /** Given the answer's head, the place to write its body, or 'start over' to ask again. */
+  onAnswer(head: AnswerHead): Promise<WriteTarget | 'start over'>;
+  /** Bytes of the file now in the part. */
+  onProgress(received: number): void;
+}
+
+type TransferResult = 'done' | 'start over';
+
+/** Streams downloads into the browser's origin-private file system, from a worker when it can. */
+export function createDownloader(): Downloader {
+  return {
+    documentsDirectory: WEB_DOCUMENTS_DIRECTORY,
+    download,
+    discardPart: async (targetPath) => {
+      const location = await existingLocation(targetPath);
+      if (location) await removePart(location);
+    },
+    freeSpace,
+    removeStaleParts,
+  };
+}
+
+async function download(
+  url: string,
+  targetPath: string,
+  onProgress: OnProgress,
+  { signal, onStart }: DownloadRequestOptions = {},
+): Promise<string> {
+  const existing = await existingLocation(targetPath);
+  const name = existing?.name ?? (targetPath.split('/').pop() as string);
+  const kept = existing ? await readPart(existing) : null;
+  let from = resumableFrom(url, kept);
+  let record = from > 0 ? (kept?.record ?? null) : null;
+  // The part is created only once the answer has come, so that a refusal writes nothing.
+  let location: DocumentLocation | null = null;
+  let resumable = from > 0;
+  let total: number | null = null;
+
+  const hooks: TransferHooks = {
+    async onAnswer(head) {
+      const plan = planAnswer(from, head);
+      if (plan.kind === 'refused') throw new Error(plan.message);
+      if (plan.kind === 'start over') return 'start over';
+      await onStart?.({ total: plan.total, resumedFrom: plan.from });
+      if (signal?.aborted) throw abortError();
+      location = await locateDocument(targetPath, true);
+      const file = await location.folder.getFileHandle(partNameOf(name), { create: true });
+      if (plan.from === 0) {
+        record = plan.validator ? { url, validator: plan.validator, total: plan.total } : null;
+        await writePartRecord(location, record);
+        resumable = record !== null;
+      }
+      total = plan.total;
+      onProgress({ received: plan.from, total });
+      return { file, at: plan.from, total };
+    },
+    onProgress: (received) => onProgress({ received, total }),
+  };
+
   try {
-    if (!(await writeInWorker(url, temp, onProgress)))
-      await writeOnMainThread(url, temp, onProgress);
-    await moveIntoPlace(folder, temp, tempName, name);
+    for (;;) {
+      const headers = resumeHeaders(from, record);
+      const result =
+        (await transferInWorker(url, headers, signal, hooks)) ??
+        (await transferOnMainThread(url, headers, signal, hooks));
+      if (result === 'done') break;
+      from = 0;
+      record = null;
+    }
+    const done = location as DocumentLocation | null;
+    if (!done) throw new Error('Download ended without an answer');
+    await moveIntoPlace(done);
   } catch (error) {
-    await folder.removeEntry(tempName).catch(() => undefined);
+    const place = location ?? existing;
+    // A part that cannot resume, or one cut by a full disk, only takes space.
+    if (place && (error instanceof NoSpaceError || !resumable)) await removePart(place);
     throw error;
   }
   return targetPath;
 }
 
-function contentLength(headers: Headers): number | null {
-  const value = headers.get('Content-Length');
-  const length = value === null ? NaN : Number(value);
-  return Number.isSafeInteger(length) && length >= 0 ? length : null;
+/** Where `targetPath` lies when its folders exist; throws for a path outside the documents. */
+async function existingLocation(targetPath: string): Promise<DocumentLocation | null> {
+  try {
+    return await locateDocument(targetPath, false);
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'NotFoundError') return null;
+    throw error;
+  }
 }
 
-/** Where a worker is not available: a stream into a writable, which holds no more than a chunk. */
-async function writeOnMainThread(url: string, file: FileSystemFileHandle, onProgress: OnProgress) {
-  const response = await fetch(url);
-  if (!response.ok || !response.body) {
-    await response.body?.cancel();
-    throw new Error(`Download refused: HTTP ${response.status}`);
+async function fileIn(folder: FileSystemDirectoryHandle, name: string): Promise<File | null> {
+  try {
+    return await (await folder.getFileHandle(name)).getFile();
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'NotFoundError') return null;
+    throw error;
   }
-  const total = contentLength(response.headers);
-  let received = 0;
-  const counter = new TransformStream<Uint8Array, Uint8Array>({
-    transform(chunk, controller) {
-      controller.enqueue(chunk);
-      received += chunk.byteLength;
-      onProgress({ received, total });
-    },
-  });
-  await response.body.pipeThrough(counter).pipeTo(await file.createWritable());
+}
+
+async function readPart({ folder, name }: DocumentLocation) {
+  const part = await fileIn(folder, partNameOf(name));
+  if (!part) return null;
+  const recordFile = await fileIn(folder, partRecordNameOf(name));
+  return { size: part.size, record: parsePartRecord(recordFile ? await recordFile.text() : null) };
+}
+
+async function writePartRecord({ folder, name }: DocumentLocation, record: PartRecord | null) {
+  if (!record) {
+    await removeEntryIfThere(folder, partRecordNameOf(name));
+    return;
+  }
+  const file = await folder.getFileHandle(partRecordNameOf(name), { create: true });
+  const writable = await file.createWritable();
+  await writable.write(JSON.stringify(record));
+  await writable.close();
+}
+
+async function removeEntryIfThere(folder: FileSystemDirectoryHandle, name: string) {
+  try {
+    await folder.removeEntry(name);
+  } catch (error) {
+    if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+  }
+}
+
+async function removePart({ folder, name }: DocumentLocation) {
+  await removeEntryIfThere(folder, partNameOf(name));
+  await removeEntryIfThere(folder, partRecordNameOf(name));
+}
+
+async function freeSpace(): Promise<number | null> {
+  if (!navigator.storage?.estimate) return null;
+  const { quota, usage } = await navigator.storage.estimate();
+  return quota === undefined || usage === undefined ? null : Math.max(0, quota - usage);
+}
+
+type IterableFolder = FileSystemDirectoryHandle & {
+  entries(): AsyncIterable<[string, FileSystemHandle]>;
+};
+
+async function removeStaleParts(maxAgeMs: number): Promise<void> {
+  // The folder holding TAVU: the documents folder itself.
+  const documents = await existingLocation(WEB_DOCUMENTS_DIRECTORY + '/TAVU');
+  if (!documents) return;
+  const before = Date.now() - maxAgeMs;
+  const sweep = async (folder: FileSystemDirectoryHandle): Promise<void> => {
+    const stale: string[] = [];
+    const names = new Set<string>();
+    for await (const [name, handle] of (folder as IterableFolder).entries()) {
+      names.add(name);
+      if (handle.kind === 'directory') await sweep(handle as FileSystemDirectoryHandle);
+      else if (isPartEntryName(name) && !isPartRecordName(name)) {
+        if ((await (handle as FileSystemFileHandle).getFile()).lastModified < before)
+          stale.push(name);
+      }
+    }
+    for (const name of names) {
+      // A record goes with its part; one whose part is gone serves nothing.
+      if (isPartRecordName(name) && !names.has(name.slice(0, -'.json'.length))) stale.push(name);
+    }
+    for (const name of stale) {
+      await removeEntryIfThere(folder, name);
+      if (!isPartRecordName(name)) await removeEntryIfThere(folder, name + '.json');
+    }
+  };
+  await sweep(documents.folder);
+}
+
+/** Where a worker is not available: the page reads the answer into a writable of the part. */
+async function transferOnMainThread(
+  url: string,
+  headers: Record<string, string>,
+  signal: AbortSignal | undefined,
+  hooks: TransferHooks,
+): Promise<TransferResult> {
+  const response = await fetch(url, { headers, signal, cache: 'no-store' });
+  let target: WriteTarget | 'start over';
+  try {
+    target = await hooks.onAnswer(answerHeadOf(response));
+  } catch (error) {
+    await response.body?.cancel();
+    throw error;
+  }
+  if (target === 'start over' || !response.body) {
+    await response.body?.cancel();
+    if (target === 'start over') return target;
+    throw new Error('Download refused: no body');
+  }
+  const { file, at, total } = target;
+  const writable = await file.createWritable({ keepExistingData: at > 0 });
+  let written = at;
+  try {
+    await writable.truncate(at);
+    await writable.seek(at);
+    const reader = response.body.getReader() as ReadableStreamDefaultReader<
+      Uint8Array<ArrayBuffer>
+    >;
+    for (;;) {
+      let chunk: ReadableStreamReadResult<Uint8Array<ArrayBuffer>>;
+      try {
+        chunk = await reader.read();
+      } catch (cut) {
+        // What came before the cut is kept for a resume: the writable holds it until closed.
+        await writable.close();
+        throw cut;
+      }
+      if (chunk.done) break;
+      await writable.write(chunk.value);
+      written += chunk.value.byteLength;
+      hooks.onProgress(written);
+    }
+    await writable.close();
+  } catch (error) {
+    await writable.abort().catch(() => {
+      // Already closed: the part keeps what it holds.
+    });
+    throw isOutOfSpace(error) ? new NoSpaceError(String(error)) : error;
+  }
+  const size = (await file.getFile()).size;
+  if (size !== written || (total !== null && size !== total)) {
+    throw new NoSpaceError(`Part holds ${size} bytes of ${total ?? written}`);
+  }
+  return 'done';
 }
 
 // A dedicated worker writes through a synchronous access handle, which is several times faster
 // than a writable stream on the main thread. Kept as plain source so that it runs untranspiled.
+// Messages in: fetch, go (where to write), abort. Out: unsupported, answer, progress, done, failed.
 const WORKER_SOURCE = `
-self.onmessage = async ({ data: { url, file } }) => {
-  if (typeof file.createSyncAccessHandle !== 'function') {
+let controller = null;
+let go = null;
+self.onmessage = ({ data }) => {
+  if (data.type === 'fetch') run(data);
+  else if (data.type === 'go' && go) go(data);
+  else if (data.type === 'abort') {
+    if (controller) controller.abort();
+    if (go) go(null);
+  }
+};
+function outOfSpace(message) {
+  const error = new Error(message);
+  error.name = 'QuotaExceededError';
+  return error;
+}
+async function run({ url, headers }) {
+  if (typeof FileSystemFileHandle === 'undefined' ||
+      typeof FileSystemFileHandle.prototype.createSyncAccessHandle !== 'function') {
     self.postMessage({ type: 'unsupported' });
     return;
   }
+  controller = new AbortController();
   let access;
   let outcome = { type: 'done' };
   try {
-    access = await file.createSyncAccessHandle();
-    const response = await fetch(url);
-    if (!response.ok || !response.body) {
-      if (response.body) await response.body.cancel();
-      throw new Error('Download refused: HTTP ' + response.status);
+    const response = await fetch(url, { headers, signal: controller.signal, cache: 'no-store' });
+    const get = (name) => response.headers.get(name);
+    self.postMessage({ type: 'answer', head: {
+      status: response.status,
+      contentLength: get('Content-Length'),
+      contentRange: get('Content-Range'),
+      etag: get('ETag'),
+      lastModified: get('Last-Modified'),
+    } });
+    const target = await new Promise((resolve) => (go = resolve));
+    go = null;
+    if (!target || target.startOver || !response.body) {
+      if (response.body) await response.body.cancel().catch(() => {});
+      outcome = target && target.startOver ? { type: 'start over' } : { type: 'failed', name: 'AbortError', message: 'aborted' };
+      return;
     }
-    const length = Number(response.headers.get('Content-Length') ?? NaN);
-    const total = Number.isSafeInteger(length) && length >= 0 ? length : null;
+    access = await target.file.createSyncAccessHandle();
+    access.truncate(target.at);
     // Reading into one reused buffer leaves no garbage per chunk, where the browser allows it.
     let byob = null;
     try {
@@ -78,84 +309,120 @@ self.onmessage = async ({ data: { url, file } }) => {
     } catch (unsupported) {}
     const reader = byob || response.body.getReader();
     let buffer = new ArrayBuffer(1 << 20);
-    let received = 0;
+    let received = target.at;
     for (;;) {
       const { done, value } = byob ? await byob.read(new Uint8Array(buffer)) : await reader.read();
       if (done) break;
-      for (let written = 0; written < value.byteLength; ) {
-        written += access.write(value.subarray(written), { at: received + written });
-      }
+      // Under a full quota Chromium may write less than asked, or answer an absurd count.
+      const written = access.write(value, { at: received });
+      if (written !== value.byteLength) throw outOfSpace('Wrote ' + written + ' of ' + value.byteLength + ' bytes');
       received += value.byteLength;
       if (byob) buffer = value.buffer;
-      self.postMessage({ type: 'progress', received, total });
+      self.postMessage({ type: 'progress', received });
     }
     access.flush();
+    const size = access.getSize();
+    if (size !== received || (target.total !== null && size !== target.total)) {
+      throw outOfSpace('Part holds ' + size + ' bytes of ' + (target.total === null ? received : target.total));
+    }
   } catch (error) {
-    outcome = { type: 'failed', message: String(error && error.message ? error.message : error) };
+    outcome = {
+      type: 'failed',
+      name: error && error.name ? error.name : 'Error',
+      message: String(error && error.message ? error.message : error),
+    };
   } finally {
-    // Closed before answering, so that the file can be moved or removed at once.
-    if (access) access.close();
+    // What came before a cut stays in the part; closed before answering, so that the file can
+    // be moved or removed at once.
+    if (access) {
+      try { access.flush(); } catch (unwritable) {}
+      access.close();
+    }
   }
   self.postMessage(outcome);
-};
+}
 `;
 
 type WorkerMessage =
   | { type: 'unsupported' }
-  | { type: 'progress'; received: number; total: number | null }
+  | { type: 'answer'; head: AnswerHead }
+  | { type: 'progress'; received: number }
   | { type: 'done' }
-  | { type: 'failed'; message: string };
+  | { type: 'start over' }
+  | { type: 'failed'; name: string; message: string };
 
 let workerUrl: string | null = null;
 
-/** Resolves false, having fetched nothing, when this browser cannot write from a worker. */
-function writeInWorker(
+function workerError({ name, message }: { name: string; message: string }): Error {
+  if (name === 'AbortError') return abortError();
+  const error = new Error(message);
+  error.name = name;
+  return isOutOfSpace(error) ? new NoSpaceError(message) : error;
+}
+
+/** Resolves null, having fetched nothing, when this browser cannot write from a worker. */
+function transferInWorker(
   url: string,
-  file: FileSystemFileHandle,
-  onProgress: OnProgress,
-): Promise<boolean> {
-  if (typeof Worker === 'undefined') return Promise.resolve(false);
+  headers: Record<string, string>,
+  signal: AbortSignal | undefined,
+  hooks: TransferHooks,
+): Promise<TransferResult | null> {
+  if (typeof Worker === 'undefined') return Promise.resolve(null);
+  if (signal?.aborted) return Promise.reject(abortError());
   workerUrl ??= URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' }));
   let worker: Worker;
   try {
     worker = new Worker(workerUrl);
-    worker.postMessage({ url, file });
+    worker.postMessage({ type: 'fetch', url, headers });
   } catch {
-    return Promise.resolve(false);
+    return Promise.resolve(null);
   }
-  return new Promise<boolean>((resolve, reject) => {
+  return new Promise<TransferResult | null>((resolve, reject) => {
     let heard = false;
+    const onAbort = () => worker.postMessage({ type: 'abort' });
+    signal?.addEventListener('abort', onAbort);
     const finish = (settle: () => void) => {
+      signal?.removeEventListener('abort', onAbort);
       worker.terminate();
       settle();
     };
     worker.onmessage = ({ data }: MessageEvent<WorkerMessage>) => {
       heard = true;
-      if (data.type === 'progress') onProgress({ received: data.received, total: data.total });
-      else if (data.type === 'done') finish(() => resolve(true));
-      else if (data.type === 'unsupported') finish(() => resolve(false));
-      else finish(() => reject(new Error(data.message)));
+      if (data.type === 'progress') hooks.onProgress(data.received);
+      else if (data.type === 'answer') {
+        hooks.onAnswer(data.head).then(
+          (target) =>
+            worker.postMessage(
+              target === 'start over' ? { type: 'go', startOver: true } : { type: 'go', ...target },
+            ),
+          (error) => {
+            worker.postMessage({ type: 'abort' });
+            finish(() => reject(error));
+          },
+        );
+      } else if (data.type === 'done' || data.type === 'start over') {
+        finish(() => resolve(data.type));
+      } else if (data.type === 'unsupported') finish(() => resolve(null));
+      else finish(() => reject(workerError(data)));
     };
     // A worker refused before it answered (a content policy, say) leaves the main-thread way.
     worker.onerror = (event) => {
       event.preventDefault();
-      finish(() => (heard ? reject(new Error('Download worker failed')) : resolve(false)));
+      finish(() => (heard ? reject(new Error('Download worker failed')) : resolve(null)));
     };
   });
 }
 
-async function moveIntoPlace(
-  folder: FileSystemDirectoryHandle,
-  temp: MovableFileHandle,
-  tempName: string,
-  name: string,
-): Promise<void> {
-  if (typeof temp.move === 'function') {
-    await temp.move(name);
-    return;
+async function moveIntoPlace({ folder, name }: DocumentLocation) {
+  const partName = partNameOf(name);
+  const part = (await folder.getFileHandle(partName)) as MovableFileHandle;
+  if (typeof part.move === 'function') {
+    await part.move(name);
+  } else {
+    // Without move: copy into a writable of the target, which replaces it only on close.
+    const target = await folder.getFileHandle(name, { create: true });
+    await (await part.getFile()).stream().pipeTo(await target.createWritable());
+    await folder.removeEntry(partName);
   }
-  // Without move: copy into a writable of the target, which replaces it only on close.
-  const target = await folder.getFileHandle(name, { create: true });
-  await (await temp.getFile()).stream().pipeTo(await target.createWritable());
-  await folder.removeEntry(tempName);
+  await removeEntryIfThere(folder, partRecordNameOf(name));
 }

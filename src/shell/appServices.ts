@@ -1,6 +1,7 @@
 import type { Settings } from '../backend/Settings';
 import { createBackendServices } from '../backend/createBackendServices';
 import { LIST_SET_ASIDE_TEXT } from '../downloads/downloadKinds';
+import { PART_MAX_AGE_MS } from '../downloads/downloadManager';
 import { createAnalyticsClient } from '../platform/AmplitudeAnalyticsClient';
 import { createKeyValueStore } from '../platform/AsyncStorageKeyValueStore';
 import { createListStore } from '../platform/AsyncStorageListStore';
@@ -13,13 +14,17 @@ import { createToast } from '../platform/ToastService';
 export function createAppServices(settings: Settings): Services {
   const keyValueStore = createKeyValueStore();
   const toast = createToast();
+  const downloader = createDownloader();
+  // Parts of interrupted downloads past the age a resume keeps them; a failed sweep leaves them
+  // for the next start-up, and nothing waits for it.
+  downloader.removeStaleParts(PART_MAX_AGE_MS).catch(() => undefined);
   return {
     keyValueStore,
     listStore: createListStore(undefined, {
       onListSetAside: () => toast.show(LIST_SET_ASIDE_TEXT),
     }),
     localFiles: createLocalFiles(),
-    downloader: createDownloader(),
+    downloader,
     toast,
     analytics: createAnalyticsClient(),
     ...createBackendServices(settings, keyValueStore),

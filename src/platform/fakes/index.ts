@@ -1,5 +1,6 @@
 import type { AnalyticsClient, AnalyticsEventProperties } from '../AnalyticsClient';
 import type { Downloader, DownloadProgress } from '../Downloader';
+import { abortError } from '../DownloaderErrors';
 import type { KeyValueStore } from '../KeyValueStore';
 import type { ListStore } from '../ListStore';
 import type { LocalFiles } from '../LocalFiles';
@@ -154,44 +155,137 @@ export interface PendingDownload {
   url: string;
   targetPath: string;
   progress(progress: DownloadProgress): void;
+  /**
+   * Answers as the server file in `remote` (or `{ size: total }`): continues the kept part when
+   * the server honours ranges and its ETag is the part's, else starts over; then awaits onStart.
+   */
+  answer(file?: FakeRemoteFile): Promise<void>;
+  /** After answer(): the file's bytes in hand become `received` (part kept on the fake's disk). */
+  receive(received: number): void;
+  /** A network cut: the part keeps what was received. */
+  cut(): void;
   complete(): void;
   fail(error?: Error): void;
 }
 
+export interface FakeRemoteFile {
+  size: number;
+  etag?: string;
+  /** False: the server answers 200 with the whole file to a range request. */
+  ranges?: boolean;
+}
+
+export interface FakePart {
+  received: number;
+  etag?: string;
+}
+
 export interface FakeDownloader extends Downloader {
-  /** Downloads started and not yet completed or failed, oldest first. */
+  /** Downloads started and not yet settled, oldest first. */
   readonly pending: PendingDownload[];
   /** Paths of the files completed, in completion order. */
   readonly saved: string[];
+  /** The hidden parts on the fake's disk, by target path. */
+  readonly parts: Map<string, FakePart>;
+  /** The server's files by URL, as answer() reads them. */
+  readonly remote: Map<string, FakeRemoteFile>;
+  /** Where each answer resumed from, in answer order. */
+  readonly resumedFrom: number[];
+  /** What freeSpace() gives. */
+  free: number | null;
+  /** The ages asked of removeStaleParts, in call order. */
+  readonly staleSweeps: number[];
 }
 
-/** Downloads stay pending until the test completes or fails them. */
+/** Downloads stay pending until the test answers, cuts, completes or fails them. */
 export function createFakeDownloader(documentsDirectory = '/documents'): FakeDownloader {
   const pending: PendingDownload[] = [];
   const saved: string[] = [];
-  return {
+  const parts = new Map<string, FakePart>();
+  const remote = new Map<string, FakeRemoteFile>();
+  const resumedFrom: number[] = [];
+  const staleSweeps: number[] = [];
+  const fake: FakeDownloader = {
     documentsDirectory,
     pending,
     saved,
-    download(url, targetPath, onProgress) {
+    parts,
+    remote,
+    resumedFrom,
+    free: null,
+    staleSweeps,
+    async freeSpace() {
+      return fake.free;
+    },
+    async discardPart(targetPath) {
+      parts.delete(targetPath);
+    },
+    async removeStaleParts(maxAgeMs) {
+      staleSweeps.push(maxAgeMs);
+    },
+    download(url, targetPath, onProgress, { signal, onStart } = {}) {
       return new Promise<string>((resolve, reject) => {
-        const settle = (entry: PendingDownload) => pending.splice(pending.indexOf(entry), 1);
+        let settled = false;
+        let total: number | null = null;
+        const settle = (finish: () => void) => {
+          if (settled) return;
+          settled = true;
+          pending.splice(pending.indexOf(entry), 1);
+          signal?.removeEventListener('abort', onAbort);
+          finish();
+        };
+        const onAbort = () => settle(() => reject(abortError()));
         const entry: PendingDownload = {
           url,
           targetPath,
           progress: onProgress,
+          async answer(file = remote.get(url)) {
+            const served = file ?? { size: 0 };
+            const part = parts.get(targetPath);
+            const from =
+              part &&
+              served.ranges !== false &&
+              part.etag !== undefined &&
+              part.etag === served.etag
+                ? part.received
+                : 0;
+            total = served.size;
+            resumedFrom.push(from);
+            try {
+              await onStart?.({ total, resumedFrom: from });
+            } catch (error) {
+              settle(() => reject(error));
+              return;
+            }
+            parts.set(targetPath, { received: from, etag: served.etag });
+            onProgress({ received: from, total });
+          },
+          receive(received) {
+            parts.set(targetPath, { ...parts.get(targetPath), received });
+            onProgress({ received, total });
+          },
+          cut() {
+            settle(() => reject(new Error('Network request failed')));
+          },
           complete() {
-            settle(entry);
-            saved.push(targetPath);
-            resolve(targetPath);
+            settle(() => {
+              parts.delete(targetPath);
+              saved.push(targetPath);
+              resolve(targetPath);
+            });
           },
           fail(error = new Error('Network request failed')) {
-            settle(entry);
-            reject(error);
+            settle(() => reject(error));
           },
         };
+        if (signal?.aborted) {
+          reject(abortError());
+          return;
+        }
+        signal?.addEventListener('abort', onAbort);
         pending.push(entry);
       });
     },
   };
+  return fake;
 }
