@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Theme } from '../shell/Colors';
 import type { DownloadKind } from './downloadKinds';
@@ -10,13 +10,17 @@ export interface FileCardProps {
   icons: FileRowIcons | undefined;
   downloaded: boolean;
   downloadedMark: DownloadKind['downloadedMark'];
+  /** Set while the file downloads: the percentage reached, null while the size is unknown. */
+  progress: { percent: number | null } | undefined;
   onOpen(): void;
   onDownload(): void;
+  /** A press on the running download's stop control. */
+  onCancel(): void;
 }
 
 /**
- * A file row: the card opens the file; the download button or the downloaded mark stands at its
- * end. The button is the card's sibling, not its child, so its press never reaches the card (on
+ * A file row: the card opens the file; the download button, the running download's stop control
+ * or the downloaded mark stands at its end. The button is the card's sibling, not its child, so its press never reaches the card (on
  * the web a click would otherwise bubble to the card's element).
  */
 export function FileCard({
@@ -24,8 +28,10 @@ export function FileCard({
   icons,
   downloaded,
   downloadedMark,
+  progress,
   onOpen,
   onDownload,
+  onCancel,
 }: FileCardProps) {
   return (
     <View style={styles.card}>
@@ -53,7 +59,25 @@ export function FileCard({
           />
         )}
       </Pressable>
-      {downloaded ? (
+      {progress ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={'Annuler le téléchargement de ' + name}
+          accessibilityValue={
+            progress.percent === null ? undefined : { min: 0, max: 100, now: progress.percent }
+          }
+          onPress={onCancel}
+          hitSlop={8}
+          style={({ pressed }) => [styles.end, styles.running, pressed && styles.pressed]}
+        >
+          {progress.percent === null ? (
+            <ActivityIndicator size="small" color={Theme.darkTeal} />
+          ) : (
+            <Text style={styles.percent}>{progress.percent} %</Text>
+          )}
+          <MaterialCommunityIcons name="stop-circle-outline" size={26} color={Theme.darkTeal} />
+        </Pressable>
+      ) : downloaded ? (
         <View
           accessible
           accessibilityRole="image"
@@ -101,5 +125,13 @@ const styles = StyleSheet.create({
   },
   name: { flexShrink: 1, fontSize: 16, color: Colors.dark },
   end: { paddingHorizontal: 14, paddingVertical: 14 },
+  running: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  percent: {
+    minWidth: 40,
+    textAlign: 'right',
+    fontSize: 14,
+    fontWeight: '600',
+    color: Theme.darkTeal,
+  },
   pressed: { opacity: 0.6 },
 });

@@ -284,3 +284,73 @@ describe('downloads', () => {
     expect(screen.queryAllByRole('image', { name: /^Déjà téléchargé/ })).toEqual([]);
   });
 });
+
+describe('cancel and download all', () => {
+  const answer = (services: FakeServices, index: number, size: number, received: number) =>
+    act(async () => {
+      await services.downloader.pending[index].answer({ size });
+      services.downloader.pending[index].receive(received);
+    });
+
+  it('turns a running download into a stop control with its percentage, cancelled after confirmation', async () => {
+    const { services } = await open('Exercices', [fileRecord('Serie 1', '/ex/serie1.pdf')]);
+    fireEvent.press(screen.getByRole('button', { name: 'Télécharger Serie 1' }));
+    await answer(services, 0, 1000, 420);
+    const stop = screen.getByRole('button', { name: 'Annuler le téléchargement de Serie 1' });
+    expect(screen.getByText('42 %')).toBeTruthy();
+
+    fireEvent.press(stop);
+    expect(screen.getByText('Annuler le téléchargement de Serie 1 ?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Continuer' }));
+    expect(services.downloader.pending).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Annuler le téléchargement de Serie 1' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Arrêter' })));
+    expect(services.downloader.pending).toEqual([]);
+    expect(services.downloader.parts.size).toBe(0);
+    expect(services.listStore.lists.get('exercices')).toBeUndefined();
+    expect(services.toast.texts().at(-1)).toBe('Téléchargement annulé : serie1.pdf');
+    expect(screen.getByRole('button', { name: 'Télécharger Serie 1' })).toBeTruthy();
+  });
+
+  it('shows "Tout télécharger" only while a row is not downloaded', async () => {
+    const services = newServices({ corrections: ['/documents/TAVU/c/a.pdf'] });
+    await open('Corrections', [fileRecord('A', '/c/a.pdf')], services);
+    expect(screen.queryByRole('button', { name: 'Tout télécharger' })).toBeNull();
+
+    await open('Corrections', [fileRecord('A', '/c/a.pdf'), fileRecord('B', '/c/b.pdf')], services);
+    expect(screen.getByRole('button', { name: 'Tout télécharger' })).toBeTruthy();
+  });
+
+  it('downloads every row left, two at a time, each turning to its mark; one failure stops none', async () => {
+    const services = newServices({ supportslycee: ['/documents/TAVU/s/done.pdf'] });
+    await open(
+      'SupportsLycee',
+      ['done', 'a', 'b', 'c'].map((name) => fileRecord(name, `/s/${name}.pdf`)),
+      services,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Tout télécharger' }));
+    await act(async () => {});
+    expect(services.downloader.pending.map((download) => download.url)).toEqual([
+      'https://tavu.test/s/a.pdf',
+      'https://tavu.test/s/b.pdf',
+    ]);
+    // Every file left is on its way: a second press would add nothing.
+    expect(screen.getByRole('button', { name: 'Tout télécharger' })).toBeDisabled();
+
+    await act(async () => services.downloader.pending[0].complete());
+    expect(screen.getByRole('image', { name: 'Déjà téléchargé a' })).toBeTruthy();
+    await act(async () => services.downloader.pending[0].fail());
+    await act(async () => services.downloader.pending[0].complete());
+
+    expect(screen.getByRole('image', { name: 'Déjà téléchargé c' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Télécharger b' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Tout télécharger' })).toBeEnabled();
+    expect(services.toast.texts()).toEqual([
+      'Téléchargement de 3 fichiers : 0 terminé',
+      'Téléchargement de 3 fichiers : 1 terminé',
+      'Téléchargement de 3 fichiers : 1 terminé',
+      'Téléchargement de 3 fichiers : 2 terminés, 1 échec',
+    ]);
+  });
+});

@@ -20,6 +20,8 @@ import {
 import { fileRowIconsOf } from './fileRowIcons';
 import { useDownloads } from './useDownloads';
 import { TitleBand } from '../shell/TitleBand';
+import { useConfirmDialog } from '../shell/ConfirmDialog';
+import { DownloadAllButton } from './DownloadAllButton';
 
 /** The screen of one route of the file-list settings table. */
 export function createFileListScreen<R extends FileListRoute>(route: R) {
@@ -31,6 +33,7 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
     const params = useRouteParams<R>();
     // Called first, so the download-list read starts just before the list request.
     const downloads = useDownloads(kind.downloadKind);
+    const [confirmDialog, askConfirmation] = useConfirmDialog();
     const [state, setState] = useState<FileListState<R>>(initialFileListState);
 
     useEffect(() => {
@@ -46,6 +49,17 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
     const emptyListText = emptyListTextOf(kind, state);
     const rowButton = kind.rowButton;
     const mark = downloadKinds[kind.downloadKind].downloadedMark;
+    const rows = rowsOf(state);
+    const notDownloaded = rows.filter((record) => !downloads.alreadyDownloaded(record.url));
+    const confirmCancel = (name: string, serverPath: string) =>
+      askConfirmation({
+        title: 'Annuler le téléchargement de ' + name + ' ?',
+        message: 'Le téléchargement sera arrêté et rien de ce fichier ne sera gardé.',
+        cancelLabel: 'Continuer',
+        confirmLabel: 'Arrêter',
+        destructive: true,
+        onConfirm: () => downloads.cancel(serverPath),
+      });
 
     return (
       <View style={styles.screen}>
@@ -77,11 +91,19 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
         )}
         {loadingText !== undefined && <Text style={styles.notice}>{loadingText}</Text>}
         {emptyListText !== undefined && <Text style={styles.notice}>{emptyListText}</Text>}
+        {state.loading && notDownloaded.length > 0 && (
+          <DownloadAllButton
+            disabled={notDownloaded.every((record) => downloads.isOnItsWay(record.url))}
+            onPress={() => downloads.downloadAll(notDownloaded.map((record) => record.url))}
+          />
+        )}
         {state.loading && (
           <FlatList
             style={styles.list}
             contentContainerStyle={styles.listContent}
-            data={rowsOf(state)}
+            data={rows}
+            // Progress and marks change without the rows changing.
+            extraData={downloads}
             keyExtractor={(record) => String(record.id)}
             renderItem={({ item: record }) => (
               <View>
@@ -90,8 +112,10 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
                   icons={fileRowIconsOf(kind.fileKindOf(record))}
                   downloaded={downloads.alreadyDownloaded(record.url)}
                   downloadedMark={mark}
+                  progress={downloads.progressOf(record.url)}
                   onOpen={() => kind.openFile(navigator, record)}
                   onDownload={() => downloads.download(record.url)}
+                  onCancel={() => confirmCancel(record.name, record.url)}
                 />
                 {rowButton && (
                   <Pressable
@@ -119,6 +143,7 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
             )}
           />
         )}
+        {confirmDialog}
       </View>
     );
   }

@@ -1,6 +1,7 @@
 import { createFakeToast } from '../platform/fakes';
 import type { DownloadKindKey } from './downloadKinds';
-import { createDownloadAll, type BatchDownloader, type BatchOutcome } from './downloadAll';
+import { createDownloadAll, type BatchDownloader } from './downloadAll';
+import type { DownloadOutcome as BatchOutcome } from './downloadManager';
 
 interface Running {
   serverPath: string;
@@ -16,7 +17,7 @@ function createFakeManager() {
   const manager: BatchDownloader & { running: Running[]; records: string[] } = {
     running,
     records,
-    download(_kind, serverPath, { onCompleted, toasts }) {
+    download(_kind, serverPath, { onCompleted, toasts } = {}) {
       expect(toasts).toBe(false);
       return new Promise<BatchOutcome>((resolve) => {
         const entry: Running = {

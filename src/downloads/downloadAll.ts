@@ -1,23 +1,15 @@
 import type { Toast } from '../platform/Toast';
 import type { DownloadKindKey } from './downloadKinds';
+import type { DownloadManager, DownloadOutcome } from './downloadManager';
 
 /** How many files of one "Tout télécharger" are fetched at the same time. */
 export const DOWNLOAD_ALL_AT_ONCE = 2;
 
-export type BatchOutcome = 'completed' | 'failed' | 'cancelled' | 'refused';
-
 /** What a batch needs of the download manager. */
-export interface BatchDownloader {
-  download(
-    kind: DownloadKindKey,
-    serverPath: string,
-    options: { onCompleted?: (savedPath: string) => void; toasts?: boolean },
-  ): Promise<BatchOutcome>;
-  progressOf(kind: DownloadKindKey, serverPath: string): { percent: number | null } | undefined;
-  subscribe(listener: () => void): () => void;
-  readDownloadRecords(kind: DownloadKindKey): Promise<string[]>;
-  alreadyDownloaded(records: readonly string[], serverPath: string): boolean;
-}
+export type BatchDownloader = Pick<
+  DownloadManager,
+  'download' | 'progressOf' | 'subscribe' | 'readDownloadRecords' | 'alreadyDownloaded'
+>;
 
 export interface BatchTally {
   total: number;
@@ -82,7 +74,7 @@ export function createDownloadAll(manager: BatchDownloader, toast: Toast): Downl
     kind: DownloadKindKey,
     serverPath: string,
     onCompleted: (savedPath: string) => void,
-  ): Promise<BatchOutcome> {
+  ): Promise<DownloadOutcome> {
     if (manager.progressOf(kind, serverPath) === undefined)
       return manager.download(kind, serverPath, { onCompleted, toasts: false });
     await untilEnded(manager, kind, serverPath);

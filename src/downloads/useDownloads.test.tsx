@@ -1,38 +1,21 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import {
-  createFakeDownloader,
-  createFakeListStore,
-  createFakeToast,
-  type FakeDownloader,
-  type FakeListStore,
-  type FakeToast,
-} from '../platform/fakes';
-import { PlatformProvider, type Services } from '../platform/PlatformProvider';
+import { PlatformProvider } from '../platform/PlatformProvider';
+import { createFakeServices, type FakeServices } from '../shell/testing/fakeServices';
 import type { DownloadKindKey } from './downloadKinds';
-import { useDownloads } from './useDownloads';
+import { downloadsHubFor, useDownloads } from './useDownloads';
 
-let downloader: FakeDownloader;
-let listStore: FakeListStore;
-let toast: FakeToast;
-let services: Services;
+const OLD = '/documents/TAVU/old/cours.pdf';
+let services: FakeServices;
 
 // The stall timeout of the downloads that tests leave running must not outlive them.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 beforeEach(() => {
-  downloader = createFakeDownloader('/docs');
-  listStore = createFakeListStore({ supports: ['/docs/TAVU/old/cours.pdf'] });
-  toast = createFakeToast();
-  // Only the members the download operations use.
-  services = {
-    downloader,
-    listStore,
-    toast,
-    settings: { serverOrigin: 'https://tavu.example' },
-  } as unknown as Services;
+  services = createFakeServices();
+  services.listStore.lists.set('supports', [OLD]);
 });
 
 function renderDownloads(kind: DownloadKindKey = 'supports') {
@@ -42,72 +25,107 @@ function renderDownloads(kind: DownloadKindKey = 'supports') {
   return renderHook(() => useDownloads(kind), { wrapper });
 }
 
+const settle = () => act(async () => {});
+
 async function completeDownload(index = 0) {
-  await act(async () => {
-    downloader.pending[index].complete();
-  });
+  await act(async () => services.downloader.pending[index].complete());
 }
 
 it('marks the files of the list read at mount, by server path', async () => {
   const { result } = renderDownloads();
   expect(result.current.offlineFile).toEqual([]);
-  await act(async () => {});
-  expect(result.current.offlineFile).toEqual(['/docs/TAVU/old/cours.pdf']);
+  await settle();
+  expect(result.current.offlineFile).toEqual([OLD]);
   expect(result.current.alreadyDownloaded('/old/cours.pdf')).toBe(true);
   expect(result.current.alreadyDownloaded('/elsewhere/cours.pdf')).toBe(false);
   expect(result.current.alreadyDownloaded('/old/autre.pdf')).toBe(false);
 });
 
-it('marks a completed download at once, without reading the list again', async () => {
+it('marks a completed download at once', async () => {
   const { result } = renderDownloads();
-  await act(async () => {});
+  await settle();
   act(() => result.current.download('/x/y/notes.pdf'));
   expect(result.current.alreadyDownloaded('/x/y/notes.pdf')).toBe(false);
   await completeDownload();
   expect(result.current.alreadyDownloaded('/x/y/notes.pdf')).toBe(true);
-  expect(listStore.lists.get('supports')).toEqual([
-    '/docs/TAVU/old/cours.pdf',
-    '/docs/TAVU/x/y/notes.pdf',
-  ]);
+  expect(services.listStore.lists.get('supports')).toEqual([OLD, '/documents/TAVU/x/y/notes.pdf']);
 });
 
-it('keeps a download that completed before the list read answered', async () => {
-  let answerRead: (list: string[] | null) => void = () => {};
-  listStore.getList = () => new Promise((resolve) => (answerRead = resolve));
+it('keeps a download that completed before the first list read answered', async () => {
+  let answerFirstRead: (list: string[] | null) => void = () => {};
+  const getList = services.listStore.getList;
+  jest
+    .spyOn(services.listStore, 'getList')
+    .mockImplementationOnce(() => new Promise((resolve) => (answerFirstRead = resolve)))
+    .mockImplementation(getList);
   const { result } = renderDownloads();
+  await settle();
   act(() => result.current.download('/x/notes.pdf'));
   await completeDownload();
-  await act(async () => answerRead(['/docs/TAVU/old/cours.pdf']));
-  expect(result.current.offlineFile).toEqual([
-    '/docs/TAVU/old/cours.pdf',
-    '/docs/TAVU/x/notes.pdf',
-  ]);
+  await act(async () => answerFirstRead([OLD]));
+  expect(result.current.alreadyDownloaded('/x/notes.pdf')).toBe(true);
 });
 
 it('leaves no row marked when the list read fails', async () => {
-  listStore.failing.add('getList');
+  services.listStore.failing.add('getList');
   const { result } = renderDownloads();
-  await act(async () => {});
+  await settle();
   expect(result.current.offlineFile).toEqual([]);
 });
 
-it('finishes a download after its screen is gone: record and toasts, no state update', async () => {
+it('finishes a download after its screen is gone: record and toasts', async () => {
   const { result, unmount } = renderDownloads();
-  await act(async () => {});
+  await settle();
   act(() => result.current.download('/x/notes.pdf'));
   unmount();
   await completeDownload();
-  expect(listStore.lists.get('supports')).toContain('/docs/TAVU/x/notes.pdf');
-  expect(toast.texts().at(-1)).toBe('Sauvegardez dans les téléchargements');
+  expect(services.listStore.lists.get('supports')).toContain('/documents/TAVU/x/notes.pdf');
+  expect(services.toast.texts().at(-1)).toBe('Sauvegardez dans les téléchargements');
 });
 
-it('knows, on a screen opened again, that a download started earlier is still running', async () => {
+it('shows, on a screen opened again, the progress of a running download and its end', async () => {
   const first = renderDownloads();
+  await settle();
   act(() => first.result.current.download('/x/notes.pdf'));
   first.unmount();
   const second = renderDownloads();
-  await act(async () => {});
-  act(() => second.result.current.download('/x/notes.pdf'));
-  expect(downloader.pending).toHaveLength(1);
-  expect(toast.texts().at(-1)).toBe('Téléchargement déjà en cours de notes.pdf');
+  await settle();
+  await act(async () => {
+    await services.downloader.pending[0].answer({ size: 200 });
+    services.downloader.pending[0].receive(50);
+  });
+  expect(second.result.current.progressOf('/x/notes.pdf')).toEqual({ percent: 25 });
+  expect(second.result.current.isOnItsWay('/x/notes.pdf')).toBe(true);
+  await completeDownload();
+  expect(second.result.current.progressOf('/x/notes.pdf')).toBeUndefined();
+  expect(second.result.current.alreadyDownloaded('/x/notes.pdf')).toBe(true);
+});
+
+it('cancels a running download: nothing is kept or recorded, and the row is free again', async () => {
+  const { result } = renderDownloads();
+  await settle();
+  act(() => result.current.download('/x/notes.pdf'));
+  await act(async () => {
+    await services.downloader.pending[0].answer({ size: 200 });
+    services.downloader.pending[0].receive(100);
+  });
+  expect(result.current.progressOf('/x/notes.pdf')).toEqual({ percent: 50 });
+  await act(async () => result.current.cancel('/x/notes.pdf'));
+  expect(result.current.progressOf('/x/notes.pdf')).toBeUndefined();
+  expect(result.current.alreadyDownloaded('/x/notes.pdf')).toBe(false);
+  expect(services.downloader.parts.size).toBe(0);
+  expect(services.listStore.lists.get('supports')).toEqual([OLD]);
+  expect(services.toast.texts().at(-1)).toBe('Téléchargement annulé : notes.pdf');
+});
+
+it('drops the mark on an open file screen when the file is deleted from its offline list', async () => {
+  const { result } = renderDownloads();
+  await settle();
+  expect(result.current.alreadyDownloaded('/old/cours.pdf')).toBe(true);
+  await act(async () => {
+    const hub = downloadsHubFor(services);
+    await hub.deletions.deleteDownloaded('supports', OLD);
+    hub.recordsChanged.emit('supports');
+  });
+  expect(result.current.alreadyDownloaded('/old/cours.pdf')).toBe(false);
 });

@@ -1,14 +1,20 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 
 import { useServices, type Services } from '../platform/PlatformProvider';
 import type { DownloadKindKey } from './downloadKinds';
 import { createDeletions, type Deletions } from './deletions';
-import { createDownloadManager, type DownloadManager } from './downloadManager';
+import { createDownloadAll, type DownloadAll } from './downloadAll';
+import {
+  createDownloadManager,
+  type DownloadManager,
+  type DownloadProgressState,
+} from './downloadManager';
 
 /** The download operations and deletions of one run, shared by every screen. */
 export interface DownloadsHub {
   manager: DownloadManager;
   deletions: Deletions;
+  downloadAll: DownloadAll;
   /** Settles once the deletions that an earlier run left unfinished have been finished. */
   ready: Promise<void>;
   /** Told when records of a kind were added or removed, so open screens read them again. */
@@ -43,14 +49,16 @@ export function downloadsHubFor(services: Services): DownloadsHub {
   let hub = hubs.get(services);
   if (!hub) {
     const deletions = createDeletions(services);
+    const manager = createDownloadManager({
+      downloader: services.downloader,
+      listStore: services.listStore,
+      toast: services.toast,
+      serverOrigin: services.settings.serverOrigin,
+    });
     hub = {
-      manager: createDownloadManager({
-        downloader: services.downloader,
-        listStore: services.listStore,
-        toast: services.toast,
-        serverOrigin: services.settings.serverOrigin,
-      }),
+      manager,
       deletions,
+      downloadAll: createDownloadAll(manager, services.toast),
       // A start-up finish that fails leaves its journal for the next start; lists are read anyway.
       ready: deletions.finishInterrupted().catch(() => undefined),
       recordsChanged: createKindSignal(),
@@ -61,49 +69,68 @@ export function downloadsHubFor(services: Services): DownloadsHub {
 }
 
 export interface Downloads {
-  /** The kind's download records: the list read at mount plus downloads completed since. */
+  /** The kind's download records, read at mount and again whenever records of the kind change. */
   offlineFile: string[];
   alreadyDownloaded(serverPath: string): boolean;
+  /** Set while the file downloads. */
+  progressOf(serverPath: string): DownloadProgressState | undefined;
+  /** Whether the file is downloading or waits in a "Tout télécharger". */
+  isOnItsWay(serverPath: string): boolean;
   download(serverPath: string): void;
+  cancel(serverPath: string): void;
+  downloadAll(serverPaths: readonly string[]): void;
 }
 
-/** The download operations of one file screen. */
+/** The download operations of one file screen; it redraws as downloads progress and end. */
 export function useDownloads(kind: DownloadKindKey): Downloads {
-  const { manager } = downloadsHubFor(useServices());
+  const hub = downloadsHubFor(useServices());
+  const { manager, downloadAll, recordsChanged } = hub;
   const [offlineFile, setOfflineFile] = useState<string[]>([]);
-  const mounted = useRef(true);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   useEffect(() => {
-    mounted.current = true;
-    manager.readDownloadRecords(kind).then(
-      (records) => {
-        // Records added by downloads that completed before the read answered are kept.
-        if (mounted.current)
-          setOfflineFile((completedMeanwhile) => [...records, ...completedMeanwhile]);
-      },
-      // A failed list read leaves no row marked, as an absent list does.
-      () => undefined,
-    );
-    return () => {
-      mounted.current = false;
+    let open = true;
+    let newestRead = 0;
+    const read = () => {
+      const thisRead = ++newestRead;
+      hub.ready
+        .then(() => manager.readDownloadRecords(kind))
+        .then(
+          (records) => {
+            if (open && thisRead === newestRead) setOfflineFile(records);
+          },
+          // A failed list read leaves the marks as they were; none at first, as for an absent list.
+          () => undefined,
+        );
     };
-  }, [manager, kind]);
+    read();
+    const unsubscribes = [
+      recordsChanged.subscribe(kind, read),
+      manager.subscribe(redraw),
+      downloadAll.subscribe(redraw),
+    ];
+    return () => {
+      open = false;
+      unsubscribes.forEach((unsubscribe) => unsubscribe());
+    };
+  }, [hub, manager, downloadAll, recordsChanged, kind]);
 
-  const alreadyDownloaded = useCallback(
-    (serverPath: string) => manager.alreadyDownloaded(offlineFile, serverPath),
-    [manager, offlineFile],
-  );
-
-  const download = useCallback(
-    (serverPath: string) => {
-      void manager.download(kind, serverPath, {
-        onCompleted: (savedPath) => {
-          if (mounted.current) setOfflineFile((records) => [...records, savedPath]);
-        },
-      });
+  // Every completion is told to the screens of its kind, also those opened after it started.
+  const recorded = () => recordsChanged.emit(kind);
+  return {
+    offlineFile,
+    alreadyDownloaded: (serverPath) => manager.alreadyDownloaded(offlineFile, serverPath),
+    progressOf: (serverPath) => manager.progressOf(kind, serverPath),
+    isOnItsWay: (serverPath) =>
+      manager.progressOf(kind, serverPath) !== undefined || downloadAll.isQueued(kind, serverPath),
+    download(serverPath) {
+      void manager.download(kind, serverPath, { onCompleted: recorded });
     },
-    [manager, kind],
-  );
-
-  return { offlineFile, alreadyDownloaded, download };
+    cancel(serverPath) {
+      void manager.cancel(kind, serverPath);
+    },
+    downloadAll(serverPaths) {
+      void downloadAll.start(kind, serverPaths, recorded);
+    },
+  };
 }

@@ -1,0 +1,50 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Theme } from '../shell/Colors';
+
+export const DOWNLOAD_ALL_LABEL = 'Tout télécharger';
+
+/** Above a file list; disabled while every file left is already on its way. */
+export function DownloadAllButton({ disabled, onPress }: { disabled: boolean; onPress(): void }) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={DOWNLOAD_ALL_LABEL}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={onPress}
+        style={({ pressed }) => [
+          styles.pill,
+          disabled && styles.disabled,
+          pressed && styles.pressed,
+        ]}
+      >
+        <MaterialCommunityIcons name="download-multiple" size={20} color={Colors.white} />
+        <Text style={styles.text}>{DOWNLOAD_ALL_LABEL}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'flex-start',
+    paddingHorizontal: 12,
+    paddingTop: 10,
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 44,
+    borderRadius: 22,
+    paddingHorizontal: 16,
+    backgroundColor: Theme.darkTeal,
+  },
+  text: { color: Colors.white, fontSize: 15, fontWeight: '600' },
+  disabled: { opacity: 0.5 },
+  pressed: { opacity: 0.7 },
+});
