@@ -123,3 +123,25 @@ export async function drawnPdfText(page: Page): Promise<string> {
 }
 
 export { expect };
+
+/** Saves a course file where the app's downloads land, as a finished download would. */
+export async function saveAsDownloaded(
+  page: Page,
+  fileUrl: string,
+  serverPath: string,
+): Promise<number> {
+  return page.evaluate(
+    async ({ url, segments }) => {
+      const body = await (await fetch(url)).arrayBuffer();
+      const name = segments.pop() as string;
+      let folder = await navigator.storage.getDirectory();
+      for (const segment of ['documents', ...segments])
+        folder = await folder.getDirectoryHandle(segment, { create: true });
+      const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(body);
+      await writable.close();
+      return body.byteLength;
+    },
+    { url: fileUrl, segments: `TAVU${serverPath}`.split('/') },
+  );
+}

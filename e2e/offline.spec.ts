@@ -1,26 +1,16 @@
-import type { Page } from '@playwright/test';
-
-import { back, drawnPdfText, expect, openFirstChapter, pullDown, shown, test } from './fixtures';
+import {
+  back,
+  drawnPdfText,
+  expect,
+  openFirstChapter,
+  pullDown,
+  saveAsDownloaded,
+  shown,
+  test,
+} from './fixtures';
 
 const CHAPTER_1 = '/media/universite/l2-informatique/algebre-lineaire';
 const SAVED_UNDER = '/documents/TAVU';
-
-/** Saves a course file where the app's downloads land, as a finished download would. */
-async function saveAsDownloaded(page: Page, fileUrl: string, serverPath: string) {
-  await page.evaluate(
-    async ({ url, segments }) => {
-      const body = await (await fetch(url)).arrayBuffer();
-      const name = segments.pop() as string;
-      let folder = await navigator.storage.getDirectory();
-      for (const segment of ['documents', ...segments])
-        folder = await folder.getDirectoryHandle(segment, { create: true });
-      const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
-      await writable.write(body);
-      await writable.close();
-    },
-    { url: fileUrl, segments: `TAVU${serverPath}`.split('/') },
-  );
-}
 
 test('a PDF saved from its chapter shows in the open Telechargements tab after a pull, and opens offline', async ({
   app,

@@ -33,4 +33,4 @@ export const downloadKinds: Record<DownloadKindKey, DownloadKind> = {
 
 /** Told when a download list could not be read and was set aside for a fresh one. */
 export const LIST_SET_ASIDE_TEXT =
-  'La liste des téléchargements était illisible : elle est mise de côté et une nouvelle liste commence';
+  'Liste des téléchargements illisible, mise de côté : une nouvelle liste commence';
