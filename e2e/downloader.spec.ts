@@ -205,6 +205,18 @@ for (const target of ['/documents/../outside.bin', '/other/outside.bin', '/docum
   });
 }
 
+test('the start-up sweep removes parts past the given age and nothing else', async ({ page }) => {
+  const url = `${backend.url}/files/large/${16 * MB}.bin`;
+  await download(page, `${backend.url}/files/large/5000.bin`, `${FOLDER}/kept.pdf`);
+  await download(page, `${url}?cut=${8 * MB}`);
+  await download(page, `${url}?cut=${8 * MB}`, '/documents/TAVU/other/deep/notes.pdf');
+  await page.evaluate(() => window.tavuHarness.removeStaleParts(24 * 3600 * 1000));
+  expect(await list(page)).toEqual([...PART_ENTRIES, 'kept.pdf']);
+  await page.evaluate(() => window.tavuHarness.removeStaleParts(0));
+  expect(await list(page)).toEqual(['kept.pdf']);
+  expect(await list(page, '/documents/TAVU/other/deep')).toEqual([]);
+});
+
 test('a saved file opens through a blob: URL with no network request', async ({ page }) => {
   await download(page, `${server.url}/files/4096.bin`);
   let requests = 0;

@@ -62,6 +62,8 @@ const harness = {
 
   freeSpace: () => downloader.freeSpace(),
 
+  removeStaleParts: (maxAgeMs: number) => downloader.removeStaleParts(maxAgeMs),
+
   /** For the benchmark: progress kept as cheaply as the download manager would read it. */
   async timedDownload(url: string, targetPath: string) {
     let last: DownloadProgress | null = null;
