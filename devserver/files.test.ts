@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { request } from 'node:http';
 import { resolve } from 'node:path';
 import { inflateRawSync } from 'node:zlib';
 import mammoth from 'mammoth';
@@ -224,4 +225,120 @@ describe('large file', () => {
       expect((await server.send('GET', `/files/large/${size}.bin`)).status).toBe(404);
     },
   );
+});
+
+describe('resumable answers', () => {
+  const size = 200 * 1024 + 3;
+  const large = `/files/large/${size}.bin`;
+  const course = () => firstFile('pdf').url;
+
+  test.each([
+    ['a course file', course],
+    ['the large file', () => large],
+  ])('%s carries a strong ETag and a Last-Modified date, also on HEAD', async (_, path) => {
+    const get = await server.send('GET', encodeURI(path()));
+    const head = await server.send('HEAD', encodeURI(path()));
+    expect(get.headers.etag).toMatch(/^"[^"]+"$/);
+    expect(new Date(get.headers['last-modified'] as string).getTime()).not.toBeNaN();
+    expect(head.headers.etag).toBe(get.headers.etag);
+    expect(head.headers['content-length']).toBe(String(get.body.length));
+    expect(head.body.length).toBe(0);
+  });
+
+  test.each([
+    ['a course file', course],
+    ['the large file', () => large],
+  ])('%s answers the rest of the same version, and the whole of another', async (_, pathOf) => {
+    const path = encodeURI(pathOf());
+    const whole = await server.send('GET', path);
+    const etag = whole.headers.etag as string;
+    const lastModified = whole.headers['last-modified'] as string;
+    const total = whole.body.length;
+    for (const validator of [etag, lastModified]) {
+      const rest = await server.send('GET', path, {
+        headers: { range: 'bytes=300-', 'if-range': validator },
+      });
+      expect(rest.status).toBe(206);
+      expect(rest.headers['content-range']).toBe(`bytes 300-${total - 1}/${total}`);
+      expect(rest.body.equals(whole.body.subarray(300))).toBe(true);
+    }
+    for (const stale of ['"other"', 'Tue, 01 Jan 2019 00:00:00 GMT']) {
+      const other = await server.send('GET', path, {
+        headers: { range: 'bytes=300-', 'if-range': stale },
+      });
+      expect(other.status).toBe(200);
+      expect(other.body.equals(whole.body)).toBe(true);
+    }
+    const beyond = await server.send('GET', path, { headers: { range: `bytes=${total}-` } });
+    expect(beyond.status).toBe(416);
+  });
+
+  test('a range of the large file holds the pattern at its own offsets', async () => {
+    const rest = await server.send('GET', large, { headers: { range: 'bytes=70000-' } });
+    expect(rest.body.length).toBe(size - 70000);
+    for (const offset of [0, 1, 65535, 65536, rest.body.length - 1]) {
+      expect(rest.body[offset]).toBe((70000 + offset) % 251);
+    }
+  });
+
+  test('another edition of the large file has its own ETag and bytes', async () => {
+    const first = await server.send('GET', large);
+    const second = await server.send('GET', `${large}?edition=3`);
+    expect(second.headers.etag).not.toBe(first.headers.etag);
+    expect(second.body[0]).toBe(3);
+    expect(second.body[size - 1]).toBe((size - 1 + 3) % 251);
+  });
+
+  test('ranges=ignore answers a range with the whole file', async () => {
+    const answer = await server.send('GET', `${large}?ranges=ignore`, {
+      headers: { range: 'bytes=100-' },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body.length).toBe(size);
+  });
+
+  test.each([
+    ['a course file', course, 1000],
+    ['the large file', () => large, 100_000],
+    ['the large file at its first byte', () => large, 0],
+  ])('cut=N drops the connection of %s after N bytes', async (_, pathOf, cut) => {
+    const path = `${encodeURI(pathOf())}?cut=${cut}`;
+    const received = await new Promise<{ announced: number; bytes: number; aborted: boolean }>(
+      (resolve, reject) => {
+        const outgoing = request(`${server.origin}${path}`, (incoming) => {
+          let bytes = 0;
+          incoming.on('data', (chunk: Buffer) => (bytes += chunk.length));
+          incoming.on('error', () => {});
+          incoming.on('close', () =>
+            resolve({
+              announced: Number(incoming.headers['content-length']),
+              bytes,
+              aborted: !incoming.complete,
+            }),
+          );
+        });
+        outgoing.on('error', reject);
+        outgoing.end();
+      },
+    );
+    expect(received.bytes).toBe(cut);
+    expect(received.announced).toBeGreaterThan(cut);
+    expect(received.aborted).toBe(true);
+  });
+
+  test('the browser may send If-Range and read the validators across origins', async () => {
+    const preflight = await server.send('OPTIONS', large, {
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'range,if-range',
+      },
+    });
+    expect(String(preflight.headers['access-control-allow-headers'])).toMatch(/If-Range/i);
+    const answer = await server.send('GET', large, {
+      headers: { origin: 'http://localhost:8081' },
+    });
+    expect(String(answer.headers['access-control-expose-headers'])).toMatch(/ETag/);
+    expect(String(answer.headers['access-control-expose-headers'])).toMatch(/Last-Modified/);
+  });
 });

@@ -1,7 +1,9 @@
 /** The course files at the catalogue's paths, and a large generated file for benchmarks. */
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import type { Socket } from 'node:net';
 import { join } from 'node:path';
-import { Readable } from 'node:stream';
+import { Readable, Transform } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import {
@@ -21,6 +23,8 @@ export interface MediaFile {
   kind: FileKind;
   contentType: string;
   body: Buffer;
+  /** Strong, from the bytes: the same file has the same ETag on every start. */
+  etag: string;
 }
 
 const CONTENT_TYPES: Record<FileKind, string> = {
@@ -59,10 +63,12 @@ export function mediaLibrary(): Map<string, MediaFile> {
   ];
   for (const { url, content } of records) {
     if (files.has(url)) throw new Error(`Two catalogue records share the path ${url}`);
+    const body = render(content, video);
     files.set(url, {
       kind: content.kind,
       contentType: CONTENT_TYPES[content.kind],
-      body: render(content, video),
+      body,
+      etag: '"' + createHash('sha256').update(body).digest('hex').slice(0, 32) + '"',
     });
   }
   library = files;
@@ -95,24 +101,114 @@ function requestedRange(header: string | undefined, size: number): ByteRange {
   return { start, end };
 }
 
-function sendMediaFile(request: FastifyRequest, reply: FastifyReply, file: MediaFile) {
-  reply.header('Content-Type', file.contentType).header('Accept-Ranges', 'bytes');
-  const range = requestedRange(request.headers.range, file.body.length);
+/** What a file answer needs: its headers, and its bytes from `start` up to `end` (exclusive). */
+interface Representation {
+  size: number;
+  contentType: string;
+  etag: string;
+  lastModified: string;
+  bytes(start: number, end: number): Buffer | Readable;
+}
+
+/** The catalogue is generated alike on every start: one date serves as its files' version. */
+const CATALOGUE_LAST_MODIFIED = 'Mon, 01 Sep 2025 08:00:00 GMT';
+
+/**
+ * Test switches, read from the query (the app never sends one):
+ * - cut=N: the connection is dropped after N bytes of the body;
+ * - ranges=ignore: a range request gets the whole file (200);
+ * - edition=N (large file only): another version, with its own ETag and bytes.
+ */
+interface TestSwitches {
+  cut?: string;
+  ranges?: string;
+  edition?: string;
+}
+
+function byteCount(text: string | undefined): number | undefined {
+  const value = text === undefined || text === '' ? NaN : Number(text);
+  return Number.isSafeInteger(value) && value >= 0 ? value : undefined;
+}
+
+/** If-Range holds for the current ETag (compared strongly) or the exact Last-Modified date. */
+function ifRangeHolds(header: string | string[] | undefined, file: Representation): boolean {
+  if (header === undefined) return true;
+  const value = String(header).trim();
+  return value.startsWith('"') ? value === file.etag : value === file.lastModified;
+}
+
+/** Passes the first `limit` bytes through, then drops the connection once they have left. */
+function cutAfter(source: Readable, limit: number, socket: Socket): Readable {
+  let passed = 0;
+  const dropWhenFlushed = () => {
+    if (socket.writableLength === 0) socket.destroy();
+    else setTimeout(dropWhenFlushed, 10);
+  };
+  const cut = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      if (passed < limit) {
+        const part = chunk.subarray(0, limit - passed);
+        passed += part.length;
+        this.push(part);
+        if (passed >= limit) {
+          source.unpipe(cut);
+          source.destroy();
+          setTimeout(dropWhenFlushed, 10);
+        }
+      }
+      done();
+    },
+  });
+  if (limit === 0) setTimeout(dropWhenFlushed, 10);
+  return source.pipe(cut);
+}
+
+function sendRepresentation(
+  request: FastifyRequest<{ Querystring: TestSwitches }>,
+  reply: FastifyReply,
+  file: Representation,
+) {
+  reply
+    .header('Content-Type', file.contentType)
+    .header('Accept-Ranges', 'bytes')
+    .header('ETag', file.etag)
+    .header('Last-Modified', file.lastModified)
+    .header('Cache-Control', 'no-cache');
+  const { size } = file;
+  const honoursRange =
+    request.query.ranges !== 'ignore' && ifRangeHolds(request.headers['if-range'], file);
+  const range = honoursRange ? requestedRange(request.headers.range, size) : undefined;
   if (range === 'unsatisfiable') {
     return reply
       .code(416)
-      .header('Content-Range', `bytes */${file.body.length}`)
+      .header('Content-Range', `bytes */${size}`)
       .type('application/json')
       .send({ error: 'Plage demandée hors du fichier' });
   }
-  if (!range) return reply.send(file.body);
-  return reply
-    .code(206)
-    .header('Content-Range', `bytes ${range.start}-${range.end}/${file.body.length}`)
-    .send(file.body.subarray(range.start, range.end + 1));
+  const start = range?.start ?? 0;
+  const end = range ? range.end + 1 : size;
+  if (range) reply.code(206).header('Content-Range', `bytes ${start}-${end - 1}/${size}`);
+  reply.header('Content-Length', String(end - start));
+  if (request.method === 'HEAD') return reply.send();
+  const cut = byteCount(request.query.cut);
+  if (cut === undefined) return reply.send(file.bytes(start, end));
+  const bytes = file.bytes(start, end);
+  const source = bytes instanceof Readable ? bytes : Readable.from([bytes]);
+  return reply.send(cutAfter(source, cut, request.raw.socket));
+}
+
+function courseFileRepresentation(file: MediaFile): Representation {
+  return {
+    size: file.body.length,
+    contentType: file.contentType,
+    etag: file.etag,
+    lastModified: CATALOGUE_LAST_MODIFIED,
+    bytes: (start, end) => file.body.subarray(start, end),
+  };
 }
 
 // Byte i of the large file is i % 251, as the download harness expects: a lost or doubled chunk shows.
+// Edition e shifts it to (i + e) % 251, so that bytes of two editions mixed show too.
 const PATTERN_PERIOD = 251;
 const CHUNK_SIZE = 64 * 1024;
 const LARGE_FILE_MAX_BYTES = 4 * 1024 ** 3;
@@ -120,34 +216,39 @@ const PATTERN_BLOCK = Buffer.from(
   Array.from({ length: CHUNK_SIZE + PATTERN_PERIOD }, (_, i) => i % PATTERN_PERIOD),
 );
 
-/** Streams `size` pattern bytes in chunks, honouring back-pressure, never holding the whole file. */
-function largeFileStream(size: number): Readable {
-  let sent = 0;
+/** Streams pattern bytes `start` to `end` in chunks, honouring back-pressure, never holding the file. */
+function largeFileStream(start: number, end: number, edition: number): Readable {
+  let sent = start;
   return new Readable({
     highWaterMark: CHUNK_SIZE,
     read() {
-      if (sent >= size) {
+      if (sent >= end) {
         this.push(null);
         return;
       }
-      const length = Math.min(CHUNK_SIZE, size - sent);
-      const start = sent % PATTERN_PERIOD;
+      const length = Math.min(CHUNK_SIZE, end - sent);
+      const offset = (sent + edition) % PATTERN_PERIOD;
       sent += length;
-      this.push(PATTERN_BLOCK.subarray(start, start + length));
+      this.push(PATTERN_BLOCK.subarray(offset, offset + length));
     },
   });
 }
 
 export function registerFiles(app: FastifyInstance) {
-  app.get('/media/*', async (request, reply) => {
+  // HEAD has its own routes: Fastify's automatic one would read the whole stream to discard it.
+  const courseFile = async (
+    request: FastifyRequest<{ Querystring: TestSwitches }>,
+    reply: FastifyReply,
+  ) => {
     const file = findMediaFile(request.raw.url ?? '');
     if (!file) return reply.code(404).send({ error: 'Fichier introuvable' });
-    return sendMediaFile(request, reply, file);
-  });
+    return sendRepresentation(request, reply, courseFileRepresentation(file));
+  };
+  app.get('/media/*', { exposeHeadRoute: false }, courseFile);
+  app.head('/media/*', courseFile);
 
-  // HEAD has its own route: Fastify's automatic one would read the whole stream to discard it.
   const largeFile = async (
-    request: FastifyRequest<{ Params: { name: string } }>,
+    request: FastifyRequest<{ Params: { name: string }; Querystring: TestSwitches }>,
     reply: FastifyReply,
   ) => {
     const match = /^(\d{1,10})\.bin$/.exec(request.params.name);
@@ -157,8 +258,14 @@ export function registerFiles(app: FastifyInstance) {
         .code(404)
         .send({ error: `Taille attendue : un nombre d’octets de 0 à ${LARGE_FILE_MAX_BYTES}` });
     }
-    reply.header('Content-Type', 'application/octet-stream').header('Content-Length', String(size));
-    return reply.send(request.method === 'HEAD' ? undefined : largeFileStream(size));
+    const edition = byteCount(request.query.edition) ?? 0;
+    return sendRepresentation(request, reply, {
+      size,
+      contentType: 'application/octet-stream',
+      etag: `"large-${size}-${edition}"`,
+      lastModified: CATALOGUE_LAST_MODIFIED,
+      bytes: (start, end) => largeFileStream(start, end, edition),
+    });
   };
   app.get('/files/large/:name', { exposeHeadRoute: false }, largeFile);
   app.head('/files/large/:name', largeFile);

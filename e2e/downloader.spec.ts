@@ -1,17 +1,22 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { startDevServer, type RunningServer } from '../devserver/server';
 import { startHarnessServer, type HarnessServer } from './downloader/harnessServer';
 
 // The web Downloader against a real HTTP server, writing into Chromium's origin-private file system.
 
 let server: HarnessServer;
+// The demo backend on another origin, as the app meets it: validators, ranges and cuts.
+let backend: RunningServer;
 
 test.beforeAll(async () => {
   server = await startHarnessServer();
+  backend = await startDevServer({ port: 0, quiet: true });
 });
 
 test.afterAll(async () => {
   await server.close();
+  await backend.close();
 });
 
 const FOLDER = '/documents/TAVU/x/y';
@@ -27,8 +32,10 @@ const download = (page: Page, url: string, target = TARGET) =>
   page.evaluate(([u, t]) => window.tavuHarness.download(u, t), [url, target]);
 const list = (page: Page, folder = FOLDER) =>
   page.evaluate((f) => window.tavuHarness.list(f), folder);
-const inspect = (page: Page, path = TARGET) =>
-  page.evaluate((p) => window.tavuHarness.inspect(p), path);
+const inspect = (page: Page, path = TARGET, edition = 0) =>
+  page.evaluate(([p, e]) => window.tavuHarness.inspect(p, e), [path, edition] as const);
+const PART = `${FOLDER}/.notes.pdf.part`;
+const PART_ENTRIES = ['.notes.pdf.part', '.notes.pdf.part.json'];
 const readThroughLocalUri = (page: Page, path: string) =>
   page.evaluate((p) => window.tavuHarness.readThroughLocalUri(p), path);
 
@@ -116,6 +123,66 @@ for (const way of ways) {
       expect(await list(page)).toEqual(['notes.pdf']);
     });
 
+    test('a cut keeps a hidden part, and the next download fetches the rest only, byte for byte', async ({
+      page,
+    }) => {
+      // Bytes still in the network buffers when the connection drops are lost to the page, so
+      // the part holds at most what came before the cut.
+      const size = 64 * MB + 5;
+      const cutAt = 32 * MB + 17;
+      const url = `${backend.url}/files/large/${size}.bin`;
+      const cut = await download(page, `${url}?cut=${cutAt}`);
+      expect(cut.result.ok).toBe(false);
+      expect(await inspect(page)).toBeNull();
+      expect(await list(page)).toEqual(PART_ENTRIES);
+      const part = await inspect(page, PART);
+      expect(part?.firstMismatch).toBe(-1);
+      expect(part?.size).toBeGreaterThan(0);
+      expect(part?.size).toBeLessThanOrEqual(cutAt);
+
+      const resumed = await download(page, url);
+      expect(resumed.result).toEqual({ ok: true, value: TARGET });
+      expect(resumed.progress[0]).toEqual({ received: part?.size, total: size });
+      expect(resumed.progress.at(-1)).toEqual({ received: size, total: size });
+      expect(await inspect(page)).toEqual({ size, firstMismatch: -1 });
+      expect(await list(page)).toEqual(['notes.pdf']);
+    });
+
+    test('a part of another version, or a whole answer to the range, starts over', async ({
+      page,
+    }) => {
+      const size = 32 * MB + 1;
+      const url = `${backend.url}/files/large/${size}.bin`;
+      for (const [again, edition] of [
+        [`${url}?edition=7`, 7],
+        [`${url}?ranges=ignore`, 0],
+      ] as const) {
+        await download(page, `${url}?cut=${24 * MB}`);
+        expect((await inspect(page, PART))?.size).toBeGreaterThan(0);
+        const { result, progress } = await download(page, again);
+        expect(result.ok).toBe(true);
+        expect(progress[0]).toEqual({ received: 0, total: size });
+        expect(await inspect(page, TARGET, edition)).toEqual({ size, firstMismatch: -1 });
+        expect(await list(page)).toEqual(['notes.pdf']);
+      }
+    });
+
+    test('an abort keeps the part for a resume, and discardPart removes it', async ({ page }) => {
+      const url = `${backend.url}/files/large/${64 * MB}.bin`;
+      const kept = await page.evaluate(
+        ([u, t, at]) => window.tavuHarness.abortedDownload(u, t, at, false),
+        [url, TARGET, MB] as const,
+      );
+      expect(kept).toEqual({ ok: false, error: expect.stringContaining('AbortError') });
+      expect(await list(page)).toEqual(PART_ENTRIES);
+      await page.evaluate(([u, t, at]) => window.tavuHarness.abortedDownload(u, t, at, true), [
+        url,
+        TARGET,
+        2 * MB,
+      ] as const);
+      expect(await list(page)).toEqual([]);
+    });
+
     test('a 404 answer rejects and writes nothing', async ({ page }) => {
       const { result, progress } = await download(page, `${server.url}/missing/notes.pdf`);
       expect(result).toEqual({ ok: false, error: expect.stringContaining('404') });
@@ -138,6 +205,18 @@ for (const target of ['/documents/../outside.bin', '/other/outside.bin', '/docum
   });
 }
 
+test('the start-up sweep removes parts past the given age and nothing else', async ({ page }) => {
+  const url = `${backend.url}/files/large/${16 * MB}.bin`;
+  await download(page, `${backend.url}/files/large/5000.bin`, `${FOLDER}/kept.pdf`);
+  await download(page, `${url}?cut=${8 * MB}`);
+  await download(page, `${url}?cut=${8 * MB}`, '/documents/TAVU/other/deep/notes.pdf');
+  await page.evaluate(() => window.tavuHarness.removeStaleParts(24 * 3600 * 1000));
+  expect(await list(page)).toEqual([...PART_ENTRIES, 'kept.pdf']);
+  await page.evaluate(() => window.tavuHarness.removeStaleParts(0));
+  expect(await list(page)).toEqual(['kept.pdf']);
+  expect(await list(page, '/documents/TAVU/other/deep')).toEqual([]);
+});
+
 test('a saved file opens through a blob: URL with no network request', async ({ page }) => {
   await download(page, `${server.url}/files/4096.bin`);
   let requests = 0;
@@ -149,4 +228,28 @@ test('a saved file opens through a blob: URL with no network request', async ({ 
   expect(requests).toBe(0);
   const missing = await readThroughLocalUri(page, `${FOLDER}/absent.pdf`);
   expect(missing.ok).toBe(false);
+});
+
+test.describe('under a small storage quota', () => {
+  const QUOTA = 2 * MB;
+
+  test.beforeEach(async ({ page }) => {
+    const session = await page.context().newCDPSession(page);
+    await session.send('Storage.overrideQuotaForOrigin', {
+      origin: server.url,
+      quotaSize: QUOTA,
+    });
+  });
+
+  for (const worker of [true, false]) {
+    test(`a file larger than the quota fails with no space, leaving nothing (${worker ? 'worker' : 'page stream'})`, async ({
+      page,
+    }) => {
+      if (!worker) await page.evaluate(() => delete (window as { Worker?: unknown }).Worker);
+      const { result } = await download(page, `${backend.url}/files/large/${6 * MB}.bin`);
+      expect(result).toEqual({ ok: false, error: expect.stringContaining('NoSpaceError') });
+      expect(await inspect(page)).toBeNull();
+      expect((await list(page)) ?? []).toEqual([]);
+    });
+  }
 });

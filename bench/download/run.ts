@@ -1,8 +1,10 @@
-// Web Downloader throughput and memory against a bare fetch piped into the private file system.
+// Web Downloader throughput and memory against a bare fetch piped into the private file system,
+// then a download cut at half-way and its resume, with the bytes fetched counted on the wire.
 // Run: npx tsx bench/download/run.ts [mebibytes=512] [rounds=3] [--no-worker]
 // --no-worker measures the Downloader's way for browsers that cannot write from a worker.
 import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { connect, createServer, type AddressInfo as ProxyAddress } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -54,6 +56,40 @@ async function startFileSource(harnessUrl: string): Promise<FileSource> {
       close: async () => {},
     };
   }
+}
+
+interface CountingProxy {
+  /** `url` with its origin replaced by the proxy's. */
+  through(url: string): string;
+  /** Bytes the server has sent through the proxy since the last reset. */
+  fetched(): number;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+/** A TCP relay in front of the file source that counts the bytes coming back from it. */
+async function startCountingProxy(target: string): Promise<CountingProxy> {
+  const { hostname, port } = new URL(target);
+  let fetched = 0;
+  const server = createServer((client) => {
+    const upstream = connect(Number(port), hostname);
+    upstream.on('data', (chunk: Buffer) => (fetched += chunk.length));
+    client.pipe(upstream).pipe(client);
+    const close = () => {
+      client.destroy();
+      upstream.destroy();
+    };
+    client.on('error', close).on('close', close);
+    upstream.on('error', close).on('close', close);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const origin = `http://127.0.0.1:${(server.address() as ProxyAddress).port}`;
+  return {
+    through: (url) => origin + new URL(url).pathname + new URL(url).search,
+    fetched: () => fetched,
+    reset: () => (fetched = 0),
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
 }
 
 function residentBytes(pid: number): number {
@@ -194,6 +230,49 @@ async function main() {
     await page.evaluate(() => window.tavuHarness.remove('documents'));
     await page.evaluate(() => window.tavuHarness.remove('bare.bin'));
 
+    // A cut at half-way, then a resume, against a full download, all through the counting relay.
+    const target = '/documents/TAVU/bench/large.bin';
+    const resumeRuns: { fullSeconds: number; resumeSeconds: number; fetchedShare: number }[] = [];
+    if (source.label === 'demo backend') {
+      const proxy = await startCountingProxy(source.url);
+      try {
+        for (let round = 0; round < rounds; round++) {
+          await page.evaluate(() => window.tavuHarness.remove('documents'));
+          const full = await page.evaluate(
+            ([url, path]) => window.tavuHarness.timedDownload(url, path),
+            [proxy.through(source.url), target] as const,
+          );
+          await page.evaluate(() => window.tavuHarness.remove('documents'));
+          await page.evaluate(([url, path]) => window.tavuHarness.download(url, path), [
+            proxy.through(`${source.url}?cut=${bytes / 2}`),
+            target,
+          ] as const);
+          proxy.reset();
+          const resumed = await page.evaluate(
+            ([url, path]) => window.tavuHarness.timedDownload(url, path),
+            [proxy.through(source.url), target] as const,
+          );
+          const complete = await page.evaluate((path) => window.tavuHarness.inspect(path), target);
+          if (complete?.size !== bytes || complete.firstMismatch !== -1) {
+            throw new Error(`resumed file differs from the server's: ${JSON.stringify(complete)}`);
+          }
+          const run = {
+            fullSeconds: full.seconds,
+            resumeSeconds: resumed.seconds,
+            fetchedShare: proxy.fetched() / bytes,
+          };
+          resumeRuns.push(run);
+          console.log(
+            `round ${round + 1} cut at 50 %, resume: ${(run.fetchedShare * 100).toFixed(1)} % of the file fetched, ` +
+              `${run.resumeSeconds.toFixed(2)} s against ${run.fullSeconds.toFixed(2)} s in full`,
+          );
+        }
+      } finally {
+        await proxy.close();
+      }
+      await page.evaluate(() => window.tavuHarness.remove('documents'));
+    }
+
     // Asynchronous: the file may come from a server in this very process.
     const curl = await promisify(execFile)('curl', [
       '-s',
@@ -240,6 +319,17 @@ async function main() {
       `  resident growth ${app.resident.toFixed(1)} MiB, bare ${bare.resident.toFixed(1)} MiB ` +
         `(target <= bare + 64: ${verdict(app.resident <= bare.resident + 64)})`,
     );
+    if (resumeRuns.length > 0) {
+      const fetchedShare = median(resumeRuns.map((r) => r.fetchedShare));
+      const timeRatio = median(resumeRuns.map((r) => r.resumeSeconds / r.fullSeconds));
+      console.log(
+        `  fetched after the cut ${(fetchedShare * 100).toFixed(1)} % of the file ` +
+          `(target <= 51 %: ${verdict(fetchedShare <= 0.51)})`,
+      );
+      console.log(
+        `  resume time / full download ${timeRatio.toFixed(2)} (target <= 0.6: ${verdict(timeRatio <= 0.6)})`,
+      );
+    }
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });

@@ -43,6 +43,27 @@ const harness = {
     return { result, progress };
   },
 
+  /** A download aborted once `abortAt` bytes are in hand; then the part is discarded or kept. */
+  async abortedDownload(url: string, targetPath: string, abortAt: number, discard: boolean) {
+    const controller = new AbortController();
+    const result = await outcome(() =>
+      downloader.download(
+        url,
+        targetPath,
+        ({ received }) => {
+          if (received >= abortAt) controller.abort();
+        },
+        { signal: controller.signal },
+      ),
+    );
+    if (discard) await downloader.discardPart(targetPath);
+    return result;
+  },
+
+  freeSpace: () => downloader.freeSpace(),
+
+  removeStaleParts: (maxAgeMs: number) => downloader.removeStaleParts(maxAgeMs),
+
   /** For the benchmark: progress kept as cheaply as the download manager would read it. */
   async timedDownload(url: string, targetPath: string) {
     let last: DownloadProgress | null = null;
@@ -72,8 +93,14 @@ const harness = {
     return names.sort();
   },
 
-  /** Size of a saved file and the first offset where it differs from the test pattern (-1: none). */
-  async inspect(path: string): Promise<{ size: number; firstMismatch: number } | null> {
+  /**
+   * Size of a saved file and the first offset where it differs from the test pattern (-1: none),
+   * the pattern of the large file's `edition`.
+   */
+  async inspect(
+    path: string,
+    edition = 0,
+  ): Promise<{ size: number; firstMismatch: number } | null> {
     const names = namesOf(path);
     const folder = await opfsFolder(names.slice(0, -1));
     if (!folder) return null;
@@ -86,7 +113,7 @@ const harness = {
     const bytes = new Uint8Array(await file.arrayBuffer());
     let firstMismatch = -1;
     for (let i = 0; i < bytes.length; i++) {
-      if (bytes[i] !== patternByte(i)) {
+      if (bytes[i] !== patternByte(i + edition)) {
         firstMismatch = i;
         break;
       }

@@ -204,7 +204,6 @@ it('downloads into a hidden part beside the target and then replaces the file th
   expect(mockFolders).toContain('file:///data/docs/TAVU/x/y/');
   expect(task).toMatchObject({ url: URL, destination: PART, headers: {} });
   expect(JSON.parse(String.fromCharCode(...mockFiles.get(RECORD)!))).toEqual({
-    url: URL,
     validator: '"v1"',
     total: 40,
   });
@@ -248,7 +247,7 @@ it('takes a whole answer to the range as the file itself', async () => {
   mockFiles.set(PART, bytes(0, 30));
   mockFiles.set(
     RECORD,
-    [...JSON.stringify({ url: URL, validator: '"v1"', total: 100 })].map((c) => c.charCodeAt(0)),
+    [...JSON.stringify({ validator: '"v1"', total: 100 })].map((c) => c.charCodeAt(0)),
   );
   heads.push(versionHead(100));
   const saved = start();
@@ -263,7 +262,7 @@ it('starts over when the server has another version of the file', async () => {
   mockFiles.set(PART, bytes(0, 30));
   mockFiles.set(
     RECORD,
-    [...JSON.stringify({ url: URL, validator: '"v1"', total: 100 })].map((c) => c.charCodeAt(0)),
+    [...JSON.stringify({ validator: '"v1"', total: 100 })].map((c) => c.charCodeAt(0)),
   );
   heads.push(versionHead(120, '"v2"'));
   const starts: unknown[] = [];

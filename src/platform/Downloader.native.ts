@@ -92,7 +92,7 @@ async function download(
   }
   const sameVersion = kept?.record?.validator === known.validator && known.validator !== null;
   // The segment's size tells a range answer from a whole one only against a known total.
-  let from = sameVersion && known.total !== null ? resumableFrom(url, kept) : 0;
+  let from = sameVersion && known.total !== null ? resumableFrom(kept) : 0;
   if (known.total !== null && from >= known.total) from = 0;
   await onStart?.({ total: known.total, resumedFrom: from });
   if (signal?.aborted) throw abortError();
@@ -102,7 +102,7 @@ async function download(
   let record: PartRecord | null = from > 0 ? (kept?.record ?? null) : null;
   if (from === 0) {
     removePart(target);
-    record = known.validator ? { url, validator: known.validator, total: known.total } : null;
+    record = known.validator ? { validator: known.validator, total: known.total } : null;
     if (record) recordFile.write(JSON.stringify(record));
   }
   let total = known.total;

@@ -60,7 +60,7 @@ async function download(
   const existing = await existingLocation(targetPath);
   const name = existing?.name ?? (targetPath.split('/').pop() as string);
   const kept = existing ? await readPart(existing) : null;
-  let from = resumableFrom(url, kept);
+  let from = resumableFrom(kept);
   let record = from > 0 ? (kept?.record ?? null) : null;
   // The part is created only once the answer has come, so that a refusal writes nothing.
   let location: DocumentLocation | null = null;
@@ -77,7 +77,7 @@ async function download(
       location = await locateDocument(targetPath, true);
       const file = await location.folder.getFileHandle(partNameOf(name), { create: true });
       if (plan.from === 0) {
-        record = plan.validator ? { url, validator: plan.validator, total: plan.total } : null;
+        record = plan.validator ? { validator: plan.validator, total: plan.total } : null;
         await writePartRecord(location, record);
         resumable = record !== null;
       }
@@ -98,6 +98,8 @@ async function download(
       from = 0;
       record = null;
     }
+    // An abort that came as the last bytes did still keeps the file out of place.
+    if (signal?.aborted) throw abortError();
     const done = location as DocumentLocation | null;
     if (!done) throw new Error('Download ended without an answer');
     await moveIntoPlace(done);
@@ -297,8 +299,7 @@ async function run({ url, headers }) {
     go = null;
     if (!target || target.startOver || !response.body) {
       if (response.body) await response.body.cancel().catch(() => {});
-      outcome = target && target.startOver ? { type: 'start over' } : { type: 'failed', name: 'AbortError', message: 'aborted' };
-      return;
+      throw target && target.startOver ? 'start over' : Object.assign(new Error('aborted'), { name: 'AbortError' });
     }
     access = await target.file.createSyncAccessHandle();
     access.truncate(target.at);
@@ -326,7 +327,7 @@ async function run({ url, headers }) {
       throw outOfSpace('Part holds ' + size + ' bytes of ' + (target.total === null ? received : target.total));
     }
   } catch (error) {
-    outcome = {
+    outcome = error === 'start over' ? { type: 'start over' } : {
       type: 'failed',
       name: error && error.name ? error.name : 'Error',
       message: String(error && error.message ? error.message : error),

@@ -84,15 +84,14 @@ describe('the answer to a download request', () => {
 });
 
 describe('a kept part', () => {
-  const record = { url: 'https://a/f.pdf', validator: '"v1"', total: 1000 };
+  const record = { validator: '"v1"', total: 1000 };
 
   it.each([
     ['continues from its size', { size: 400, record }, 400],
-    ['of another URL starts over', { size: 400, record: { ...record, url: 'https://b/f.pdf' } }, 0],
     ['without a record starts over', { size: 400, record: null }, 0],
     ['already whole starts over', { size: 1000, record }, 0],
   ])('%s', (_, part, from) => {
-    expect(resumableFrom('https://a/f.pdf', part)).toBe(from);
+    expect(resumableFrom(part)).toBe(from);
   });
 
   it('asks for the rest of the same version only', () => {
@@ -100,9 +99,12 @@ describe('a kept part', () => {
     expect(resumeHeaders(0, record)).toEqual({});
   });
 
-  it.each([null, '', '{', '{"url":1}', '[]'])('reads a damaged record %p as none', (text) => {
-    expect(parsePartRecord(text)).toBeNull();
-  });
+  it.each([null, '', '{', '{"validator":1}', '[]', 'null'])(
+    'reads a damaged record %p as none',
+    (text) => {
+      expect(parsePartRecord(text)).toBeNull();
+    },
+  );
 });
 
 it.each([

@@ -3,7 +3,6 @@
 
 /** Kept beside a part: a resume asks for the rest only of this very version of the file. */
 export interface PartRecord {
-  url: string;
   /** A strong ETag, else the Last-Modified date, of the answer that started the part. */
   validator: string;
   /** Size of the whole file, when that answer gave it. */
@@ -34,21 +33,21 @@ export function isPartRecordName(name: string): boolean {
 export function parsePartRecord(text: string | null): PartRecord | null {
   if (text === null) return null;
   try {
-    const value = JSON.parse(text) as Partial<PartRecord>;
-    if (typeof value.url !== 'string' || typeof value.validator !== 'string') return null;
+    const value = JSON.parse(text) as Partial<PartRecord> | null;
+    if (typeof value?.validator !== 'string') return null;
     const total = typeof value.total === 'number' ? value.total : null;
-    return { url: value.url, validator: value.validator, total };
+    return { validator: value.validator, total };
   } catch {
     return null;
   }
 }
 
-/** The bytes a new request can continue from: 0 unless the part is of this URL and validated. */
-export function resumableFrom(
-  url: string,
-  part: { size: number; record: PartRecord | null } | null,
-): number {
-  if (!part?.record || part.record.url !== url) return 0;
+/**
+ * The bytes a new request can continue from: 0 unless the part has a validator. The part belongs
+ * to its target path, and so to one server path; If-Range leaves the server to judge the rest.
+ */
+export function resumableFrom(part: { size: number; record: PartRecord | null } | null): number {
+  if (!part?.record) return 0;
   const { size, record } = part;
   return record.total !== null && size >= record.total ? 0 : size;
 }
