@@ -142,13 +142,13 @@ test('one download of each high-school kind, each marked in its own kind only', 
   await downloadRow('Corrigé des exercices sur les suites', 'Sauvegardez dans les Corrections');
   await app.shot('corrections-downloaded');
 
-  // Same file name (cours.pdf) in another folder: marked among the supports of another subject.
+  // Same file name (cours.pdf) in another folder: another file, so not marked.
   await back(page).click();
   await back(page).click();
   await back(page).click();
   await shown(page, 'Physique-chimie').click();
   await expect(
-    page.getByRole('img', { name: 'Déjà téléchargé Mécanique : les lois de Newton' }),
+    page.getByRole('button', { name: 'Télécharger Mécanique : les lois de Newton' }),
   ).toBeVisible();
   await expect(
     page.getByRole('button', { name: 'Télécharger TP optique & lentilles' }),
