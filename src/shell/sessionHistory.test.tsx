@@ -102,6 +102,16 @@ it("the next student of the track never gets the previous student's screens back
   expect(services.lycee.supportsByMatiere).toHaveBeenCalledTimes(subjectRequests);
 });
 
+it('a second press of "DECONNEXION" during the sign-out sends no second event', async () => {
+  const { services, app } = restoredLycee();
+  await waitFor(() => expect(describeState(app.rootState())[1]).toMatch(/^AccueilLycee>/));
+  const signOutButton = screen.getByRole('button', { name: 'DECONNEXION' });
+  fireEvent.press(signOutButton);
+  fireEvent.press(signOutButton);
+  await waitFor(() => expect(describeState(app.rootState())).toEqual(['starter', 'Connexion']));
+  expect(services.analytics.events.map(({ event }) => event)).toEqual(['DECONNEXION_LYCEE']);
+});
+
 it('a screen of a session still open comes back as it was', async () => {
   const { app } = restoredLycee();
   await openSubject(app);
