@@ -18,13 +18,14 @@ function setUp(initial: Record<string, string> = { tokenlycee: 'tok' }, store?: 
   const fake = createFakeHttp();
   fake.reply = () => ({ status: 200, data: ME_BODY });
   const usedStore = store ?? keyValueStore;
+  const cache = createResponseCache(usedStore, () => clock.now);
   const client = createApiClient({
     apiUrl: API_URL,
     authStorage: createAuthStorage(usedStore),
-    cache: createResponseCache(usedStore, () => clock.now),
+    cache,
     http: fake.http,
   });
-  return { client, fake, clock, store: keyValueStore };
+  return { client, fake, clock, store: keyValueStore, cache };
 }
 
 const entry = (value: unknown, timestamp: number) => JSON.stringify({ value, timestamp });
@@ -83,6 +84,7 @@ describe('ApiClient', () => {
     const slowStore: KeyValueStore = {
       get: (key) => base.get(key),
       remove: (key) => base.remove(key),
+      removeStartingWith: (prefix) => base.removeStartingWith(prefix),
       set: (key) => {
         pendingWrites.push(key);
         return new Promise(() => {});
@@ -171,6 +173,51 @@ describe('ApiClient', () => {
       await expect(client.get(ME)).resolves.toMatchObject({ ok: false });
     },
   );
+
+  describe('removing the entries under a path', () => {
+    const SUBJECTS = '/tavulycee/matiereBySchool/3/';
+
+    it('removes those paths only, and later answers are stored again', async () => {
+      const { client, cache, store } = setUp({
+        tokenlycee: 'tok',
+        ['cache' + ME]: entry(ME_BODY, START),
+        ['cache' + SUBJECTS]: entry({ data: [] }, START),
+        'cache/tavuelearning/me/': entry({}, START),
+      });
+      await cache.removeUnder('/tavulycee/');
+      expect([...store.values.keys()]).toEqual(['tokenlycee', 'cache/tavuelearning/me/']);
+      await client.get(ME);
+      expect(store.values.has('cache' + ME)).toBe(true);
+    });
+
+    it('does not store an answer whose request went out before the removal', async () => {
+      const { client, cache, fake, store } = setUp();
+      fake.reply = () => {
+        void cache.removeUnder('/tavulycee/');
+        return { status: 200, data: ME_BODY };
+      };
+      await expect(client.get(ME)).resolves.toMatchObject({ ok: true, data: ME_BODY });
+      await Promise.resolve();
+      expect(store.values.has('cache' + ME)).toBe(false);
+    });
+
+    it('still stores an answer when only another path family was removed', async () => {
+      const { client, cache, fake, store } = setUp();
+      fake.reply = () => {
+        void cache.removeUnder('/tavuelearning/');
+        return { status: 200, data: ME_BODY };
+      };
+      await client.get(ME);
+      await Promise.resolve();
+      expect(store.values.has('cache' + ME)).toBe(true);
+    });
+
+    it('never rejects when the store fails', async () => {
+      const { cache, store } = setUp({ ['cache' + ME]: entry(ME_BODY, START) });
+      store.failing.add('removeStartingWith');
+      await expect(cache.removeUnder('/tavulycee/')).resolves.toBeUndefined();
+    });
+  });
 
   it('post is not cached and not served from the cache', async () => {
     const { client, fake, store } = setUp({

@@ -44,9 +44,10 @@ export function createApiClient({
 
   return {
     async get(path, params, options) {
+      const requestedAt = cache.mark();
       const response = await api.get<unknown>(path, params, { ...options, ...base });
       if (response.ok) {
-        void cache.store(path, response.data);
+        void cache.store(path, response.data, requestedAt);
         return answerOf(response);
       }
       const cached = await cache.get(path);

@@ -11,6 +11,8 @@ import type {
   UeRecord,
   UserRecordUniversite,
 } from './records';
+import type { ResponseCache } from './ResponseCache';
+import type { SessionRegistry } from './sessions';
 import type { Settings } from './Settings';
 
 /** The parsed body of a successful sign-in; only `token` is read. */
@@ -80,4 +82,7 @@ export interface BackendServices {
   lycee: LyceeBackend;
   usersApi: UsersApi;
   matieresApi: MatieresApi;
+  /** The ApiClient's cache, so that a sign-out can remove the track's answers. */
+  responseCache: ResponseCache;
+  sessions: SessionRegistry;
 }

@@ -3,11 +3,22 @@ import { CACHE_KEY_PREFIX } from './storeKeys';
 
 /** Copies of successful reads, served for a few minutes when the backend cannot be reached. */
 export interface ResponseCache {
-  /** Writes the entry for the path; never rejects. */
-  store(path: string, value: unknown): Promise<void>;
+  /**
+   * Writes the entry for the path; never rejects. Given `requestedAt` (a `mark()` taken when the
+   * request went out), writes nothing if the path's entries were removed since: an answer to a
+   * signed-out student's request must not come back into the store.
+   */
+  store(path: string, value: unknown, requestedAt?: CacheMark): Promise<void>;
   /** The cached body of a fresh entry, or undefined; never rejects. */
   get(path: string): Promise<unknown>;
+  /** Where the cache stands, for a request about to go out. */
+  mark(): CacheMark;
+  /** Removes the entries of every path that starts with `pathPrefix`; never rejects. */
+  removeUnder(pathPrefix: string): Promise<void>;
 }
+
+/** A point in the cache's removals. */
+export type CacheMark = number;
 
 const MINUTE_MS = 60_000;
 const FRESH_MINUTES = 5;
@@ -44,8 +55,12 @@ export function createResponseCache(
   keyValueStore: KeyValueStore,
   now: () => number = Date.now,
 ): ResponseCache {
+  const removals: { pathPrefix: string; mark: CacheMark }[] = [];
+  const removedSince = (path: string, mark: CacheMark) =>
+    removals.some((removal) => removal.mark > mark && path.startsWith(removal.pathPrefix));
   return {
-    async store(path, value) {
+    async store(path, value, requestedAt) {
+      if (requestedAt !== undefined && removedSince(path, requestedAt)) return;
       const entry: CacheEntry = { value, timestamp: now() };
       try {
         await keyValueStore.set(cacheKey(path), JSON.stringify(entry));
@@ -67,6 +82,15 @@ export function createResponseCache(
         return entry.value;
       } catch {
         return undefined;
+      }
+    },
+    mark: () => removals.length,
+    async removeUnder(pathPrefix) {
+      removals.push({ pathPrefix, mark: removals.length + 1 });
+      try {
+        await keyValueStore.removeStartingWith(cacheKey(pathPrefix));
+      } catch {
+        // Like the cache's other failures: never reported.
       }
     },
   };

@@ -17,7 +17,7 @@ import {
 import { startDevServer, type RunningServer } from '../../devserver/server';
 import { createFakeKeyValueStore } from '../platform/fakes';
 import { createBackendServices } from './createBackendServices';
-import { createLyceeBackend, createUniversiteBackend } from './endpoints';
+import { createLyceeBackend, createUniversiteBackend, NoSession } from './endpoints';
 import { readSettings } from './readSettings';
 import type { Settings } from './Settings';
 
@@ -70,8 +70,8 @@ describe('university endpoints', () => {
     );
   });
 
-  it('sends "jwt null" with no token, which the backend refuses', async () => {
-    await expect(universite().me(null)).rejects.toThrow('Request failed with status code 401');
+  it('sends no request without a token', async () => {
+    await expect(universite().me(null)).rejects.toThrow(NoSession);
   });
 
   it('walks the catalogue from the user to the supports, the school name in its path', async () => {
@@ -155,8 +155,8 @@ describe('high-school endpoints', () => {
     await expect(backend.supportsByMatiere(session, nullSubject.id)).resolves.toBeNull();
   });
 
-  it('rejects a read without a session', async () => {
-    await expect(lycee().supportsByMatiere(null, 11)).rejects.toThrow(
+  it('rejects a read without a valid session', async () => {
+    await expect(lycee().supportsByMatiere('not-a-token', 11)).rejects.toThrow(
       'Request failed with status code 401',
     );
   });

@@ -7,6 +7,7 @@ import type { BackendServices } from './BackendServices';
 import { createLyceeBackend, createUniversiteBackend } from './endpoints';
 import { createMatieresApi, createUsersApi } from './lyceeApi';
 import { createResponseCache } from './ResponseCache';
+import { createSessionRegistry } from './sessions';
 import type { Settings } from './Settings';
 
 export interface BackendServicesOptions {
@@ -27,10 +28,11 @@ export function createBackendServices(
   options: BackendServicesOptions = {},
 ): BackendServices {
   const http = createHttp({ timeout: REQUEST_TIMEOUT_MS });
+  const responseCache = createResponseCache(keyValueStore, options.now);
   const apiClient = createApiClient({
     apiUrl: settings.apiUrl,
     authStorage: createAuthStorage(keyValueStore),
-    cache: createResponseCache(keyValueStore, options.now),
+    cache: responseCache,
     http,
   });
   return {
@@ -39,5 +41,7 @@ export function createBackendServices(
     lycee: createLyceeBackend(settings, http),
     usersApi: createUsersApi(apiClient),
     matieresApi: createMatieresApi(apiClient),
+    responseCache,
+    sessions: createSessionRegistry(),
   };
 }

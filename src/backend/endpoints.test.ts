@@ -1,4 +1,4 @@
-import { createLyceeBackend, createUniversiteBackend } from './endpoints';
+import { createLyceeBackend, createUniversiteBackend, NoSession } from './endpoints';
 import type { Settings } from './Settings';
 import { createFakeHttp } from './testing/fakeHttp';
 
@@ -60,10 +60,11 @@ describe('backend endpoints', () => {
     expect(fake.sent.map((request) => request.url)).toEqual([settings.serverOrigin + path]);
   });
 
-  it('sends "jwt null" when no token was stored', async () => {
-    const { fake, universite } = setUp();
-    await universite.me(null);
-    expect(fake.sent[0].headers.Authorization).toBe('jwt null');
+  it('sends nothing, never "jwt null", when no token was stored', async () => {
+    const { fake, universite, lycee } = setUp();
+    await expect(universite.me(null)).rejects.toThrow(NoSession);
+    await expect(lycee.supportsByMatiere(null, 1)).rejects.toThrow(NoSession);
+    expect(fake.sent).toEqual([]);
   });
 
   test.each([

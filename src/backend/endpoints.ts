@@ -37,8 +37,11 @@ function path(...parts: (string | number)[]): string {
   return `${base}/${parameters.map(pathSegment).join('/')}${parameters.length ? '/' : ''}`;
 }
 
-function sessionHeader(token: string | null) {
-  return { Authorization: `jwt ${token}` };
+/** A session request with no stored token: it is not sent at all, never as "jwt null". */
+export class NoSession extends Error {
+  constructor() {
+    super('no session');
+  }
 }
 
 /**
@@ -68,11 +71,12 @@ function backendRequests(settings: Settings, http: AxiosInstance) {
       });
       return loginAnswerOf(body);
     },
-    read(token: string | null, requestPath: string): Promise<unknown> {
+    async read(token: string | null, requestPath: string): Promise<unknown> {
+      if (token === null) throw new NoSession();
       return send(http, {
         method: 'get',
         url: settings.serverOrigin + requestPath,
-        headers: sessionHeader(token),
+        headers: { Authorization: `jwt ${token}` },
       });
     },
   };

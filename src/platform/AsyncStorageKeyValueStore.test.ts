@@ -65,4 +65,24 @@ describe('createKeyValueStore', () => {
 
     await expect(settle(store.get('token'))).rejects.toThrow('getItem token failed');
   });
+
+  it('removes a family of keys in issue order: a write issued before is gone, one after stays', async () => {
+    const storage = createDelayedStorage(SLOWER_FIRST, {
+      'cache/tavulycee/me/': 'a',
+      'cache/tavuelearning/x/': 'u',
+      tokenlycee: 't',
+    });
+    const store = createKeyValueStore(storage);
+
+    void store.set('cache/tavulycee/matiereBySchool/1/', 'b');
+    void store.removeStartingWith('cache/tavulycee/');
+    void store.set('cache/tavulycee/me/', 'next');
+    await jest.runAllTimersAsync();
+
+    expect(Object.fromEntries(storage.values)).toEqual({
+      'cache/tavuelearning/x/': 'u',
+      tokenlycee: 't',
+      'cache/tavulycee/me/': 'next',
+    });
+  });
 });

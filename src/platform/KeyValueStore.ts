@@ -3,4 +3,6 @@ export interface KeyValueStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Removes every key that starts with `prefix`, in one step of the issue order. */
+  removeStartingWith(prefix: string): Promise<void>;
 }

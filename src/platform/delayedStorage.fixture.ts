@@ -1,8 +1,8 @@
-import type { AsyncStorageBackend } from './asyncStorageBackend';
+import type { KeyedStorageBackend } from './asyncStorageBackend';
 
-type Operation = 'getItem' | 'setItem' | 'removeItem';
+type Operation = 'getItem' | 'setItem' | 'removeItem' | 'getAllKeys' | 'multiRemove';
 
-export interface DelayedStorage extends AsyncStorageBackend {
+export interface DelayedStorage extends KeyedStorageBackend {
   readonly values: Map<string, string>;
   /** Calls for which this answers true fail after their delay instead of taking effect. */
   failWhen: (operation: Operation, key: string) => boolean;
@@ -23,6 +23,11 @@ export function createDelayedStorage(
     getItem: (key) => settleLater('getItem', key, () => storage.values.get(key) ?? null),
     setItem: (key, value) => settleLater('setItem', key, () => void storage.values.set(key, value)),
     removeItem: (key) => settleLater('removeItem', key, () => void storage.values.delete(key)),
+    getAllKeys: () => settleLater('getAllKeys', '', () => [...storage.values.keys()]),
+    multiRemove: (keys) =>
+      settleLater('multiRemove', keys.join(','), () =>
+        keys.forEach((key) => storage.values.delete(key)),
+      ),
   };
   function settleLater<T>(operation: Operation, key: string, effect: () => T): Promise<T> {
     const delay = delays[calls++ % delays.length];

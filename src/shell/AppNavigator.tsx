@@ -14,6 +14,8 @@ import { browserHistory } from './browserHistory';
 import { Theme } from './Colors';
 import { ROOT_ROUTES, TAB_CONTAINERS, tabStackId, type TabContainerRoute } from './navigationMap';
 import { shellScreens } from './screens';
+import { withSessionGate } from './SessionGate';
+import { isTrackScreen } from './screenTracks';
 import { lyceeScreens } from '../lycee/screens';
 import { signinScreens } from '../signin/screens';
 import { universiteScreens } from '../universite/screens';
@@ -109,11 +111,17 @@ export function breakableAtWords(name: string): string {
 
 /** Builds the containers of the navigation map; called once per run. */
 export function createAppNavigator() {
-  const rootScreens: Record<string, ComponentType> = {
+  const ungated: Record<string, ComponentType> = {
     ...screens,
     HomeApp: createTabContainer('HomeApp'),
     AccueilLycee: createTabContainer('AccueilLycee'),
   };
+  const rootScreens = Object.fromEntries(
+    ROOT_ROUTES.map((route) => [
+      route,
+      isTrackScreen(route) ? withSessionGate(ungated[route]) : ungated[route],
+    ]),
+  );
   const linking = browserHistory();
   return function AppNavigator({ navigationRef, initialState }: AppNavigatorProps) {
     return (

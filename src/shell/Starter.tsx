@@ -11,11 +11,13 @@ import { useServices } from '../platform/PlatformProvider';
 
 export function Starter() {
   const navigator = useNavigator();
-  const { keyValueStore } = useServices();
+  const { keyValueStore, sessions } = useServices();
 
   useEffect(() => {
     // A store that cannot be read leaves the student on this screen, as with no session.
-    restoreSession(keyValueStore, (route) => navigator.navigate(route)).catch(() => undefined);
+    restoreSession(keyValueStore, sessions, (route) => navigator.navigate(route)).catch(
+      () => undefined,
+    );
     // Once per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -2,10 +2,15 @@ import type { LinkingOptions } from '@react-navigation/native';
 
 /**
  * The browser's back button is the web's device back action, so the screens are kept in the
- * browser's history. A page load always starts at the start screen, which restores the session:
- * a stale address must not reopen a screen of a student who has since signed out.
+ * browser's history, by state and never by address: every entry's address is "/". A page load
+ * or an entry of an earlier page therefore always starts at the start screen, which restores the
+ * session, and no address can rebuild a screen (nor show a student's course names).
  */
 export function browserHistory(): LinkingOptions<ReactNavigation.RootParamList> {
   window.history.replaceState(null, '', '/');
-  return { prefixes: [] };
+  return {
+    prefixes: [],
+    getPathFromState: () => '/',
+    getStateFromPath: () => undefined,
+  };
 }

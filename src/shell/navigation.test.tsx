@@ -28,6 +28,14 @@ function stackOf(...routes: object[]) {
   return { index: routes.length - 1, routes } as never;
 }
 
+/** Services whose sessions are open for both tracks, with no token stored to restore. */
+function signedIn() {
+  const services = createFakeServices();
+  services.sessions.resume('universite');
+  services.sessions.resume('lycee');
+  return services;
+}
+
 describe('navigation rules on the real container', () => {
   it('opens the start screen on a fresh install and stays there', async () => {
     const app = renderApp(createFakeServices());
@@ -37,7 +45,7 @@ describe('navigation rules on the real container', () => {
 
   it('returns from Supports to the downloads tab, closing Supports and Modules', async () => {
     const app = renderApp(
-      createFakeServices(),
+      signedIn(),
       stackOf(
         { name: 'starter' },
         homeAppAt('UEs', ['Accueil']),
@@ -56,7 +64,7 @@ describe('navigation rules on the real container', () => {
 
   it('returns from Corrections to the high-school container with CorrectionsDownloaded selected', async () => {
     const app = renderApp(
-      createFakeServices(),
+      signedIn(),
       stackOf(
         { name: 'starter' },
         accueilLyceeAt('Accueil'),
@@ -75,10 +83,7 @@ describe('navigation rules on the real container', () => {
   });
 
   it('pushes a root route from inside a tab and returns to an open one instead of a second copy', async () => {
-    const app = renderApp(
-      createFakeServices(),
-      stackOf({ name: 'starter' }, homeAppAt('UEs', ['Accueil'])),
-    );
+    const app = renderApp(signedIn(), stackOf({ name: 'starter' }, homeAppAt('UEs', ['Accueil'])));
     act(() => app.navigatorOf('Accueil').navigate('Modules', { unite_id: 3, unite_name: 'UE 3' }));
     await waitFor(() =>
       expect(describeState(app.rootState())).toEqual([
@@ -95,10 +100,7 @@ describe('navigation rules on the real container', () => {
   });
 
   it('does nothing for a route that no open container holds', async () => {
-    const app = renderApp(
-      createFakeServices(),
-      stackOf({ name: 'starter' }, { name: 'Inscription' }),
-    );
+    const app = renderApp(signedIn(), stackOf({ name: 'starter' }, { name: 'Inscription' }));
     const before = describeState(app.rootState());
     act(() => app.navigatorOf('Inscription').navigate('Accueil'));
     expect(describeState(app.rootState())).toEqual(before);
@@ -106,7 +108,7 @@ describe('navigation rules on the real container', () => {
 
   it('sends "Inscrire" to the university home when its container is open beneath', async () => {
     const app = renderApp(
-      createFakeServices(),
+      signedIn(),
       stackOf(
         { name: 'starter' },
         homeAppAt('Profile', ['Profile']),
@@ -123,7 +125,7 @@ describe('navigation rules on the real container', () => {
   describe('sign-out', () => {
     it('returns to the sign-in screen open beneath, closing the container', async () => {
       const app = renderApp(
-        createFakeServices(),
+        signedIn(),
         stackOf(
           { name: 'starter' },
           { name: 'Home' },
@@ -139,7 +141,7 @@ describe('navigation rules on the real container', () => {
 
     it('puts the sign-in screen in place of a restored container', async () => {
       const app = renderApp(
-        createFakeServices(),
+        signedIn(),
         stackOf({ name: 'starter' }, homeAppAt('UEs', ['Accueil']), accueilLyceeAt('Accueil')),
       );
       act(() => app.navigatorOf('AccueilLycee').signOutTo('Connexion'));
@@ -156,7 +158,7 @@ describe('navigation rules on the real container', () => {
   describe('goBack', () => {
     it('closes the top of the innermost stack with more than one screen', async () => {
       const app = renderApp(
-        createFakeServices(),
+        signedIn(),
         stackOf({ name: 'starter' }, homeAppAt('UEs', ['Accueil', 'Profile'])),
       );
       act(() => app.navigatorOf('Profile').goBack());
@@ -167,7 +169,7 @@ describe('navigation rules on the real container', () => {
 
     it('returns from a one-screen tab to the tab selected before', async () => {
       const app = renderApp(
-        createFakeServices(),
+        signedIn(),
         stackOf({ name: 'starter' }, homeAppAt('UEs', ['Accueil'])),
       );
       act(() => app.navigatorOf('Accueil').navigate('Profile'));

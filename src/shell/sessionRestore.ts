@@ -1,3 +1,4 @@
+import type { SessionRegistry } from '../backend/sessions';
 import type { KeyValueStore } from '../platform/KeyValueStore';
 
 /**
@@ -6,8 +7,15 @@ import type { KeyValueStore } from '../platform/KeyValueStore';
  */
 export async function restoreSession(
   store: KeyValueStore,
+  sessions: SessionRegistry,
   open: (route: 'HomeApp' | 'AccueilLycee') => void,
 ): Promise<void> {
-  if ((await store.get('token')) !== null) open('HomeApp');
-  if ((await store.get('tokenlycee')) !== null) open('AccueilLycee');
+  if ((await store.get('token')) !== null) {
+    sessions.resume('universite');
+    open('HomeApp');
+  }
+  if ((await store.get('tokenlycee')) !== null) {
+    sessions.resume('lycee');
+    open('AccueilLycee');
+  }
 }

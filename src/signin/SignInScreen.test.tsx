@@ -16,6 +16,7 @@ const tracks = [
     tokenKey: 'token',
     event: 'CONNEXION_UNIVERSITY',
     destination: 'HomeApp',
+    session: 'universite' as const,
   },
   {
     route: 'Connexion' as const,
@@ -24,6 +25,7 @@ const tracks = [
     tokenKey: 'tokenlycee',
     event: 'CONNEXION_LYCEE',
     destination: 'AccueilLycee',
+    session: 'lycee' as const,
   },
 ];
 type Track = (typeof tracks)[number];
@@ -149,32 +151,34 @@ describe.each(tracks)('$route', (track) => {
   });
 });
 
-it('Connexion back after a sign-out with the old text: a press does nothing', async () => {
-  const { login, navigator } = open(tracks[1]);
-  login.mockResolvedValue({ token: 'l' });
-  type('eleve@tavu.test', 'Tavu2026!');
-  press();
-  await settle();
-  expect(navigator.calls).toEqual([['navigate', 'AccueilLycee']]);
+describe.each(tracks)('$route after a success, for the next student', (track) => {
+  const field = (placeholder: string) => screen.getByPlaceholderText(placeholder).props.value;
 
-  expect(screen.getByPlaceholderText('e-mail').props.value).toBeUndefined();
-  press();
-  await settle();
-  expect(login).toHaveBeenCalledTimes(1);
+  it('holds nothing of the previous student, and the next one signs in at the first press', async () => {
+    const { login, navigator, services } = open(track);
+    login.mockRejectedValueOnce(new Error('Request failed with status code 400'));
+    type('premier@tavu.test', 'mauvais');
+    press();
+    await settle();
+    expect(screen.getByRole('alert')).toBeTruthy();
+    login.mockResolvedValue({ token: 'first' });
+    type('premier@tavu.test', 'Tavu2026!');
+    press();
+    await settle();
+    expect(navigator.calls).toEqual([['navigate', track.destination]]);
+    expect(services.sessions.admit(track.session, 'a screen')).toBe(true);
 
-  type('autre@tavu.test', 'Tavu2026! ');
-  press();
-  await settle();
-  expect(login).toHaveBeenLastCalledWith('autre@tavu.test', 'Tavu2026! ');
-});
+    // Back on the screen after a sign-out: empty fields, no error line, nothing to resend.
+    expect([field('e-mail'), field('mot de passe')]).toEqual(['', '']);
+    expect(screen.queryByRole('alert')).toBeNull();
+    press();
+    await settle();
+    expect(login).toHaveBeenCalledTimes(2);
 
-it('Connections keeps its held values after a success, so the same press signs in again', async () => {
-  const { login } = open(tracks[0]);
-  login.mockResolvedValue({ token: 'u' });
-  type('etudiant@tavu.test', 'Tavu2026!');
-  press();
-  await settle();
-  press();
-  await settle();
-  expect(login).toHaveBeenCalledTimes(2);
+    type('second@tavu.test', 'Tavu2026! ');
+    press();
+    await settle();
+    expect(login).toHaveBeenLastCalledWith('second@tavu.test', 'Tavu2026! ');
+    expect(navigator.calls).toHaveLength(2);
+  });
 });

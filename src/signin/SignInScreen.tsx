@@ -7,7 +7,7 @@ import { useServices } from '../platform/PlatformProvider';
 import { Colors, Theme } from '../shell/Colors';
 import { Logo } from '../shell/Logo';
 import { useNavigator } from '../shell/Navigator';
-import { signIn, type HeldValues } from './signIn';
+import { signIn } from './signIn';
 import { signInTracks, type SignInRoute, type SignInTrack } from './signInTracks';
 
 const translucentWhite = 'rgba(255,255,255,0.75)';
@@ -31,8 +31,9 @@ export function createSignInScreen(route: SignInRoute) {
   function SignInScreen() {
     const services = useServices();
     const navigator = useNavigator();
-    // The fields keep their own text; these are the values a press sends.
-    const held = useRef<HeldValues>({ email: '', password: '' });
+    // The fields show these values, and a press sends them.
+    const [email, setEmail] = useState('');
+    const [password, setPassword] = useState('');
     const passwordInput = useRef<TextInput>(null);
     const opening = useRef<AbortController | null>(null);
     const [loading, setLoading] = useState(false);
@@ -54,12 +55,14 @@ export function createSignInScreen(route: SignInRoute) {
         track,
         services,
         navigator,
-        { ...held.current },
+        { email, password },
         {
           setLoading,
           setErrorMessage,
-          emptyHeldValues: () => {
-            held.current = { email: '', password: '' };
+          clearForm: () => {
+            setEmail('');
+            setPassword('');
+            setErrorMessage(null);
           },
         },
         signal,
@@ -103,9 +106,8 @@ export function createSignInScreen(route: SignInRoute) {
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => passwordInput.current?.focus()}
-            onChangeText={(text) => {
-              held.current.email = text;
-            }}
+            value={email}
+            onChangeText={setEmail}
             style={[styles.input, look.input]}
           />
         </View>
@@ -119,9 +121,8 @@ export function createSignInScreen(route: SignInRoute) {
             secureTextEntry
             autoCapitalize="none"
             autoComplete="current-password"
-            onChangeText={(text) => {
-              held.current.password = text;
-            }}
+            value={password}
+            onChangeText={setPassword}
             style={[styles.input, look.input]}
           />
         </View>

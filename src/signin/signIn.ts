@@ -2,7 +2,7 @@ import type { Services } from '../platform/PlatformProvider';
 import type { Navigator } from '../shell/routes';
 import type { SignInTrack } from './signInTracks';
 
-/** The e-mail and password as typed, held apart from the fields' own text. */
+/** The e-mail and password as typed. */
 export interface HeldValues {
   email: string;
   password: string;
@@ -12,7 +12,8 @@ export interface HeldValues {
 export interface SignInView {
   setLoading(loading: boolean): void;
   setErrorMessage(message: string): void;
-  emptyHeldValues(): void;
+  /** Empties the fields and the error line: nothing of this student stays for the next one. */
+  clearForm(): void;
 }
 
 /** Shown when a 2xx answer carries no token: navigating would open a track without a session. */
@@ -53,10 +54,11 @@ export async function signIn(
     return;
   }
   view.setLoading(false);
-  if (track.emptiesHeldValuesOnSuccess) view.emptyHeldValues();
+  view.clearForm();
   // Not waited for: the store applies it before the next screen's first read, and a failed
   // write goes unnoticed.
   services.keyValueStore.set(track.tokenKey, token).catch(() => undefined);
   services.analytics.track(track.event, { email });
+  services.sessions.begin(track.track);
   navigator.navigate(track.destination);
 }

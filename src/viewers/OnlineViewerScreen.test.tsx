@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { AnyFileRecord } from '../backend/records';
 import { createFakeServices, testSettings } from '../shell/testing/fakeServices';
 import { renderScreen } from '../shell/testing/renderScreen';
-import { docurlOf } from './onlineView';
+import { docurlOf, documentViewerAddressOf } from './onlineView';
 import { ReadFileOnLine, ViewFileOnLine } from './onlineViewerScreens';
 import type { OnlineViewerRoute } from './onlineViewerVariants';
 
@@ -32,6 +32,10 @@ function open(route: OnlineViewerRoute, item: Partial<AnyFileRecord>) {
 }
 
 const ORIGIN = testSettings.serverOrigin;
+const docxSource = (fullUrl: string) => ({
+  html: docurlOf(testSettings, fullUrl),
+  frameAddress: documentViewerAddressOf(testSettings, fullUrl),
+});
 const NOTICE = ' Fichier non pris en charge ';
 
 it.each<[OnlineViewerRoute, Partial<AnyFileRecord>, string]>([
@@ -41,7 +45,7 @@ it.each<[OnlineViewerRoute, Partial<AnyFileRecord>, string]>([
   [
     'ViewFileOnLine',
     { format: 'docx', url: '/media/a.docx' },
-    `WEB 400x1000 ${JSON.stringify({ html: docurlOf(testSettings, `${ORIGIN}/media/a.docx`) })}`,
+    `WEB 400x1000 ${JSON.stringify(docxSource(`${ORIGIN}/media/a.docx`))}`,
   ],
   [
     'ViewFileOnLine',
@@ -56,7 +60,7 @@ it.each<[OnlineViewerRoute, Partial<AnyFileRecord>, string]>([
   [
     'ReadFileOnLine',
     { format: 'pdf', url: '/lycee/td.docx' },
-    `WEB 400x1000 ${JSON.stringify({ html: docurlOf(testSettings, `${ORIGIN}/lycee/td.docx`) })}`,
+    `WEB 400x1000 ${JSON.stringify(docxSource(`${ORIGIN}/lycee/td.docx`))}`,
   ],
   ['ReadFileOnLine', { url: '/lycee/td.pdf' }, `PDF ${ORIGIN}/lycee/td.pdf`],
   ['ReadFileOnLine', { url: '/lycee/clip.mp4' }, `WEB 320x300 {"uri":"${ORIGIN}/lycee/clip.mp4"}`],
@@ -97,11 +101,17 @@ it('goes back with the back control', () => {
 describe('docurl', () => {
   const fullUrl = `${ORIGIN}/media/Mon cours & TD?v=2.docx`;
 
-  it('is one bare frame on the viewer service, the full URL encoded whole', () => {
+  it('is one bare sandboxed frame on the viewer service, the full URL encoded whole', () => {
     expect(docurlOf(testSettings, fullUrl)).toBe(
       '<iframe width="100%" height="1000px" src="https://viewer.test/view' +
         '?url=https%3A%2F%2Ftavu.test%2Fmedia%2FMon%20cours%20%26%20TD%3Fv%3D2.docx' +
-        '&amp;embedded=true" frameborder="0"></iframe>',
+        '&amp;embedded=true" frameborder="0" sandbox="allow-scripts allow-same-origin"></iframe>',
+    );
+  });
+
+  it("keeps scripts away from the app's origin when the viewer is served from it", () => {
+    expect(docurlOf(testSettings, fullUrl, 'https://viewer.test')).toContain(
+      'sandbox="allow-scripts"',
     );
   });
 

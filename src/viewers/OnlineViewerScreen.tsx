@@ -15,6 +15,7 @@ import { Images } from '../shell/images';
 import { useNavigator, useRouteParams } from '../shell/Navigator';
 import { onlineViewOf, type OnlineView } from './onlineView';
 import { onlineViewerVariants, type OnlineViewerRoute } from './onlineViewerVariants';
+import { OnlineVideo } from './OnlineVideo';
 import { PdfView } from './PdfView';
 import { WebContent } from './WebContent';
 
@@ -69,9 +70,15 @@ function FileBody({ view }: { view: OnlineView }) {
         <PdfView source={view.fullUrl} style={{ width: window.width, height: window.height }} />
       );
     case 'docx':
-      return <WebContent source={{ html: view.docurl }} {...DOCX_SIZE} title={view.name} />;
+      return (
+        <WebContent
+          source={{ html: view.docurl, frameAddress: view.viewerAddress }}
+          {...DOCX_SIZE}
+          title={view.name}
+        />
+      );
     case 'mp4':
-      return <WebContent source={{ uri: view.fullUrl }} {...MP4_SIZE} title={view.name} />;
+      return <OnlineVideo uri={view.fullUrl} {...MP4_SIZE} title={view.name} />;
     case null:
       return <Text style={styles.notice}>{UNSUPPORTED_TEXT}</Text>;
   }

@@ -1,16 +1,26 @@
 import { WebView } from 'react-native-webview';
 
+import { mayWebViewLoad } from './contentSafety';
 import type { WebContentProps } from './WebContent';
 
+/**
+ * Scripts run only for the document viewer's fragment; the view never leaves its address and
+ * opens no windows, and no bridge to the app is offered (no message handler).
+ */
 export function WebContent({ source, width, height, title }: WebContentProps) {
   return (
     <WebView
-      source={source}
+      source={'uri' in source ? { uri: source.uri } : { html: source.html }}
       style={{ width, height }}
       containerStyle={{ width, height, flex: 0 }}
       startInLoadingState
       scalesPageToFit
       allowsInlineMediaPlayback
+      javaScriptEnabled={'html' in source}
+      javaScriptCanOpenWindowsAutomatically={false}
+      setSupportMultipleWindows={false}
+      allowFileAccess={false}
+      onShouldStartLoadWithRequest={(request) => mayWebViewLoad(request, source)}
       accessibilityLabel={title}
     />
   );

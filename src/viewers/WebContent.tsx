@@ -1,8 +1,11 @@
 import type { ReactElement } from 'react';
 
 export interface WebContentProps {
-  /** An HTML fragment to show, or a URL the view opens itself. */
-  source: { html: string } | { uri: string };
+  /**
+   * An HTML fragment to show, with the address of the one frame inside it (the document viewer,
+   * whose scripts run); or a URL the view opens itself, with no scripts.
+   */
+  source: { html: string; frameAddress: string } | { uri: string };
   width: number;
   height: number;
   /** What assistive technology announces for the view. */
@@ -12,7 +15,7 @@ export interface WebContentProps {
 /**
  * Implemented by WebContent.native.tsx (react-native-webview) and WebContent.web.tsx (an iframe),
  * which the bundler picks by platform. Shows a loading indicator until the content has loaded.
- * This file is .tsx like them: Metro tries a name's platform files extension by extension, so a
- * plain .ts would shadow them.
+ * Neither can navigate the app or open a window. This file is .tsx like them: Metro tries a
+ * name's platform files extension by extension, so a plain .ts would shadow them.
  */
 export declare function WebContent(props: WebContentProps): ReactElement;

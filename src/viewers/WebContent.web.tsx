@@ -4,10 +4,17 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Colors } from '../shell/Colors';
 import type { WebContentProps } from './WebContent';
 
-/** Web: an iframe, given the fragment as `srcdoc` or the URL as `src`. */
+/**
+ * Web: a sandboxed iframe. The fragment's frame would otherwise share the app's origin, so it
+ * gets an opaque one with the scripts the document viewer needs; a URL gets no scripts at all.
+ * Neither gets top navigation or popups.
+ */
 export function WebContent({ source, width, height, title }: WebContentProps) {
   const [loaded, setLoaded] = useState(false);
-  const content = 'html' in source ? { srcDoc: source.html } : { src: source.uri };
+  const content =
+    'html' in source
+      ? { srcDoc: source.html, sandbox: 'allow-scripts' }
+      : { src: source.uri, sandbox: '' };
   return (
     <View style={{ width, height }}>
       <iframe
@@ -16,7 +23,6 @@ export function WebContent({ source, width, height, title }: WebContentProps) {
         width={width}
         height={height}
         style={frameStyle}
-        allow="autoplay; fullscreen"
         onLoad={() => setLoaded(true)}
       />
       {!loaded && (

@@ -1,5 +1,7 @@
 import type { AnyFileRecord } from '../backend/records';
 import type { Settings } from '../backend/Settings';
+import { appOrigin } from './appOrigin';
+import { viewerFrameSandbox } from './contentSafety';
 import { onlineKindOf, type OnlineKind } from './fileKinds';
 import type { OnlineViewerVariant } from './onlineViewerVariants';
 
@@ -25,10 +27,18 @@ function escapeHtmlAttribute(value: string): string {
   return value.replace(/[&"'<>]/g, (character) => HTML_ATTRIBUTE_ESCAPES[character]);
 }
 
-/** The bare HTML fragment the web view shows for a DOCX file: one frame on the viewer service. */
-export function docurlOf(settings: Settings, fullUrl: string): string {
-  const src = escapeHtmlAttribute(documentViewerAddressOf(settings, fullUrl));
-  return `<iframe width="100%" height="1000px" src="${src}" frameborder="0"></iframe>`;
+/**
+ * The bare HTML fragment the web view shows for a DOCX file: one frame on the viewer service,
+ * sandboxed so that what the service serves can neither move the app nor open windows.
+ */
+export function docurlOf(settings: Settings, fullUrl: string, origin = appOrigin): string {
+  const address = documentViewerAddressOf(settings, fullUrl);
+  const src = escapeHtmlAttribute(address);
+  const sandbox = viewerFrameSandbox(address, origin);
+  return (
+    `<iframe width="100%" height="1000px" src="${src}" frameborder="0" ` +
+    `sandbox="${sandbox}"></iframe>`
+  );
 }
 
 export interface OnlineView {
@@ -36,6 +46,8 @@ export interface OnlineView {
   kind: OnlineKind | null;
   fullUrl: string;
   docurl: string;
+  /** The document viewer's address for the file, the one place its frame may load. */
+  viewerAddress: string;
   name: string;
   /** The record's free text above the file; empty when the record has none. */
   line: string;
@@ -58,6 +70,7 @@ export function onlineViewOf(
     kind: serverPath.startsWith('/') ? onlineKindOf(variant.kindOf(item)) : null,
     fullUrl,
     docurl: docurlOf(settings, fullUrl),
+    viewerAddress: documentViewerAddressOf(settings, fullUrl),
     name: textOf(item.name),
     line: textOf(variant.lineOf(item)),
   };

@@ -17,14 +17,14 @@ export class FakeStoreError extends Error {
 
 export interface FakeKeyValueStore extends KeyValueStore {
   readonly values: Map<string, string>;
-  readonly failing: FailingOperations<'get' | 'set' | 'remove'>;
+  readonly failing: FailingOperations<'get' | 'set' | 'remove' | 'removeStartingWith'>;
 }
 
 /** In-memory; operations complete in issue order, like the real store. */
 export function createFakeKeyValueStore(initial: Record<string, string> = {}): FakeKeyValueStore {
   const values = new Map(Object.entries(initial));
   const failing: FakeKeyValueStore['failing'] = new Set();
-  const check = (operation: 'get' | 'set' | 'remove') => {
+  const check = (operation: 'get' | 'set' | 'remove' | 'removeStartingWith') => {
     if (failing.has(operation)) throw new FakeStoreError(operation);
   };
   return {
@@ -41,6 +41,10 @@ export function createFakeKeyValueStore(initial: Record<string, string> = {}): F
     async remove(key) {
       check('remove');
       values.delete(key);
+    },
+    async removeStartingWith(prefix) {
+      check('removeStartingWith');
+      for (const key of [...values.keys()]) if (key.startsWith(prefix)) values.delete(key);
     },
   };
 }

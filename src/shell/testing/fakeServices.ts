@@ -1,4 +1,6 @@
 import type { BackendServices } from '../../backend/BackendServices';
+import { createResponseCache } from '../../backend/ResponseCache';
+import { createSessionRegistry, type SessionRegistry } from '../../backend/sessions';
 import type { Settings } from '../../backend/Settings';
 import {
   createFakeAnalytics,
@@ -21,7 +23,7 @@ export const testSettings: Settings = {
 /** A request that never answers unless a test gives the method an implementation. */
 const pending = () => jest.fn(() => new Promise<never>(() => undefined));
 
-function createFakeBackend(): BackendServices {
+function createFakeBackend(): Omit<BackendServices, 'responseCache' | 'sessions'> {
   return {
     settings: testSettings,
     universite: {
@@ -45,15 +47,26 @@ function createFakeBackend(): BackendServices {
   };
 }
 
+/** The sessions of the tokens stored, as the start screen would have resumed them. */
+function sessionsOf(initialStore: Record<string, string>): SessionRegistry {
+  const sessions = createSessionRegistry();
+  if ('token' in initialStore) sessions.resume('universite');
+  if ('tokenlycee' in initialStore) sessions.resume('lycee');
+  return sessions;
+}
+
 export function createFakeServices(initialStore: Record<string, string> = {}) {
+  const keyValueStore = createFakeKeyValueStore(initialStore);
   return {
-    keyValueStore: createFakeKeyValueStore(initialStore),
+    keyValueStore,
     listStore: createFakeListStore(),
     localFiles: createFakeLocalFiles(),
     downloader: createFakeDownloader(),
     toast: createFakeToast(),
     analytics: createFakeAnalytics(),
     ...createFakeBackend(),
+    responseCache: createResponseCache(keyValueStore),
+    sessions: sessionsOf(initialStore),
   } satisfies Services;
 }
 

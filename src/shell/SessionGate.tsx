@@ -1,0 +1,36 @@
+import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useState, type ComponentType } from 'react';
+
+import { useServices } from '../platform/PlatformProvider';
+import { trackOfScreen } from './screenTracks';
+
+const START_SCREEN = CommonActions.reset({ index: 0, routes: [{ name: 'starter' }] });
+
+/**
+ * A track screen shows only in the session it was first shown in. One that comes back without
+ * it (the browser's Back or Forward after a sign-out, a stale history entry) renders nothing, so
+ * it sends no request and writes nothing, and the app returns to the start screen.
+ */
+export function withSessionGate(Screen: ComponentType): ComponentType {
+  function SessionGate() {
+    const { sessions } = useServices();
+    const navigation = useNavigation();
+    const { key } = useRoute();
+    const [admitted] = useState(() => {
+      const { routes } = navigation.getState() ?? { routes: [] };
+      const track = trackOfScreen(
+        routes,
+        routes.findIndex((route) => route.key === key),
+      );
+      return track !== null && sessions.admit(track, key);
+    });
+    useEffect(() => {
+      // Several screens of one stale entry each find themselves refused; the first resets.
+      const stillOpen = navigation.getState()?.routes.some((route) => route.key === key);
+      if (!admitted && stillOpen) navigation.dispatch(START_SCREEN);
+    }, [admitted, key, navigation]);
+    return admitted ? <Screen /> : null;
+  }
+  SessionGate.displayName = `SessionGate(${Screen.displayName ?? Screen.name})`;
+  return SessionGate;
+}

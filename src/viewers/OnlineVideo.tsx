@@ -1,0 +1,15 @@
+import type { ReactElement } from 'react';
+
+export interface OnlineVideoProps {
+  uri: string;
+  width: number;
+  height: number;
+  /** What assistive technology announces for the player. */
+  title: string;
+}
+
+/**
+ * Implemented by OnlineVideo.web.tsx (a video element: what the server sends is only ever played
+ * as media, never run as a page) and OnlineVideo.native.tsx (the web view opening the file).
+ */
+export declare function OnlineVideo(props: OnlineVideoProps): ReactElement;

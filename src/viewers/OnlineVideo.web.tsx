@@ -1,0 +1,19 @@
+import type { OnlineVideoProps } from './OnlineVideo';
+
+/** The browser's own player with its controls; a page served in its place does not play. */
+export function OnlineVideo({ uri, width, height, title }: OnlineVideoProps) {
+  return (
+    <video
+      src={uri}
+      width={width}
+      height={height}
+      controls
+      playsInline
+      preload="metadata"
+      aria-label={title}
+      style={videoStyle}
+    />
+  );
+}
+
+const videoStyle = { display: 'block', backgroundColor: '#000' } as const;

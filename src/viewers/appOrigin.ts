@@ -1,0 +1,2 @@
+/** Phones: the app is not a web page and has no origin that served content could share. */
+export const appOrigin: string | null = null;
