@@ -1,8 +1,7 @@
 import type { Downloader, DownloadProgress, DownloadRequestOptions } from './Downloader';
-import { abortError, NoSpaceError } from './DownloaderErrors';
+import { abortError, asNoSpace, NoSpaceError } from './DownloaderErrors';
 import {
   answerHeadOf,
-  isOutOfSpace,
   isPartEntryName,
   isPartRecordName,
   parsePartRecord,
@@ -104,10 +103,12 @@ async function download(
     if (!done) throw new Error('Download ended without an answer');
     await moveIntoPlace(done);
   } catch (error) {
+    // The part, its record or the move may meet the full storage too.
+    const failure = asNoSpace(error);
     const place = location ?? existing;
     // A part that cannot resume, or one cut by a full disk, only takes space.
-    if (place && (error instanceof NoSpaceError || !resumable)) await removePart(place);
-    throw error;
+    if (place && (failure instanceof NoSpaceError || !resumable)) await removePart(place);
+    throw failure;
   }
   return targetPath;
 }
@@ -248,7 +249,7 @@ async function transferOnMainThread(
     await writable.abort().catch(() => {
       // Already closed: the part keeps what it holds.
     });
-    throw isOutOfSpace(error) ? new NoSpaceError(String(error)) : error;
+    throw error;
   }
   const size = (await file.getFile()).size;
   if (size !== written || (total !== null && size !== total)) {
@@ -356,9 +357,8 @@ let workerUrl: string | null = null;
 
 function workerError({ name, message }: { name: string; message: string }): Error {
   if (name === 'AbortError') return abortError();
-  const error = new Error(message);
-  error.name = name;
-  return isOutOfSpace(error) ? new NoSpaceError(message) : error;
+  // Named as in the worker, so that a quota error is known as one.
+  return Object.assign(new Error(message), { name });
 }
 
 /** Resolves null, having fetched nothing, when this browser cannot write from a worker. */
