@@ -74,7 +74,7 @@ const globalTimers: Timers = {
 /** The file is larger than the free space: refused before anything is written. */
 class SpaceRefusal extends Error {
   constructor(readonly size: number) {
-    super('Not enough free space');
+    super('Refused: larger than the free space');
   }
 }
 

@@ -65,13 +65,20 @@ async function download(
   let location: DocumentLocation | null = null;
   let resumable = from > 0;
   let total: number | null = null;
+  // The caller's own refusal, passed on as it is.
+  let refusal: unknown;
 
   const hooks: TransferHooks = {
     async onAnswer(head) {
       const plan = planAnswer(from, head);
       if (plan.kind === 'refused') throw new Error(plan.message);
       if (plan.kind === 'start over') return 'start over';
-      await onStart?.({ total: plan.total, resumedFrom: plan.from });
+      try {
+        await onStart?.({ total: plan.total, resumedFrom: plan.from });
+      } catch (error) {
+        refusal = error;
+        throw error;
+      }
       if (signal?.aborted) throw abortError();
       location = await locateDocument(targetPath, true);
       const file = await location.folder.getFileHandle(partNameOf(name), { create: true });
@@ -104,7 +111,7 @@ async function download(
     await moveIntoPlace(done);
   } catch (error) {
     // The part, its record or the move may meet the full storage too.
-    const failure = asNoSpace(error);
+    const failure = error === refusal ? error : asNoSpace(error);
     const place = location ?? existing;
     // A part that cannot resume, or one cut by a full disk, only takes space.
     if (place && (failure instanceof NoSpaceError || !resumable)) await removePart(place);
