@@ -557,10 +557,3 @@ describe('free space', () => {
     expect(toast.texts().at(-1)).toBe('Espace insuffisant pour a.pdf');
   });
 });
-
-describe('parts of interrupted downloads', () => {
-  it('are swept when older than seven days', async () => {
-    await makeManager().removeStaleParts();
-    expect(downloader.staleSweeps).toEqual([7 * 24 * 60 * 60 * 1000]);
-  });
-});

@@ -39,8 +39,6 @@ export interface DownloadManager {
   readDownloadRecords(kind: DownloadKindKey): Promise<string[]>;
   /** Whether the file at `serverPath` itself is among `records`, whatever other files share its name. */
   alreadyDownloaded(records: readonly string[], serverPath: string): boolean;
-  /** Removes the parts of interrupted downloads older than PART_MAX_AGE_MS. */
-  removeStaleParts(): Promise<void>;
 }
 
 export interface Timers {
@@ -63,7 +61,7 @@ export interface DownloadManagerDependencies {
 export const PROGRESS_TOAST_INTERVAL_MS = 250;
 /** A download that receives no byte for this long fails as if cut off. */
 export const STALL_TIMEOUT_MS = 30_000;
-/** Parts of interrupted downloads are kept this long for a resume. */
+/** Parts of interrupted downloads are kept this long for a resume; the start-up sweeps older ones. */
 export const PART_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 
 const globalTimers: Timers = {
@@ -238,7 +236,6 @@ export function createDownloadManager({
     subscribe,
     readDownloadRecords,
     alreadyDownloaded,
-    removeStaleParts: () => downloader.removeStaleParts(PART_MAX_AGE_MS),
   };
 }
 
