@@ -104,7 +104,7 @@ async function download(
       from = 0;
       record = null;
     }
-    // An abort that came as the last bytes did still keeps the file out of place.
+    // An abort that came with the last bytes still keeps the file out of place.
     if (signal?.aborted) throw abortError();
     const done = location as DocumentLocation | null;
     if (!done) throw new Error('Download ended without an answer');
