@@ -31,7 +31,7 @@ export interface DownloadManager {
   ): Promise<DownloadOutcome>;
   /** Stops the transfer and keeps nothing of it; settles once it has stopped. */
   cancel(kind: DownloadKindKey, serverPath: string): Promise<void>;
-  /** Undefined when the file is not downloading. */
+  /** Undefined when the file is not downloading; the same object until the percent changes. */
   progressOf(kind: DownloadKindKey, serverPath: string): DownloadProgressState | undefined;
   /** Called when a download starts, reaches a new whole percent or ends. Returns unsubscribe. */
   subscribe(listener: () => void): () => void;
@@ -77,7 +77,8 @@ class SpaceRefusal extends Error {
 }
 
 interface RunningDownload {
-  percent: number | null;
+  /** Replaced, never changed, so that a reader can compare it by identity. */
+  progress: DownloadProgressState;
   controller: AbortController;
   cancelled: boolean;
   /** Set as soon as the download has started. */
@@ -119,7 +120,7 @@ export function createDownloadManager({
       if (toasts) toast.show(text, { id: toastId });
     };
     const entry: RunningDownload = {
-      percent: null,
+      progress: { percent: null },
       controller: new AbortController(),
       cancelled: false,
     };
@@ -138,8 +139,8 @@ export function createDownloadManager({
       setPercent(progress.total ? percentOf(progress.received, progress.total) : null);
     };
     const setPercent = (percent: number | null) => {
-      if (percent === entry.percent) return;
-      entry.percent = percent;
+      if (percent === entry.progress.percent) return;
+      entry.progress = { percent };
       notify();
     };
     const checkSpace = async ({ total, resumedFrom }: DownloadStart) => {
@@ -212,7 +213,7 @@ export function createDownloadManager({
     serverPath: string,
   ): DownloadProgressState | undefined {
     const entry = running.get(targetPathOf(serverPath));
-    return entry && { percent: entry.percent };
+    return entry?.progress;
   }
 
   function subscribe(listener: () => void): () => void {
