@@ -137,11 +137,14 @@ function ifRangeHolds(header: string | string[] | undefined, file: Representatio
   return value.startsWith('"') ? value === file.etag : value === file.lastModified;
 }
 
+/** Time the client has to read the bytes before the cut; those still unread at the cut are lost. */
+const CUT_GRACE_MS = 250;
+
 /** Passes the first `limit` bytes through, then drops the connection once they have left. */
 function cutAfter(source: Readable, limit: number, socket: Socket): Readable {
   let passed = 0;
   const dropWhenFlushed = () => {
-    if (socket.writableLength === 0) socket.destroy();
+    if (socket.writableLength === 0) setTimeout(() => socket.destroy(), CUT_GRACE_MS);
     else setTimeout(dropWhenFlushed, 10);
   };
   const cut = new Transform({

@@ -1,27 +1,5 @@
-import type { Page } from '@playwright/test';
-
 import { LYCEE_STUDENT } from '../devserver/catalogue';
-import { back, expect, openFirstChapter, shown, signIn, test } from './fixtures';
-
-/**
- * Records every toast text as it appears, so a journey can check the whole sequence of one
- * download even though each notice replaces the one before.
- */
-async function recordToasts(page: Page) {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { shownTexts: string[] }).shownTexts = seen;
-    const pattern = /^(Debut du téléchargement de |Téléchargment en cours |Sauvegardez dans )/;
-    new MutationObserver(() => {
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const text = node.textContent ?? '';
-        if (pattern.test(text) && seen[seen.length - 1] !== text) seen.push(text);
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { shownTexts: string[] }).shownTexts);
-}
+import { back, expect, openFirstChapter, recordToasts, shown, signIn, test } from './fixtures';
 
 test("a chapter's PDF downloads with its notices and its row turns to the check mark", async ({
   app,
@@ -150,6 +128,7 @@ test('one download of each high-school kind, each marked in its own kind only', 
   await expect(
     page.getByRole('button', { name: 'Télécharger Mécanique : les lois de Newton' }),
   ).toBeVisible();
+  await app.shot('supportslycee-namesake-not-marked');
   await expect(
     page.getByRole('button', { name: 'Télécharger TP optique & lentilles' }),
   ).toBeVisible();

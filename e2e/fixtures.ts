@@ -122,6 +122,27 @@ export async function drawnPdfText(page: Page): Promise<string> {
   return (await page.locator('[aria-label="Page 1"] .textLayer').textContent()) ?? '';
 }
 
+/**
+ * Records every download notice as it appears, so a journey can check the whole sequence of one
+ * download even though each notice replaces the one before. Gives a reader of the texts seen.
+ */
+export async function recordToasts(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { shownTexts: string[] }).shownTexts = seen;
+    const pattern =
+      /^(Debut du téléchargement de |Téléchargment en cours |Sauvegardez dans |Échec du |Espace insuffisant |Téléchargement )/;
+    new MutationObserver(() => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        if (pattern.test(text) && seen[seen.length - 1] !== text) seen.push(text);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { shownTexts: string[] }).shownTexts);
+}
+
 export { expect };
 
 /** Saves a course file where the app's downloads land, as a finished download would. */

@@ -390,6 +390,17 @@ describe('progress state', () => {
     expect(seen).toHaveLength(4);
   });
 
+  it('is the same object until the percent changes, as a React store snapshot must be', () => {
+    const manager = makeManager();
+    manager.download('supports', '/f/a.pdf');
+    downloader.pending[0].progress({ received: 10, total: 1000 });
+    const first = manager.progressOf('supports', '/f/a.pdf');
+    downloader.pending[0].progress({ received: 15, total: 1000 });
+    expect(manager.progressOf('supports', '/f/a.pdf')).toBe(first);
+    downloader.pending[0].progress({ received: 20, total: 1000 });
+    expect(manager.progressOf('supports', '/f/a.pdf')).not.toBe(first);
+  });
+
   it('is a null percent when the size is unknown', () => {
     const manager = makeManager();
     manager.download('supports', '/f/a.pdf');
@@ -555,12 +566,5 @@ describe('free space', () => {
     await expect(done).resolves.toBe('failed');
     expect(listStore.lists.size).toBe(0);
     expect(toast.texts().at(-1)).toBe('Espace insuffisant pour a.pdf');
-  });
-});
-
-describe('parts of interrupted downloads', () => {
-  it('are swept when older than seven days', async () => {
-    await makeManager().removeStaleParts();
-    expect(downloader.staleSweeps).toEqual([7 * 24 * 60 * 60 * 1000]);
   });
 });

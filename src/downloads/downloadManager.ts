@@ -31,7 +31,7 @@ export interface DownloadManager {
   ): Promise<DownloadOutcome>;
   /** Stops the transfer and keeps nothing of it; settles once it has stopped. */
   cancel(kind: DownloadKindKey, serverPath: string): Promise<void>;
-  /** Undefined when the file is not downloading. */
+  /** Undefined when the file is not downloading; the same object until the percent changes. */
   progressOf(kind: DownloadKindKey, serverPath: string): DownloadProgressState | undefined;
   /** Called when a download starts, reaches a new whole percent or ends. Returns unsubscribe. */
   subscribe(listener: () => void): () => void;
@@ -39,8 +39,6 @@ export interface DownloadManager {
   readDownloadRecords(kind: DownloadKindKey): Promise<string[]>;
   /** Whether the file at `serverPath` itself is among `records`, whatever other files share its name. */
   alreadyDownloaded(records: readonly string[], serverPath: string): boolean;
-  /** Removes the parts of interrupted downloads older than PART_MAX_AGE_MS. */
-  removeStaleParts(): Promise<void>;
 }
 
 export interface Timers {
@@ -63,7 +61,7 @@ export interface DownloadManagerDependencies {
 export const PROGRESS_TOAST_INTERVAL_MS = 250;
 /** A download that receives no byte for this long fails as if cut off. */
 export const STALL_TIMEOUT_MS = 30_000;
-/** Parts of interrupted downloads are kept this long for a resume. */
+/** Parts of interrupted downloads are kept this long for a resume; the start-up sweeps older ones. */
 export const PART_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 
 const globalTimers: Timers = {
@@ -74,12 +72,13 @@ const globalTimers: Timers = {
 /** The file is larger than the free space: refused before anything is written. */
 class SpaceRefusal extends Error {
   constructor(readonly size: number) {
-    super('Not enough free space');
+    super('Refused: larger than the free space');
   }
 }
 
 interface RunningDownload {
-  percent: number | null;
+  /** Replaced, never changed, so that a reader can compare it by identity. */
+  progress: DownloadProgressState;
   controller: AbortController;
   cancelled: boolean;
   /** Set as soon as the download has started. */
@@ -121,7 +120,7 @@ export function createDownloadManager({
       if (toasts) toast.show(text, { id: toastId });
     };
     const entry: RunningDownload = {
-      percent: null,
+      progress: { percent: null },
       controller: new AbortController(),
       cancelled: false,
     };
@@ -140,8 +139,8 @@ export function createDownloadManager({
       setPercent(progress.total ? percentOf(progress.received, progress.total) : null);
     };
     const setPercent = (percent: number | null) => {
-      if (percent === entry.percent) return;
-      entry.percent = percent;
+      if (percent === entry.progress.percent) return;
+      entry.progress = { percent };
       notify();
     };
     const checkSpace = async ({ total, resumedFrom }: DownloadStart) => {
@@ -214,7 +213,7 @@ export function createDownloadManager({
     serverPath: string,
   ): DownloadProgressState | undefined {
     const entry = running.get(targetPathOf(serverPath));
-    return entry && { percent: entry.percent };
+    return entry?.progress;
   }
 
   function subscribe(listener: () => void): () => void {
@@ -238,7 +237,6 @@ export function createDownloadManager({
     subscribe,
     readDownloadRecords,
     alreadyDownloaded,
-    removeStaleParts: () => downloader.removeStaleParts(PART_MAX_AGE_MS),
   };
 }
 

@@ -2,10 +2,9 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import { documentFile, documentsDirectoryUri } from './documentFiles.native';
 import type { Downloader, DownloadProgress, DownloadRequestOptions } from './Downloader';
-import { abortError, NoSpaceError } from './DownloaderErrors';
+import { abortError, asNoSpace, NoSpaceError } from './DownloaderErrors';
 import {
   answerHeadOf,
-  isOutOfSpace,
   isPartEntryName,
   isPartRecordName,
   parsePartRecord,
@@ -136,7 +135,7 @@ async function download(
     await part.move(target, { overwrite: true });
     removeIfThere(recordFile);
   } catch (error) {
-    const failure = isOutOfSpace(error) ? new NoSpaceError(String(error)) : error;
+    const failure = asNoSpace(error);
     // A part that cannot resume, or one cut by a full disk, only takes space.
     if (failure instanceof NoSpaceError || !record) removePart(target);
     throw failure;

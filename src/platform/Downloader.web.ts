@@ -1,8 +1,7 @@
 import type { Downloader, DownloadProgress, DownloadRequestOptions } from './Downloader';
-import { abortError, NoSpaceError } from './DownloaderErrors';
+import { abortError, asNoSpace, NoSpaceError } from './DownloaderErrors';
 import {
   answerHeadOf,
-  isOutOfSpace,
   isPartEntryName,
   isPartRecordName,
   parsePartRecord,
@@ -66,13 +65,20 @@ async function download(
   let location: DocumentLocation | null = null;
   let resumable = from > 0;
   let total: number | null = null;
+  // The caller's own refusal, passed on as it is.
+  let refusal: unknown;
 
   const hooks: TransferHooks = {
     async onAnswer(head) {
       const plan = planAnswer(from, head);
       if (plan.kind === 'refused') throw new Error(plan.message);
       if (plan.kind === 'start over') return 'start over';
-      await onStart?.({ total: plan.total, resumedFrom: plan.from });
+      try {
+        await onStart?.({ total: plan.total, resumedFrom: plan.from });
+      } catch (error) {
+        refusal = error;
+        throw error;
+      }
       if (signal?.aborted) throw abortError();
       location = await locateDocument(targetPath, true);
       const file = await location.folder.getFileHandle(partNameOf(name), { create: true });
@@ -98,16 +104,18 @@ async function download(
       from = 0;
       record = null;
     }
-    // An abort that came as the last bytes did still keeps the file out of place.
+    // An abort that came with the last bytes still keeps the file out of place.
     if (signal?.aborted) throw abortError();
     const done = location as DocumentLocation | null;
     if (!done) throw new Error('Download ended without an answer');
     await moveIntoPlace(done);
   } catch (error) {
+    // The part, its record or the move may meet the full storage too.
+    const failure = error === refusal ? error : asNoSpace(error);
     const place = location ?? existing;
     // A part that cannot resume, or one cut by a full disk, only takes space.
-    if (place && (error instanceof NoSpaceError || !resumable)) await removePart(place);
-    throw error;
+    if (place && (failure instanceof NoSpaceError || !resumable)) await removePart(place);
+    throw failure;
   }
   return targetPath;
 }
@@ -248,7 +256,7 @@ async function transferOnMainThread(
     await writable.abort().catch(() => {
       // Already closed: the part keeps what it holds.
     });
-    throw isOutOfSpace(error) ? new NoSpaceError(String(error)) : error;
+    throw error;
   }
   const size = (await file.getFile()).size;
   if (size !== written || (total !== null && size !== total)) {
@@ -356,9 +364,8 @@ let workerUrl: string | null = null;
 
 function workerError({ name, message }: { name: string; message: string }): Error {
   if (name === 'AbortError') return abortError();
-  const error = new Error(message);
-  error.name = name;
-  return isOutOfSpace(error) ? new NoSpaceError(message) : error;
+  // Named as in the worker, so that a quota error is known as one.
+  return Object.assign(new Error(message), { name });
 }
 
 /** Resolves null, having fetched nothing, when this browser cannot write from a worker. */

@@ -16,3 +16,19 @@ export function abortError(): Error {
 export function isAbortError(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';
 }
+
+/** Whether a storage error means that the space ran out. */
+export function isOutOfSpace(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  return (
+    error.name === 'QuotaExceededError' ||
+    error.name === 'NoSpaceError' ||
+    /ENOSPC|no space|not enough (free )?space|disk (is )?full|quota/i.test(error.message)
+  );
+}
+
+/** A NoSpaceError for an error that means the space ran out; any other error as it is. */
+export function asNoSpace(error: unknown): unknown {
+  if (error instanceof NoSpaceError || !isOutOfSpace(error)) return error;
+  return new NoSpaceError(String(error));
+}

@@ -1,5 +1,5 @@
+import { isOutOfSpace } from './DownloaderErrors';
 import {
-  isOutOfSpace,
   parsePartRecord,
   planAnswer,
   resumableFrom,

@@ -112,12 +112,3 @@ export function planAnswer(requestedFrom: number, head: AnswerHead): AnswerPlan 
   }
   return { kind: 'write', from: 0, total: byteCount(head.contentLength), validator };
 }
-
-/** Whether a storage error means that the space ran out. */
-export function isOutOfSpace(error: unknown): boolean {
-  if (!(error instanceof Error)) return false;
-  return (
-    error.name === 'QuotaExceededError' ||
-    /ENOSPC|no space|not enough (free )?space|disk (is )?full|quota/i.test(error.message)
-  );
-}

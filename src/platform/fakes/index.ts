@@ -197,8 +197,6 @@ export interface FakeDownloader extends Downloader {
   readonly resumedFrom: number[];
   /** What freeSpace() gives. */
   free: number | null;
-  /** The ages asked of removeStaleParts, in call order. */
-  readonly staleSweeps: number[];
 }
 
 /** Downloads stay pending until the test answers, cuts, completes or fails them. */
@@ -208,7 +206,6 @@ export function createFakeDownloader(documentsDirectory = '/documents'): FakeDow
   const parts = new Map<string, FakePart>();
   const remote = new Map<string, FakeRemoteFile>();
   const resumedFrom: number[] = [];
-  const staleSweeps: number[] = [];
   const fake: FakeDownloader = {
     documentsDirectory,
     pending,
@@ -217,16 +214,13 @@ export function createFakeDownloader(documentsDirectory = '/documents'): FakeDow
     remote,
     resumedFrom,
     free: null,
-    staleSweeps,
     async freeSpace() {
       return fake.free;
     },
     async discardPart(targetPath) {
       parts.delete(targetPath);
     },
-    async removeStaleParts(maxAgeMs) {
-      staleSweeps.push(maxAgeMs);
-    },
+    async removeStaleParts() {},
     download(url, targetPath, onProgress, { signal, onStart } = {}) {
       return new Promise<string>((resolve, reject) => {
         let settled = false;

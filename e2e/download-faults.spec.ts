@@ -1,0 +1,172 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openFirstChapter, recordToasts, shown, test } from './fixtures';
+
+// Downloads under a full or small storage, a transfer that stops sending or is cut, and two
+// files of one name.
+
+const COURSE = 'Cours — Espaces vectoriels';
+
+/** Presses the course's download button, with its notices from then on read by `shownTexts`. */
+async function downloadCourse(
+  page: Page,
+  shownTexts: () => Promise<string[]>,
+  expected: unknown[],
+) {
+  await openFirstChapter(page);
+  await page.getByRole('button', { name: `Télécharger ${COURSE}` }).click();
+  await expect.poll(shownTexts).toEqual(expected);
+}
+
+test('a full storage fails the download: no record, the button stays, "Espace insuffisant"', async ({
+  app,
+  page,
+}) => {
+  const shownTexts = await recordToasts(page);
+  await app.open();
+  const session = await page.context().newCDPSession(page);
+  await session.send('Storage.overrideQuotaForOrigin', {
+    origin: new URL(app.url).origin,
+    quotaSize: 1024,
+  });
+  await downloadCourse(page, shownTexts, [
+    'Debut du téléchargement de espaces-vectoriels.pdf',
+    'Espace insuffisant pour espaces-vectoriels.pdf',
+  ]);
+  await expect(page.getByRole('button', { name: `Télécharger ${COURSE}` })).toBeVisible();
+  await app.shot('download-full-storage');
+
+  await page.getByRole('button', { name: 'Telechargements' }).click();
+  await expect(shown(page, 'Liste de telechargement vide')).toBeVisible();
+});
+
+test('a file larger than the free space is refused before anything is written', async ({
+  app,
+  page,
+}) => {
+  const shownTexts = await recordToasts(page);
+  // The browser's storage estimate leaves 1 KB.
+  await page.addInitScript(() => {
+    navigator.storage.estimate = async () => ({ quota: 10 * 1024, usage: 9 * 1024 });
+  });
+  await app.open();
+  await downloadCourse(page, shownTexts, [
+    'Debut du téléchargement de espaces-vectoriels.pdf',
+    expect.stringMatching(/^Espace insuffisant pour espaces-vectoriels\.pdf \(\d+ Ko\)$/),
+  ]);
+  await app.shot('download-refused-for-space');
+  const written = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    const walk = async (folder: FileSystemDirectoryHandle, prefix: string) => {
+      for await (const [name, handle] of (
+        folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+      ).entries()) {
+        if (handle.kind === 'directory')
+          await walk(handle as FileSystemDirectoryHandle, prefix + name + '/');
+        else names.push(prefix + name);
+      }
+    };
+    await walk(root, '/');
+    return names;
+  });
+  expect(written).toEqual([]);
+});
+
+test('a transfer that receives nothing for 30 s fails, and its row can download again', async ({
+  app,
+  page,
+}) => {
+  const shownTexts = await recordToasts(page);
+  await page.clock.install();
+  // The course file's answer never comes.
+  await page.context().route(`${app.backendUrl}/media/**/espaces-vectoriels.pdf`, () => undefined);
+  await app.open();
+  await downloadCourse(page, shownTexts, ['Debut du téléchargement de espaces-vectoriels.pdf']);
+  await page.clock.fastForward(29_000);
+  expect(await shownTexts()).toHaveLength(1);
+  await page.clock.fastForward(1_000);
+  await expect(shown(page, 'Échec du téléchargement de espaces-vectoriels.pdf')).toBeVisible();
+  await app.shot('download-stalled');
+
+  await page.context().unrouteAll({ behavior: 'ignoreErrors' });
+  await page.getByRole('button', { name: `Télécharger ${COURSE}` }).click();
+  await expect(page.getByRole('img', { name: `Déjà téléchargé ${COURSE}` })).toBeVisible();
+});
+
+test('of two files with one name, only the downloaded one shows the mark', async ({
+  app,
+  page,
+}) => {
+  // The chapter's answer gains a second file named like the course, in another folder.
+  await page.context().route(`${app.backendUrl}/api/tavuelearning/**`, async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    if (!route.request().url().includes('supportsByChapitre') || !Array.isArray(body?.data)) {
+      await route.fulfill({ response });
+      return;
+    }
+    const course = body.data.find((record: { name: string }) => record.name === COURSE);
+    const namesake = {
+      ...course,
+      id: 9999,
+      name: 'Cours — ancienne version',
+      url: course.url.replace('/algebre-lineaire/', '/archives/'),
+    };
+    await route.fulfill({ response, json: { ...body, data: [...body.data, namesake] } });
+  });
+  await app.open();
+  await openFirstChapter(page);
+  await page.getByRole('button', { name: `Télécharger ${COURSE}` }).click();
+  await expect(page.getByRole('img', { name: `Déjà téléchargé ${COURSE}` })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Télécharger Cours — ancienne version' }),
+  ).toBeVisible();
+  await app.shot('download-namesakes');
+});
+
+test('a download cut half-way resumes at the next press, and the saved file is the server’s', async ({
+  app,
+  page,
+}) => {
+  const VIDEO = 'Vidéo : base et dimension';
+  const shownTexts = await recordToasts(page);
+  const ranges: (string | undefined)[] = [];
+  let cut = true;
+  await page.context().route(`${app.backendUrl}/media/**/base-et-dimension.mp4`, async (route) => {
+    ranges.push(route.request().headers()['range']);
+    if (!cut) return route.continue();
+    cut = false;
+    await route.continue({ url: `${route.request().url()}?cut=50000` });
+  });
+  await app.open();
+  await openFirstChapter(page);
+  await page.getByRole('button', { name: `Télécharger ${VIDEO}` }).click();
+  await expect
+    .poll(async () => (await shownTexts()).at(-1))
+    .toBe('Échec du téléchargement de base-et-dimension.mp4');
+  await expect(page.getByRole('button', { name: `Télécharger ${VIDEO}` })).toBeVisible();
+
+  const failedAt = (await shownTexts()).length;
+  await page.getByRole('button', { name: `Télécharger ${VIDEO}` }).click();
+  await expect(page.getByRole('img', { name: `Déjà téléchargé ${VIDEO}` })).toBeVisible();
+  const resumed = (await shownTexts()).slice(failedAt);
+  expect(resumed[0]).toBe('Debut du téléchargement de base-et-dimension.mp4');
+  expect(resumed.at(-1)).toBe('Sauvegardez dans les téléchargements');
+  const firstPercent = Number(/(\d+)%$/.exec(resumed[1])?.[1]);
+  expect(firstPercent).toBeGreaterThanOrEqual(20);
+  expect(ranges).toEqual([undefined, expect.stringMatching(/^bytes=\d+-$/)]);
+  await app.shot('download-resumed');
+
+  const same = await page.evaluate(async (url) => {
+    let folder = await navigator.storage.getDirectory();
+    const names = ['documents', 'TAVU', ...new URL(url).pathname.split('/').filter(Boolean)];
+    for (const name of names.slice(0, -1)) folder = await folder.getDirectoryHandle(name);
+    const saved = new Uint8Array(
+      await (await (await folder.getFileHandle(names.at(-1)!)).getFile()).arrayBuffer(),
+    );
+    const served = new Uint8Array(await (await fetch(url, { cache: 'no-store' })).arrayBuffer());
+    return saved.length === served.length && saved.every((byte, i) => byte === served[i]);
+  }, `${app.backendUrl}/media/universite/l2-informatique/algebre-lineaire/base-et-dimension.mp4`);
+  expect(same).toBe(true);
+});
