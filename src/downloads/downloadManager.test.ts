@@ -163,6 +163,17 @@ describe('progress toasts', () => {
     ]);
   });
 
+  it('shows a percent held back by the interval once the interval ends, if nothing newer came', () => {
+    const { report, shown } = startWithProgress();
+    report(10, 100);
+    clock += 100;
+    report(40, 100);
+    report(50, 100);
+    expect(shown()).toEqual(['Téléchargment en cours 10%']);
+    jest.advanceTimersByTime(PROGRESS_TOAST_INTERVAL_MS - 100);
+    expect(shown()).toEqual(['Téléchargment en cours 10%', 'Téléchargment en cours 50%']);
+  });
+
   it.each([null, 0])(
     'with a total of %p shows the size received instead of a percentage',
     (total) => {

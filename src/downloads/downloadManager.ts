@@ -4,6 +4,7 @@ import type { ListStore } from '../platform/ListStore';
 import type { Toast } from '../platform/Toast';
 import { downloadKinds, type DownloadKindKey } from './downloadKinds';
 import { fileNameOf, isSafeServerPath } from './paths';
+import { sizeText } from './sizeText';
 
 export type DownloadOutcome = 'completed' | 'failed' | 'cancelled' | 'refused';
 
@@ -132,10 +133,10 @@ export function createDownloadManager({
       timers.clearTimeout(stallTimer);
       stallTimer = timers.setTimeout(() => entry.controller.abort(), STALL_TIMEOUT_MS);
     };
-    const toastProgress = progressToaster(show, now);
+    const progressToasts = progressToaster(show, now, timers);
     const onProgress = (progress: DownloadProgress) => {
       watchForStall();
-      toastProgress(progress);
+      progressToasts.report(progress);
       setPercent(progress.total ? percentOf(progress.received, progress.total) : null);
     };
     const setPercent = (percent: number | null) => {
@@ -178,6 +179,7 @@ export function createDownloadManager({
         return 'failed';
       } finally {
         timers.clearTimeout(stallTimer);
+        progressToasts.stop();
       }
 
       try {
@@ -242,37 +244,44 @@ export function createDownloadManager({
 
 /**
  * Turns progress reports into toast texts, at most one per whole percent and one per
- * PROGRESS_TOAST_INTERVAL_MS; 100 % always shows.
+ * PROGRESS_TOAST_INTERVAL_MS; 100 % always shows. A text held back by the interval is shown
+ * when the interval ends, so the toast never lags behind a transfer that goes quiet.
  */
-function progressToaster(
-  show: (text: string) => void,
-  now: () => number,
-): (progress: DownloadProgress) => void {
+function progressToaster(show: (text: string) => void, now: () => number, timers: Timers) {
   let lastText = '';
   let lastShownAt = -Infinity;
-  return ({ received, total }) => {
-    const percent = total ? percentOf(received, total) : null;
-    const text =
-      'Téléchargment en cours ' + (percent === null ? sizeText(received) : percent + '%');
-    if (text === lastText) return;
-    const at = now();
-    if (percent !== 100 && at - lastShownAt < PROGRESS_TOAST_INTERVAL_MS) return;
+  let heldText: string | null = null;
+  let heldTimer: unknown;
+  const showNow = (text: string) => {
+    timers.clearTimeout(heldTimer);
+    heldText = null;
     lastText = text;
-    lastShownAt = at;
+    lastShownAt = now();
     show(text);
+  };
+  return {
+    report({ received, total }: DownloadProgress) {
+      const percent = total ? percentOf(received, total) : null;
+      const text =
+        'Téléchargment en cours ' + (percent === null ? sizeText(received) : percent + '%');
+      if (text === lastText) return;
+      const waitMs = lastShownAt + PROGRESS_TOAST_INTERVAL_MS - now();
+      if (percent === 100 || waitMs <= 0) {
+        showNow(text);
+        return;
+      }
+      if (heldText === null)
+        heldTimer = timers.setTimeout(() => heldText !== null && showNow(heldText), waitMs);
+      heldText = text;
+    },
+    stop() {
+      timers.clearTimeout(heldTimer);
+      heldText = null;
+    },
   };
 }
 
 function percentOf(received: number, total: number): number {
   // Integer arithmetic first: 29 / 100 * 100 is 28.999... in floating point.
   return Math.min(100, Math.floor((received * 100) / total));
-}
-
-const KIB = 1024;
-const MIB = 1024 * 1024;
-
-/** French size text: "350 Ko", "12,5 Mo". */
-export function sizeText(bytes: number): string {
-  if (bytes < MIB) return Math.floor(bytes / KIB) + ' Ko';
-  return (Math.floor((bytes * 10) / MIB) / 10).toFixed(1).replace('.', ',') + ' Mo';
 }
