@@ -1,11 +1,11 @@
 import type { Settings } from '../backend/Settings';
-import { createBackendServices } from '../backend/createBackendServices';
 import { createAnalyticsClient } from '../platform/AmplitudeAnalyticsClient';
 import { createKeyValueStore } from '../platform/AsyncStorageKeyValueStore';
 import { createListStore } from '../platform/AsyncStorageListStore';
 import { createDownloader } from '../platform/Downloader';
 import type { Services } from '../platform/PlatformProvider';
 import { createToast } from '../platform/ToastService';
+import { createLazyBackendServices } from './lazyBackendServices';
 
 /** The run's shared objects, the one ApiClient among them. */
 export function createAppServices(settings: Settings): Services {
@@ -16,6 +16,6 @@ export function createAppServices(settings: Settings): Services {
     downloader: createDownloader(),
     toast: createToast(),
     analytics: createAnalyticsClient(),
-    ...createBackendServices(settings, keyValueStore),
+    ...createLazyBackendServices(settings, keyValueStore),
   };
 }
