@@ -22,7 +22,7 @@ type State = { kind: 'idle' | 'loading' | 'disabled' } | { kind: 'ready'; sdk: A
  * drops them, so a build without analytics sends nothing.
  */
 export function createAnalyticsClient({
-  loadSdk = () => import('@amplitude/analytics-react-native'),
+  loadSdk = () => import('./amplitudeSdk'),
   whenReady = afterFirstScreen,
 }: AnalyticsClientOptions = {}): AnalyticsClient {
   let state: State = { kind: 'idle' };

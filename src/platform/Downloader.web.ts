@@ -1,5 +1,6 @@
 import type { Downloader, DownloadProgress } from './Downloader';
 import { locateDocument, WEB_DOCUMENTS_DIRECTORY } from './opfs.web';
+import { keepStoragePersistent } from './persistentStorage.web';
 
 type OnProgress = (progress: DownloadProgress) => void;
 
@@ -12,6 +13,7 @@ export function createDownloader(): Downloader {
 }
 
 async function download(url: string, targetPath: string, onProgress: OnProgress): Promise<string> {
+  keepStoragePersistent();
   const { folder, name } = await locateDocument(targetPath, true);
   // The file appears at its name only once complete; a failure leaves only this, removed below.
   const tempName = `.${name}.${Math.random().toString(36).slice(2)}.part`;

@@ -4,6 +4,8 @@ import { App, SettingsErrorScreen } from './App';
 import { createAppNavigator } from './AppNavigator';
 import { createAppServices } from './appServices';
 import { readSettings, SettingsError } from '../backend/readSettings';
+import { registerAppShellWorker, startOnNewestBuild } from '../platform/appShellWorker';
+import { afterFirstScreen } from '../platform/firstScreen';
 import { createCrashReporter } from '../platform/SentryCrashReporter';
 
 interface StartOptions {
@@ -32,5 +34,8 @@ export function startApp({ extra, rootViewName }: StartOptions): void {
   const services = createAppServices(settings);
   createCrashReporter().start(settings.crashReporterDsn);
   const Navigator = createAppNavigator();
-  register(rootViewName, () => <App services={services} Navigator={Navigator} />);
+  startOnNewestBuild(() => {
+    register(rootViewName, () => <App services={services} Navigator={Navigator} />);
+    void afterFirstScreen().then(registerAppShellWorker);
+  });
 }
