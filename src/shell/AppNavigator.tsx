@@ -13,18 +13,7 @@ import { Text } from 'react-native';
 import { browserHistory } from './browserHistory';
 import { Theme } from './Colors';
 import { ROOT_ROUTES, TAB_CONTAINERS, tabStackId, type TabContainerRoute } from './navigationMap';
-import { shellScreens } from './screens';
-import { lyceeScreens } from '../lycee/screens';
-import { signinScreens } from '../signin/screens';
-import { universiteScreens } from '../universite/screens';
-
-/** Every screen by name, as the four groups make them available. */
-const screens: Record<string, ComponentType> = {
-  ...shellScreens,
-  ...universiteScreens,
-  ...lyceeScreens,
-  ...signinScreens,
-};
+import { screenOf } from './screenOf';
 
 const RootStack = createNativeStackNavigator();
 const noHeader = { headerShown: false } as const;
@@ -37,7 +26,7 @@ function createTabContainer(container: TabContainerRoute) {
       return (
         <Stack.Navigator id={tabStackId(container, tab.name) as never} screenOptions={noHeader}>
           {tab.stack.map((route) => (
-            <Stack.Screen key={route} name={route} component={screens[route]} />
+            <Stack.Screen key={route} name={route} component={screenOf(route)} />
           ))}
         </Stack.Navigator>
       );
@@ -110,7 +99,6 @@ export function breakableAtWords(name: string): string {
 /** Builds the containers of the navigation map; called once per run. */
 export function createAppNavigator() {
   const rootScreens: Record<string, ComponentType> = {
-    ...screens,
     HomeApp: createTabContainer('HomeApp'),
     AccueilLycee: createTabContainer('AccueilLycee'),
   };
@@ -125,7 +113,11 @@ export function createAppNavigator() {
       >
         <RootStack.Navigator initialRouteName="starter" screenOptions={noHeader}>
           {ROOT_ROUTES.map((route) => (
-            <RootStack.Screen key={route} name={route} component={rootScreens[route]} />
+            <RootStack.Screen
+              key={route}
+              name={route}
+              component={rootScreens[route] ?? screenOf(route)}
+            />
           ))}
         </RootStack.Navigator>
       </NavigationContainer>

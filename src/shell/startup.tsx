@@ -3,6 +3,7 @@ import { AppRegistry, Platform } from 'react-native';
 import { App, SettingsErrorScreen } from './App';
 import { createAppNavigator } from './AppNavigator';
 import { createAppServices } from './appServices';
+import { preloadScreens } from './screenOf';
 import { readSettings, SettingsError } from '../backend/readSettings';
 import { registerAppShellWorker, startOnNewestBuild } from '../platform/appShellWorker';
 import { afterFirstScreen } from '../platform/firstScreen';
@@ -36,6 +37,9 @@ export function startApp({ extra, rootViewName }: StartOptions): void {
   const Navigator = createAppNavigator();
   startOnNewestBuild(() => {
     register(rootViewName, () => <App services={services} Navigator={Navigator} />);
-    void afterFirstScreen().then(registerAppShellWorker);
+    void afterFirstScreen().then(() => {
+      preloadScreens();
+      registerAppShellWorker();
+    });
   });
 }
