@@ -36,7 +36,7 @@ function controllerChanged(): Promise<boolean> {
 async function replacedByNewBuild(): Promise<boolean> {
   const registration = await navigator.serviceWorker.getRegistration();
   const waiting = registration?.waiting;
-  if (!waiting || !navigator.serviceWorker.controller) return false;
+  if (!waiting) return false;
   const changed = controllerChanged();
   if (!(await askToActivate(waiting)) || !(await changed)) return false;
   window.location.reload();
@@ -44,7 +44,8 @@ async function replacedByNewBuild(): Promise<boolean> {
 }
 
 export function startOnNewestBuild(start: () => void): void {
-  if (!workerEnabled()) {
+  // A page that no worker controls runs what the network gave it, and a cold start pays nothing.
+  if (!workerEnabled() || !navigator.serviceWorker.controller) {
     start();
     return;
   }
