@@ -29,6 +29,13 @@ function secondBuildWaiting(page: Page) {
   });
 }
 
+/** Downloads a file of the open chapter, then waits until the shell is kept for offline starts. */
+async function downloadThenKeepShell(page: Page, fileName: string) {
+  await page.getByRole('button', { name: `Télécharger ${fileName}` }).click();
+  await expect(page.getByRole('img', { name: `Déjà téléchargé ${fileName}` })).toBeVisible();
+  await shellKept(page);
+}
+
 /** Every address held in the service worker's caches. */
 function cachedAddresses(page: Page) {
   return page.evaluate(async () => {
@@ -45,13 +52,25 @@ test('offline, the address restores the session and a downloaded PDF opens; onli
   page,
   context,
 }) => {
+  await page.addInitScript(() => {
+    const storage = navigator.storage;
+    const persist = storage.persist.bind(storage);
+    const asked = { times: 0 };
+    Object.assign(window, { persistAsked: asked });
+    storage.persist = () => {
+      asked.times++;
+      return persist();
+    };
+  });
   await app.open();
   await openFirstChapter(page);
-  await page.getByRole('button', { name: 'Télécharger Cours — Espaces vectoriels' }).click();
-  await expect(
-    page.getByRole('img', { name: 'Déjà téléchargé Cours — Espaces vectoriels' }),
-  ).toBeVisible();
-  await shellKept(page);
+  await downloadThenKeepShell(page, 'Cours — Espaces vectoriels');
+  // The first download asks the browser to keep the downloads under storage pressure.
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { persistAsked: { times: number } }).persistAsked.times,
+    ),
+  ).toBe(1);
 
   await context.setOffline(true);
   await page.goto(app.url);
@@ -76,6 +95,26 @@ test('offline, the address restores the session and a downloaded PDF opens; onli
   expect(kept.length).toBeGreaterThan(0);
   expect(kept.filter((address) => !address.startsWith(app.url))).toEqual([]);
   expect(kept.filter((address) => address.includes('/media/'))).toEqual([]);
+});
+
+test('offline, a downloaded MP4 plays from a new opening of the address', async ({
+  app,
+  page,
+  context,
+}) => {
+  await app.open();
+  await openFirstChapter(page);
+  await downloadThenKeepShell(page, 'Vidéo : base et dimension');
+
+  await context.setOffline(true);
+  await page.goto(app.url);
+  await page.getByRole('tab', { name: 'Telechargements' }).click();
+  await page.getByRole('button', { name: 'Ouvrir base-et-dimension' }).click();
+  await expect(shown(page, 'FILES OFFLINE')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0))
+    .toBeGreaterThan(0.5);
+  await app.shot('offline-start-mp4');
 });
 
 test('a first opening with no network shows the start screen', async ({ app, page, context }) => {
