@@ -1,13 +1,6 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-/** The MaterialIcons glyphs the app draws; the family's full map adds ~45 KB to the start script. */
-export const MATERIAL_ICONS_GLYPHS = {
-  'developer-mode': 57776,
-  'file-download': 58052,
-  'grid-view': 59824,
-  home: 59530,
-  person: 59389,
-};
+import { MATERIAL_ICONS_GLYPHS } from './glyphs';
 
 export default createIconSet(
   MATERIAL_ICONS_GLYPHS,

@@ -1,6 +1,5 @@
-import { IONICONS_GLYPHS } from './Ionicons';
-import { MATERIAL_COMMUNITY_ICONS_GLYPHS } from './MaterialCommunityIcons';
-import { MATERIAL_ICONS_GLYPHS } from './MaterialIcons';
+import { GLYPH_PATHS } from './glyphPaths';
+import { IONICONS_GLYPHS, MATERIAL_COMMUNITY_ICONS_GLYPHS, MATERIAL_ICONS_GLYPHS } from './glyphs';
 
 const FULL_MAPS = '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps';
 
@@ -14,4 +13,17 @@ describe('icon subsets', () => {
     for (const [name, code] of Object.entries(subset))
       expect([name, code]).toEqual([name, full[name]]);
   });
+
+  it.each([
+    ['Ionicons', IONICONS_GLYPHS],
+    ['MaterialIcons', MATERIAL_ICONS_GLYPHS],
+    ['MaterialCommunityIcons', MATERIAL_COMMUNITY_ICONS_GLYPHS],
+  ] as const)(
+    '%s: the web draws an outline of each glyph (scripts/icon-glyphs.ts)',
+    (family, subset) => {
+      const outlines: Record<string, { d: string }> = GLYPH_PATHS[family].glyphs;
+      expect(Object.keys(outlines).sort()).toEqual(Object.keys(subset).sort());
+      for (const { d } of Object.values(outlines)) expect(d).toMatch(/^M[\d. -]+.*Z$/);
+    },
+  );
 });
