@@ -9,6 +9,24 @@ module.exports = defineConfig([
     rules: { 'react/no-unescaped-entities': 'off' },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/shell/icons/*'],
+    rules: {
+      // A whole family's glyph map is tens to hundreds of KB of start-up script.
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Use src/shell/icons.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**/*.js', '*.config.js'],
     languageOptions: { globals: globals.node },
   },

@@ -4,6 +4,7 @@ import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import { serveStatic } from './staticServer';
+import { finishWebExport } from '../../scripts/webShell/finishWebExport';
 import { startDevServer } from '../../devserver/server';
 
 const ROOT = resolve(__dirname, '../..');
@@ -48,6 +49,12 @@ export default async function globalSetup() {
       },
     );
     if (build.status !== 0) throw new Error('web export failed');
+    await finishWebExport(OUTPUT, {
+      serverOrigin: backend.url,
+      documentViewerUrl: `${backend.url}/viewer`,
+      analyticsApiKey: '',
+      crashReporterDsn: '',
+    });
     writeFileSync(BACKEND_PORT_FILE, String(port));
   }
   const app = await serveStatic(OUTPUT);

@@ -6,13 +6,16 @@ import { createAuthStorage } from './AuthStorage';
 import type { BackendServices } from './BackendServices';
 import { createLyceeBackend, createUniversiteBackend } from './endpoints';
 import { createMatieresApi, createUsersApi } from './lyceeApi';
-import { createResponseCache } from './ResponseCache';
-import { createSessionRegistry } from './sessions';
+import { createResponseCache, type ResponseCache } from './ResponseCache';
+import { createSessionRegistry, type SessionRegistry } from './sessions';
 import type { Settings } from './Settings';
 
 export interface BackendServicesOptions {
   /** The clock of the response cache. */
   now?: () => number;
+  /** Made beforehand by a caller that hands them out before the HTTP client is loaded. */
+  responseCache?: ResponseCache;
+  sessions?: SessionRegistry;
 }
 
 /**
@@ -28,7 +31,7 @@ export function createBackendServices(
   options: BackendServicesOptions = {},
 ): BackendServices {
   const http = createHttp({ timeout: REQUEST_TIMEOUT_MS });
-  const responseCache = createResponseCache(keyValueStore, options.now);
+  const responseCache = options.responseCache ?? createResponseCache(keyValueStore, options.now);
   const apiClient = createApiClient({
     apiUrl: settings.apiUrl,
     authStorage: createAuthStorage(keyValueStore),
@@ -42,6 +45,6 @@ export function createBackendServices(
     usersApi: createUsersApi(apiClient),
     matieresApi: createMatieresApi(apiClient),
     responseCache,
-    sessions: createSessionRegistry(),
+    sessions: options.sessions ?? createSessionRegistry(),
   };
 }

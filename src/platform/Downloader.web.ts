@@ -14,6 +14,7 @@ import {
   type PartRecord,
 } from './DownloaderParts';
 import { locateDocument, WEB_DOCUMENTS_DIRECTORY, type DocumentLocation } from './opfs.web';
+import { keepStoragePersistent } from './persistentStorage.web';
 
 type OnProgress = (progress: DownloadProgress) => void;
 
@@ -56,6 +57,7 @@ async function download(
   onProgress: OnProgress,
   { signal, onStart }: DownloadRequestOptions = {},
 ): Promise<string> {
+  keepStoragePersistent();
   const existing = await existingLocation(targetPath);
   const name = existing?.name ?? (targetPath.split('/').pop() as string);
   const kept = existing ? await readPart(existing) : null;

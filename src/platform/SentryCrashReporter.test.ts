@@ -1,31 +1,60 @@
-import { createCrashReporter } from './SentryCrashReporter';
-
-const mockSdkLoaded = jest.fn();
-const mockInit = jest.fn();
-jest.mock('@sentry/react-native', () => {
-  mockSdkLoaded();
-  return { init: mockInit };
-});
+import { createCrashReporter, type CrashReporterSdk } from './SentryCrashReporter';
 
 const DSN = 'https://publickey@o1.ingest.sentry.io/2';
 
-beforeEach(() => jest.clearAllMocks());
+const settle = () => new Promise((done) => setImmediate(done));
+
+function setup() {
+  let drawn!: () => void;
+  const firstScreen = new Promise<void>((resolve) => (drawn = resolve));
+  const calls: string[] = [];
+  const sdk: CrashReporterSdk = {
+    init: jest.fn(() => calls.push('init')),
+    captureException: jest.fn(),
+  };
+  let raise: (error: unknown) => void = () => {
+    throw new Error('not listening');
+  };
+  const listenToErrors = jest.fn((onError: (error: unknown) => void) => {
+    raise = onError;
+    return () => calls.push('stop listening');
+  });
+  const loadSdk = jest.fn(async () => sdk);
+  const reporter = createCrashReporter({ loadSdk, whenReady: () => firstScreen, listenToErrors });
+  return { reporter, sdk, loadSdk, listenToErrors, calls, drawn, raise: (e: unknown) => raise(e) };
+}
 
 describe('createCrashReporter', () => {
-  it('stays off without a DSN: the SDK is never loaded', () => {
-    createCrashReporter().start('');
+  it('stays off without a DSN: no error is listened to and the SDK is never loaded', async () => {
+    const { reporter, loadSdk, listenToErrors, drawn } = setup();
 
-    expect(mockSdkLoaded).not.toHaveBeenCalled();
-    expect(mockInit).not.toHaveBeenCalled();
+    reporter.start('');
+    drawn();
+    await settle();
+
+    expect(listenToErrors).not.toHaveBeenCalled();
+    expect(loadSdk).not.toHaveBeenCalled();
   });
 
-  it('initialises once with the DSN', () => {
-    const reporter = createCrashReporter();
+  it('reports the errors raised before the SDK was ready, once it is', async () => {
+    const { reporter, sdk, loadSdk, calls, drawn, raise } = setup();
+    const first = new Error('first');
+    const second = new Error('second');
 
     reporter.start(DSN);
     reporter.start(DSN);
+    raise(first);
+    await settle();
+    expect(loadSdk).not.toHaveBeenCalled();
 
-    expect(mockInit).toHaveBeenCalledTimes(1);
-    expect(mockInit).toHaveBeenCalledWith({ dsn: DSN });
+    raise(second);
+    drawn();
+    await settle();
+
+    expect(loadSdk).toHaveBeenCalledTimes(1);
+    expect(sdk.init).toHaveBeenCalledWith({ dsn: DSN });
+    // The early listener is gone before the SDK's own handlers, so nothing is reported twice.
+    expect(calls).toEqual(['stop listening', 'init']);
+    expect((sdk.captureException as jest.Mock).mock.calls).toEqual([[first], [second]]);
   });
 });

@@ -1,17 +1,50 @@
 import type { CrashReporter } from './CrashReporter';
+import { afterFirstScreen } from './firstScreen';
+import { listenToGlobalErrors } from './globalErrors';
 
-type SentrySdk = typeof import('@sentry/react-native');
+export interface CrashReporterSdk {
+  init(options: { dsn: string }): void;
+  captureException(error: unknown): void;
+}
 
-/** The SDK is required only once a DSN is given, so a disabled build never loads its native side. */
-export function createCrashReporter(): CrashReporter {
+export interface CrashReporterOptions {
+  loadSdk?: () => Promise<CrashReporterSdk>;
+  whenReady?: () => Promise<void>;
+  listenToErrors?: (onError: (error: unknown) => void) => () => void;
+}
+
+/** A crash loop before the SDK arrives must not grow memory without bound. */
+const MAX_EARLY_ERRORS = 50;
+
+/**
+ * The SDK comes from its own chunk, fetched only once a DSN is given and the first screen is
+ * drawn; errors raised in the meantime are kept and reported once it is there.
+ */
+export function createCrashReporter({
+  loadSdk = () => import('./sentrySdk'),
+  whenReady = afterFirstScreen,
+  listenToErrors = listenToGlobalErrors,
+}: CrashReporterOptions = {}): CrashReporter {
   let started = false;
   return {
     start(dsn) {
       if (dsn === '' || started) return;
       started = true;
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
-      const sentry = require('@sentry/react-native') as SentrySdk;
-      sentry.init({ dsn });
+      const earlyErrors: unknown[] = [];
+      const stopListening = listenToErrors((error) => {
+        if (earlyErrors.length < MAX_EARLY_ERRORS) earlyErrors.push(error);
+      });
+      void whenReady()
+        .then(loadSdk)
+        .then(
+          (sdk) => {
+            // Stopped before the SDK installs its own handlers, so that no error is sent twice.
+            stopListening();
+            sdk.init({ dsn });
+            for (const error of earlyErrors.splice(0)) sdk.captureException(error);
+          },
+          (error: unknown) => console.warn('Crash reporter SDK could not be loaded', error),
+        );
     },
   };
 }

@@ -1,12 +1,14 @@
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Colors } from './Colors';
+import { markFirstScreenDrawn } from '../platform/firstScreen';
 import { PlatformProvider, type Services } from '../platform/PlatformProvider';
 import { ToastHost } from '../platform/ToastService';
 
 export function App({ services, Navigator }: { services: Services; Navigator: ComponentType }) {
+  useEffect(markFirstScreenDrawn, []);
   return (
     <SafeAreaProvider>
       <PlatformProvider services={services}>

@@ -1,5 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Ionicons from './icons/Ionicons';
+import MaterialIcons from './icons/MaterialIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   NavigationContainer,
@@ -13,20 +13,9 @@ import { Text } from 'react-native';
 import { browserHistory } from './browserHistory';
 import { Theme } from './Colors';
 import { ROOT_ROUTES, TAB_CONTAINERS, tabStackId, type TabContainerRoute } from './navigationMap';
-import { shellScreens } from './screens';
+import { screenOf } from './screenOf';
 import { withSessionGate } from './SessionGate';
 import { isTrackScreen } from './screenTracks';
-import { lyceeScreens } from '../lycee/screens';
-import { signinScreens } from '../signin/screens';
-import { universiteScreens } from '../universite/screens';
-
-/** Every screen by name, as the four groups make them available. */
-const screens: Record<string, ComponentType> = {
-  ...shellScreens,
-  ...universiteScreens,
-  ...lyceeScreens,
-  ...signinScreens,
-};
 
 const RootStack = createNativeStackNavigator();
 const noHeader = { headerShown: false } as const;
@@ -39,7 +28,7 @@ function createTabContainer(container: TabContainerRoute) {
       return (
         <Stack.Navigator id={tabStackId(container, tab.name) as never} screenOptions={noHeader}>
           {tab.stack.map((route) => (
-            <Stack.Screen key={route} name={route} component={screens[route]} />
+            <Stack.Screen key={route} name={route} component={screenOf(route)} />
           ))}
         </Stack.Navigator>
       );
@@ -111,15 +100,15 @@ export function breakableAtWords(name: string): string {
 
 /** Builds the containers of the navigation map; called once per run. */
 export function createAppNavigator() {
-  const ungated: Record<string, ComponentType> = {
-    ...screens,
+  const containers: Record<string, ComponentType> = {
     HomeApp: createTabContainer('HomeApp'),
     AccueilLycee: createTabContainer('AccueilLycee'),
   };
+  const screenOrContainer = (route: string) => containers[route] ?? screenOf(route);
   const rootScreens = Object.fromEntries(
     ROOT_ROUTES.map((route) => [
       route,
-      isTrackScreen(route) ? withSessionGate(ungated[route]) : ungated[route],
+      isTrackScreen(route) ? withSessionGate(screenOrContainer(route)) : screenOrContainer(route),
     ]),
   );
   const linking = browserHistory();

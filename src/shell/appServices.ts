@@ -1,5 +1,4 @@
 import type { Settings } from '../backend/Settings';
-import { createBackendServices } from '../backend/createBackendServices';
 import { LIST_SET_ASIDE_TEXT } from '../downloads/downloadKinds';
 import { PART_MAX_AGE_MS } from '../downloads/downloadManager';
 import { createAnalyticsClient } from '../platform/AmplitudeAnalyticsClient';
@@ -9,6 +8,7 @@ import { createDownloader } from '../platform/Downloader';
 import { createLocalFiles } from '../platform/LocalFiles';
 import type { Services } from '../platform/PlatformProvider';
 import { createToast } from '../platform/ToastService';
+import { createLazyBackendServices } from './lazyBackendServices';
 
 /** The run's shared objects, the one ApiClient among them. */
 export function createAppServices(settings: Settings): Services {
@@ -27,6 +27,6 @@ export function createAppServices(settings: Settings): Services {
     downloader,
     toast,
     analytics: createAnalyticsClient(),
-    ...createBackendServices(settings, keyValueStore),
+    ...createLazyBackendServices(settings, keyValueStore),
   };
 }

@@ -3,8 +3,11 @@ import { AppRegistry, Platform } from 'react-native';
 import { App, SettingsErrorScreen } from './App';
 import { createAppNavigator } from './AppNavigator';
 import { createAppServices } from './appServices';
+import { preloadScreens } from './screenOf';
 import { readSettings, SettingsError } from '../backend/readSettings';
 import { downloadsHubFor } from '../downloads/useDownloads';
+import { registerAppShellWorker, startOnNewestBuild } from '../platform/appShellWorker';
+import { afterFirstScreen } from '../platform/firstScreen';
 import { createCrashReporter } from '../platform/SentryCrashReporter';
 
 interface StartOptions {
@@ -35,5 +38,11 @@ export function startApp({ extra, rootViewName }: StartOptions): void {
   downloadsHubFor(services);
   createCrashReporter().start(settings.crashReporterDsn);
   const Navigator = createAppNavigator();
-  register(rootViewName, () => <App services={services} Navigator={Navigator} />);
+  startOnNewestBuild(() => {
+    register(rootViewName, () => <App services={services} Navigator={Navigator} />);
+    void afterFirstScreen().then(() => {
+      preloadScreens();
+      registerAppShellWorker();
+    });
+  });
 }

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../shell/icons/MaterialIcons';
 
 import { useServices } from '../platform/PlatformProvider';
 import { Colors } from '../shell/Colors';

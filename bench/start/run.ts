@@ -1,0 +1,157 @@
+// Start cost of the web export against a blank Expo app with React Navigation of the same SDK:
+// the gzip size of the start script and the cold start to "COMMENCER" in headless Chromium.
+// Run: npm run bench:start [rounds=7]
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+
+import { writeBlankApp } from './blankApp';
+import { composition, gzipBytes, startScripts } from './startScript';
+import { chromiumArgs, chromiumPath } from '../../e2e/support/chromium';
+import { serveStatic } from '../../e2e/support/staticServer';
+import { finishWebExport } from '../../scripts/webShell/finishWebExport';
+
+const ROOT = join(__dirname, '..', '..');
+const EXPO_CLI = require.resolve('expo/bin/cli', { paths: [ROOT] });
+const rounds = Number(process.argv[2] ?? 7);
+const TARGETS = { gzip: 1.3, coldStart: 1.2 };
+
+// The reporting SDKs are switched on, as in production: they must not weigh on the start.
+const APP_SETTINGS = {
+  serverOrigin: 'http://127.0.0.1:8787',
+  documentViewerUrl: 'http://127.0.0.1:8787/viewer',
+  analyticsApiKey: '0123456789abcdef0123456789abcdef',
+  // Nothing listens there: what the SDK sends after the start fails at once.
+  crashReporterDsn: 'http://publickey@127.0.0.1:9/1',
+};
+
+function exportWeb(projectDir: string, outputDir: string, env: Record<string, string> = {}) {
+  const build = spawnSync(
+    process.execPath,
+    [
+      EXPO_CLI,
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outputDir,
+      '--source-maps',
+      '--clear',
+    ],
+    { cwd: projectDir, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } },
+  );
+  if (build.status !== 0) throw new Error(`web export of ${projectDir} failed`);
+}
+
+async function buildApp(outputDir: string) {
+  exportWeb(ROOT, outputDir, {
+    EXPO_PUBLIC_SERVER_ORIGIN: APP_SETTINGS.serverOrigin,
+    EXPO_PUBLIC_DOCUMENT_VIEWER_URL: APP_SETTINGS.documentViewerUrl,
+    EXPO_PUBLIC_ANALYTICS_API_KEY: APP_SETTINGS.analyticsApiKey,
+    EXPO_PUBLIC_CRASH_REPORTER_DSN: APP_SETTINGS.crashReporterDsn,
+  });
+  await finishWebExport(outputDir, APP_SETTINGS);
+}
+
+/** Milliseconds from the navigation's start to the frame that shows "COMMENCER". */
+async function coldStart(browser: Browser, url: string): Promise<number> {
+  // A new context each time: empty HTTP cache, no service worker.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const marked = window as unknown as { commencerShownAt?: number };
+      const observer = new MutationObserver(() => {
+        if (!/commencer/i.test(document.body?.textContent ?? '')) return;
+        observer.disconnect();
+        requestAnimationFrame(() => (marked.commencerShownAt = performance.now()));
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    await page.goto(url);
+    const shownAt = await page.waitForFunction(
+      () => (window as unknown as { commencerShownAt?: number }).commencerShownAt,
+    );
+    return (await shownAt.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const verdict = (ratio: number, target: number) =>
+  `${ratio.toFixed(2)}x (target <= ${target}x: ${ratio <= target ? 'met' : 'NOT met'})`;
+
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'tavu-bench-start-'));
+  const appOut = join(work, 'app-dist');
+  const blankDir = join(work, 'blank');
+  const blankOut = join(work, 'blank-dist');
+  try {
+    console.log('building the app and the blank app...');
+    await buildApp(appOut);
+    writeBlankApp(blankDir);
+    exportWeb(blankDir, blankOut);
+
+    const appScripts = startScripts(appOut);
+    const blankScripts = startScripts(blankOut);
+    const gzip = { app: gzipBytes(appScripts), blank: gzipBytes(blankScripts) };
+    console.log('\nstart script (gzip)');
+    console.log(
+      `  app   ${kb(gzip.app)}  blank ${kb(gzip.blank)}  ${verdict(gzip.app / gzip.blank, TARGETS.gzip)}`,
+    );
+    const byPackage = new Map<string, number>();
+    for (const script of appScripts) {
+      for (const [name, bytes] of composition(script)) {
+        byPackage.set(name, (byPackage.get(name) ?? 0) + bytes);
+      }
+    }
+    console.log("  the app's start script by its source map (minified):");
+    for (const [name, bytes] of [...byPackage].sort((a, b) => b[1] - a[1]).slice(0, 15)) {
+      console.log(`    ${kb(bytes).padStart(10)}  ${name}`);
+    }
+
+    const app = await serveStatic(appOut);
+    const blank = await serveStatic(blankOut);
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+    const times = { app: [] as number[], blank: [] as number[] };
+    try {
+      // One warm-up of each, so that the browser's own first start counts for neither.
+      await coldStart(browser, app.url);
+      await coldStart(browser, blank.url);
+      for (let round = 0; round < rounds; round++) {
+        const order = round % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
+        for (const which of order) {
+          times[which].push(await coldStart(browser, which === 'app' ? app.url : blank.url));
+        }
+      }
+    } finally {
+      await browser.close();
+      await app.close();
+      await blank.close();
+    }
+    const cold = { app: median(times.app), blank: median(times.blank) };
+    console.log(`\ncold start to "COMMENCER" (median of ${rounds} alternating runs, 390x844)`);
+    console.log(
+      `  app   ${cold.app.toFixed(0)} ms  [${times.app.map((t) => t.toFixed(0)).join(', ')}]`,
+    );
+    console.log(
+      `  blank ${cold.blank.toFixed(0)} ms  [${times.blank.map((t) => t.toFixed(0)).join(', ')}]`,
+    );
+    console.log(`  ${verdict(cold.app / cold.blank, TARGETS.coldStart)}`);
+
+    const met = gzip.app / gzip.blank <= TARGETS.gzip && cold.app / cold.blank <= TARGETS.coldStart;
+    process.exitCode = met ? 0 : 1;
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+void main();

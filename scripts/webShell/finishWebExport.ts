@@ -1,0 +1,67 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { writeServiceWorker } from './serviceWorker';
+import { iconFileOf, MANIFEST_ICON_SIZES, writeWebIcons } from './webIcons';
+import { Colors } from '../../src/shell/Colors';
+
+export interface BuildSettings {
+  serverOrigin: string;
+  documentViewerUrl: string;
+  analyticsApiKey: string;
+  crashReporterDsn: string;
+}
+
+export const MANIFEST_FILE = 'manifest.webmanifest';
+
+export function webManifest() {
+  return {
+    name: 'TAVU',
+    short_name: 'TAVU',
+    lang: 'fr',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: Colors.primary,
+    background_color: Colors.white,
+    icons: MANIFEST_ICON_SIZES.map((size) => ({
+      src: `/${iconFileOf(size)}`,
+      sizes: `${size}x${size}`,
+      type: 'image/png',
+      purpose: 'any maskable',
+    })),
+  };
+}
+
+const HEAD_TAGS = [
+  `<link rel="icon" href="/favicon.ico" />`,
+  `<link rel="manifest" href="/${MANIFEST_FILE}" />`,
+  `<link rel="apple-touch-icon" href="/${iconFileOf(192)}" />`,
+  `<meta name="theme-color" content="${Colors.primary}" />`,
+].join('');
+
+/**
+ * What `expo export` leaves out of a web app that starts without a network: the manifest and its
+ * icons, the favicon, and the service worker that precaches everything, written last so that it
+ * lists the other files.
+ */
+export async function finishWebExport(outputDir: string, settings: BuildSettings) {
+  await writeWebIcons(outputDir);
+  writeFileSync(join(outputDir, MANIFEST_FILE), JSON.stringify(webManifest(), null, 2));
+  const page = join(outputDir, 'index.html');
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${HEAD_TAGS}</head>`));
+  return writeServiceWorker({
+    outputDir,
+    networkOnly: [
+      `${settings.serverOrigin}/api/`,
+      `${settings.serverOrigin}/media/`,
+      settings.documentViewerUrl,
+    ],
+    // A chunk that a disabled SDK never loads is not worth a student's bandwidth.
+    exclude: [
+      ...(settings.analyticsApiKey === '' ? [/\/amplitudeSdk-[^/]*\.js$/] : []),
+      ...(settings.crashReporterDsn === '' ? [/\/sentrySdk-[^/]*\.js$/] : []),
+    ],
+  });
+}

@@ -1,0 +1,83 @@
+// The app shell's service worker; serviceWorker.ts writes it into the export with SHELL filled in.
+/* global SHELL */
+// SHELL = { version, entries: [{ url, revision }], networkOnly: [url prefixes] }
+
+const CACHE_PREFIX = 'tavu-shell-';
+const CACHE_NAME = CACHE_PREFIX + SHELL.version;
+const APP_PAGE = '/index.html';
+
+// The key carries the file's revision: an unchanged file is copied from the previous build's
+// cache instead of being downloaded again.
+const keyOfPath = new Map(
+  SHELL.entries.map(({ url, revision }) => [url, `${url}?shell-revision=${revision}`]),
+);
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches.open(CACHE_NAME).then((cache) =>
+      Promise.all(
+        SHELL.entries.map(async ({ url }) => {
+          const key = keyOfPath.get(url);
+          const previous = await caches.match(key);
+          if (previous) return cache.put(key, previous);
+          const response = await fetch(new Request(url, { cache: 'reload' }));
+          if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+          return cache.put(key, response);
+        }),
+      ),
+    ),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) =>
+        Promise.all(
+          names
+            .filter((name) => name.startsWith(CACHE_PREFIX) && name !== CACHE_NAME)
+            .map((name) => caches.delete(name)),
+        ),
+      )
+      .then(() => self.clients.claim()),
+  );
+});
+
+// A page that opens on the previous build asks for this one before drawing anything. Another
+// open page keeps the previous build until it is closed, so that its screens stay usable.
+self.addEventListener('message', (event) => {
+  if (event.data?.type !== 'activate-if-alone') return;
+  const [reply] = event.ports;
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then(async (windows) => {
+      const alone = windows.length <= 1;
+      if (alone) await self.skipWaiting();
+      reply.postMessage({ activating: alone });
+    }),
+  );
+});
+
+function cachedPathOf(request) {
+  if (request.method !== 'GET') return null;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin) return null;
+  // The backend's answers, course files and viewer never go through the shell's cache, even on
+  // a backend that shares the app's origin.
+  if (SHELL.networkOnly.some((prefix) => url.href.startsWith(prefix))) return null;
+  if (keyOfPath.has(url.pathname)) return url.pathname;
+  // Every route of the app is drawn by the one page.
+  if (request.mode === 'navigate' && request.destination === 'document') return APP_PAGE;
+  return null;
+}
+
+self.addEventListener('fetch', (event) => {
+  const path = cachedPathOf(event.request);
+  if (!path) return;
+  event.respondWith(
+    caches
+      .open(CACHE_NAME)
+      .then((cache) => cache.match(keyOfPath.get(path)))
+      .then((cached) => cached ?? fetch(event.request)),
+  );
+});

@@ -1,0 +1,5 @@
+export function startOnNewestBuild(start: () => void): void {
+  start();
+}
+
+export function registerAppShellWorker(): void {}

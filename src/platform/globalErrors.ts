@@ -1,0 +1,5 @@
+/**
+ * Calls `onError` with every uncaught error and unhandled rejection until the returned stop
+ * function is called. Implemented by globalErrors.web.ts and globalErrors.native.ts.
+ */
+export declare function listenToGlobalErrors(onError: (error: unknown) => void): () => void;

@@ -1,0 +1,18 @@
+import * as Sentry from '@sentry/react-native';
+
+// Session replay, user feedback and performance tracing cost script and network on every start;
+// only crash reports are wanted.
+const UNWANTED_INTEGRATION = /replay|feedback|tracing|profiling|spotlight/i;
+
+export function init({ dsn }: { dsn: string }): void {
+  Sentry.init({
+    dsn,
+    sendDefaultPii: false,
+    enableAutoPerformanceTracing: false,
+    integrations: (defaults) => defaults.filter(({ name }) => !UNWANTED_INTEGRATION.test(name)),
+  });
+}
+
+export function captureException(error: unknown): void {
+  Sentry.captureException(error);
+}

@@ -1,0 +1,3 @@
+import { glyphIconFamily } from './glyphIcon.web';
+
+export default glyphIconFamily('Ionicons');

@@ -1,0 +1,9 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+import { MATERIAL_COMMUNITY_ICONS_GLYPHS } from './glyphs';
+
+export default createIconSet(
+  MATERIAL_COMMUNITY_ICONS_GLYPHS,
+  'material-community',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+);

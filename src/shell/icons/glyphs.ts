@@ -1,0 +1,39 @@
+/** The glyphs the app draws, by icon family: a family's full map is tens to hundreds of KB of script. */
+
+export const IONICONS_GLYPHS = {
+  'arrow-back': 61735,
+  book: 61861,
+  download: 62137,
+  grid: 62293,
+  home: 62338,
+  'lock-closed-outline': 62408,
+  mail: 62512,
+  // The platform variants that PlatformIcon's tests draw.
+  'mail-open': 62513,
+  'mail-outline': 62516,
+  menu: 62545,
+  person: 62629,
+  'person-outline': 62636,
+};
+
+export const MATERIAL_ICONS_GLYPHS = {
+  'developer-mode': 57776,
+  'file-download': 58052,
+  'grid-view': 59824,
+  home: 59530,
+  person: 59389,
+};
+
+export const MATERIAL_COMMUNITY_ICONS_GLYPHS = {
+  check: 983340,
+  'check-circle': 984544,
+  download: 983514,
+  'download-multiple': 985577,
+  'file-document-outline': 985582,
+  'file-pdf-box': 983590,
+  'file-powerpoint-box': 983592,
+  'play-box-outline': 984075,
+  'play-circle-outline': 984077,
+  'stop-circle-outline': 984679,
+  'trash-can-outline': 985722,
+};
