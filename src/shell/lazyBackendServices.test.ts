@@ -47,7 +47,17 @@ describe('createLazyBackendServices', () => {
 
     expect(answers).toEqual([{ token: 't1' }, { ok: true, data: '7' }, { token: null }]);
     expect(loadModule).toHaveBeenCalledTimes(1);
-    expect(created).toEqual([[settings, keyValueStore]]);
+    // The cache and the sessions handed out at once are the ones the real services use.
+    expect(created).toEqual([
+      [
+        settings,
+        keyValueStore,
+        { responseCache: services.responseCache, sessions: services.sessions },
+      ],
+    ]);
+    const handedIn = (created[0] as unknown[])[2] as Partial<BackendServices>;
+    expect(handedIn.responseCache).toBe(services.responseCache);
+    expect(handedIn.sessions).toBe(services.sessions);
     expect(me.mock.calls).toEqual([['t1'], [null]]);
     expect(getMatieresBySchool).toHaveBeenCalledWith('7');
   });
