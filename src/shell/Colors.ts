@@ -14,6 +14,8 @@ export const Colors = {
 /** Colours the screens share beyond the named table. */
 export const Theme = {
   darkTeal: '#00695c',
+  /** The primary teal darkened in its own hue, for text on white and light grounds (WCAG AA). */
+  primaryText: 'rgba(0,120,109,1)',
   band: '#009688',
   tabActive: '#00B5AE',
   tabInactive: '#009688',

@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { NamedRecord } from '../backend/records';
 import { Colors, Theme } from './Colors';
 import { Images } from './images';
+import { LoadFailure } from './LoadFailure';
 import { TitleBand } from './TitleBand';
 
 interface TrackHomeProps<T extends NamedRecord> {
@@ -13,6 +14,9 @@ interface TrackHomeProps<T extends NamedRecord> {
   records: readonly T[] | null;
   onOpen(record: T): void;
   onSignOut(): void;
+  /** The last attempt failed: a line with a retry takes the place of " LOADING ". */
+  failed: boolean;
+  onRetry(): void;
   /** Drawn above the name on every card. */
   cardIcon?: ReactNode;
 }
@@ -23,6 +27,8 @@ export function TrackHome<T extends NamedRecord>({
   records,
   onOpen,
   onSignOut,
+  failed,
+  onRetry,
   cardIcon,
 }: TrackHomeProps<T>) {
   return (
@@ -46,7 +52,11 @@ export function TrackHome<T extends NamedRecord>({
       />
       <TitleBand title={title} />
       {records === null ? (
-        <Text style={styles.loading}> LOADING </Text>
+        failed ? (
+          <LoadFailure onRetry={onRetry} />
+        ) : (
+          <Text style={styles.loading}> LOADING </Text>
+        )
       ) : (
         <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
           {records.map((record) => (
@@ -77,19 +87,19 @@ const styles = StyleSheet.create({
   },
   signOut: {
     borderWidth: 1.5,
-    borderColor: Colors.primary,
+    borderColor: Theme.primaryText,
     borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 7,
     backgroundColor: Colors.white,
   },
-  signOutText: { color: Colors.primary, fontSize: 14, fontWeight: 'bold', letterSpacing: 0.5 },
+  signOutText: { color: Theme.primaryText, fontSize: 14, fontWeight: 'bold', letterSpacing: 0.5 },
   pressed: { opacity: 0.7 },
   logo: { alignSelf: 'center', width: '65%', height: 90, marginVertical: 8 },
   loading: {
     marginTop: 32,
     textAlign: 'center',
-    color: Colors.primary,
+    color: Theme.primaryText,
     fontSize: 16,
     fontWeight: 'bold',
   },
