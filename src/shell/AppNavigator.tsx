@@ -11,7 +11,7 @@ import type { ComponentType, Ref } from 'react';
 import { Text } from 'react-native';
 
 import { browserHistory } from './browserHistory';
-import { Theme } from './Colors';
+import { Metrics, Theme } from './Colors';
 import { ROOT_ROUTES, TAB_CONTAINERS, tabStackId, type TabContainerRoute } from './navigationMap';
 import { shellScreens } from './screens';
 import { lyceeScreens } from '../lycee/screens';
@@ -55,7 +55,7 @@ function createTabContainer(container: TabContainerRoute) {
           tabBarInactiveTintColor: '#fff',
           tabBarActiveBackgroundColor: Theme.tabActive,
           tabBarInactiveBackgroundColor: Theme.tabInactive,
-          tabBarStyle: { backgroundColor: Theme.tabContainer, height: 64 },
+          tabBarStyle: { backgroundColor: Theme.tabContainer, height: Metrics.tabBarHeight },
           tabBarItemStyle: { paddingVertical: 4 },
         }}
       >

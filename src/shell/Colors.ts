@@ -11,6 +11,13 @@ export const Colors = {
   danger: '#ff5252',
 } as const;
 
+/** Sizes the screens share. */
+export const Metrics = {
+  /** The smallest comfortable touch target. */
+  touchTarget: 44,
+  tabBarHeight: 64,
+} as const;
+
 /** Colours the screens share beyond the named table. */
 export const Theme = {
   darkTeal: '#00695c',

@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Theme } from './Colors';
+import { Colors, Metrics, Theme } from './Colors';
 import { useNavigator } from './Navigator';
 import { TITLE_LINES, titleTextStyle } from './titleText';
 
-// The smallest comfortable touch target; the side columns never shrink below it.
-const TOUCH_TARGET = 44;
+const TOUCH_TARGET = Metrics.touchTarget;
 
 export function HeaderBar({ title }: { title: string }) {
   const navigator = useNavigator();

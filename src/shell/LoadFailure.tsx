@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Theme } from './Colors';
+import { Colors, Metrics, Theme } from './Colors';
 
 export const LIST_LOAD_FAILED = 'Impossible de charger la liste. Vérifiez votre connexion.';
 export const RETRY_LABEL = 'Réessayer';
@@ -35,8 +35,8 @@ const styles = StyleSheet.create({
   text: { color: Theme.errorRed, fontSize: 15, textAlign: 'center' },
   button: {
     marginTop: 8,
-    minHeight: 44,
-    minWidth: 44,
+    minHeight: Metrics.touchTarget,
+    minWidth: Metrics.touchTarget,
     justifyContent: 'center',
     paddingHorizontal: 20,
     borderRadius: 22,

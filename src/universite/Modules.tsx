@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ModuleRecord } from '../backend/records';
 import { useServices } from '../platform/PlatformProvider';
-import { Colors, Theme } from '../shell/Colors';
+import { Colors, Metrics, Theme } from '../shell/Colors';
 import { LoadFailure } from '../shell/LoadFailure';
 import { useNavigator, useRouteParams } from '../shell/Navigator';
 import type { Navigator } from '../shell/routes';
@@ -128,7 +128,12 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   backRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, marginTop: 8 },
-  backButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  backButton: {
+    minWidth: Metrics.touchTarget,
+    minHeight: Metrics.touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   lightBar: {
     flex: 1,
     height: 28,
