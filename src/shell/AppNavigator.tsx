@@ -8,12 +8,12 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, Ref } from 'react';
-import { Text } from 'react-native';
 
 import { browserHistory } from './browserHistory';
 import { Metrics, Theme } from './Colors';
 import { ROOT_ROUTES, TAB_CONTAINERS, tabStackId, type TabContainerRoute } from './navigationMap';
 import { shellScreens } from './screens';
+import { TabLabel } from './TabLabel';
 import { lyceeScreens } from '../lycee/screens';
 import { signinScreens } from '../signin/screens';
 import { universiteScreens } from '../universite/screens';
@@ -66,11 +66,7 @@ function createTabContainer(container: TabContainerRoute) {
             component={TabStack}
             options={{
               tabBarAccessibilityLabel: tab.name,
-              tabBarLabel: ({ color }) => (
-                <Text style={[tabLabelStyle, { color }]} numberOfLines={2}>
-                  {breakableAtWords(tab.name)}
-                </Text>
-              ),
+              tabBarLabel: ({ color }) => <TabLabel name={tab.name} color={color} />,
               tabBarIcon: ({ focused, color, size }) =>
                 focused && !('materialWhenFocused' in tab) ? (
                   <Ionicons name={tab.focusedIcon as never} color={color} size={size} />
@@ -95,16 +91,6 @@ interface AppNavigatorProps {
   navigationRef?: Ref<NavigationContainerRef<ReactNavigation.RootParamList>>;
   /** Tests start from a given state tree. */
   initialState?: InitialState;
-}
-
-const tabLabelStyle = { fontSize: 10, lineHeight: 12, textAlign: 'center' } as const;
-
-/**
- * Four tab names such as "CorrectionsDownloaded" do not fit a phone's width on one line: an
- * invisible break point before each inner capital lets a name wrap where its words meet.
- */
-export function breakableAtWords(name: string): string {
-  return name.replace(/([a-z])([A-Z])/g, '$1\u200B$2');
 }
 
 /** Builds the containers of the navigation map; called once per run. */

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Metrics, Theme } from './Colors';
 import { useNavigator } from './Navigator';
-import { TITLE_LINES, titleTextStyle } from './titleText';
+import { TITLE_LINES, wrapLongWords } from './titleText';
 
 const TOUCH_TARGET = Metrics.touchTarget;
 
@@ -22,7 +22,7 @@ export function HeaderBar({ title }: { title: string }) {
         </Pressable>
       </View>
       <Text
-        style={[styles.title, titleTextStyle]}
+        style={[styles.title, wrapLongWords]}
         accessibilityRole="header"
         numberOfLines={TITLE_LINES}
         ellipsizeMode="tail"

@@ -41,9 +41,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     borderRadius: 22,
     borderWidth: 1.5,
-    borderColor: Theme.primaryText,
+    borderColor: Colors.primary,
     backgroundColor: Colors.white,
   },
   pressed: { opacity: 0.7 },
-  buttonText: { color: Theme.primaryText, fontSize: 15, fontWeight: 'bold' },
+  buttonText: { color: Colors.primary, fontSize: 15, fontWeight: 'bold' },
 });

@@ -7,6 +7,7 @@ import { Colors, Theme } from './Colors';
 import { Images } from './images';
 import { LoadFailure } from './LoadFailure';
 import { TitleBand } from './TitleBand';
+import { wrapLongWords } from './titleText';
 
 interface TrackHomeProps<T extends NamedRecord> {
   title: string;
@@ -68,7 +69,7 @@ export function TrackHome<T extends NamedRecord>({
               style={({ pressed }) => [styles.card, pressed && styles.pressed]}
             >
               {cardIcon}
-              <Text style={styles.cardText}>{record.name}</Text>
+              <Text style={[styles.cardText, wrapLongWords]}>{record.name}</Text>
             </Pressable>
           ))}
         </ScrollView>
@@ -87,19 +88,19 @@ const styles = StyleSheet.create({
   },
   signOut: {
     borderWidth: 1.5,
-    borderColor: Theme.primaryText,
+    borderColor: Colors.primary,
     borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 7,
     backgroundColor: Colors.white,
   },
-  signOutText: { color: Theme.primaryText, fontSize: 14, fontWeight: 'bold', letterSpacing: 0.5 },
+  signOutText: { color: Colors.primary, fontSize: 14, fontWeight: 'bold', letterSpacing: 0.5 },
   pressed: { opacity: 0.7 },
   logo: { alignSelf: 'center', width: '65%', height: 90, marginVertical: 8 },
   loading: {
     marginTop: 32,
     textAlign: 'center',
-    color: Theme.primaryText,
+    color: Colors.primary,
     fontSize: 16,
     fontWeight: 'bold',
   },

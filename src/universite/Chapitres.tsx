@@ -6,6 +6,7 @@ import { useServices } from '../platform/PlatformProvider';
 import { Colors, Theme } from '../shell/Colors';
 import { LoadFailure } from '../shell/LoadFailure';
 import { useNavigator, useRouteParams } from '../shell/Navigator';
+import { wrapLongWords } from '../shell/titleText';
 import type { Navigator } from '../shell/routes';
 import { useLoadOnOpening } from '../shell/useLoadOnOpening';
 import { loadChaptersOfModules, type ChapterLoad, type ChapterLoads } from './chapterLoads';
@@ -61,7 +62,7 @@ export function Chapitres({ data: moduleId, navigationFromModule, module_name }:
           style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         >
           <Ionicons name="book" size={22} color={Colors.primary} />
-          <Text style={styles.name}>{chapitre.name}</Text>
+          <Text style={[styles.name, wrapLongWords]}>{chapitre.name}</Text>
         </Pressable>
       ))}
     </View>
@@ -98,7 +99,7 @@ export function ChapitresScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.light, paddingTop: 24 },
   loading: {
-    color: Theme.primaryText,
+    color: Colors.primary,
     fontWeight: 'bold',
     textAlign: 'center',
     paddingVertical: 10,

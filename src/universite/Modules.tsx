@@ -9,6 +9,7 @@ import { Colors, Metrics, Theme } from '../shell/Colors';
 import { LoadFailure } from '../shell/LoadFailure';
 import { useNavigator, useRouteParams } from '../shell/Navigator';
 import type { Navigator } from '../shell/routes';
+import { wrapLongWords } from '../shell/titleText';
 import { useLoadOnOpening } from '../shell/useLoadOnOpening';
 import { loadChaptersOfModules } from './chapterLoads';
 import { ChapterLoadsContext, Chapitres } from './Chapitres';
@@ -56,9 +57,9 @@ export function Modules() {
             contentContainerStyle={styles.content}
             // Rows hold whole chapter lists: a few per batch keep every frame short.
             initialNumToRender={6}
-            maxToRenderPerBatch={6}
-            updateCellsBatchingPeriod={40}
-            windowSize={7}
+            maxToRenderPerBatch={4}
+            updateCellsBatchingPeriod={30}
+            windowSize={5}
           />
         </ChapterLoadsContext.Provider>
       )}
@@ -75,7 +76,7 @@ const ModuleRow = memo(function ModuleRow({
 }) {
   return (
     <View style={styles.module}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={[styles.heading, wrapLongWords]} accessibilityRole="header">
         {headingOf(module.name)}
       </Text>
       <Chapitres data={module.id} navigationFromModule={navigator} module_name={module.name} />
