@@ -28,7 +28,7 @@ function escapeHtmlAttribute(value: string): string {
 /** The bare HTML fragment the web view shows for a DOCX file: one frame on the viewer service. */
 export function docurlOf(settings: Settings, fullUrl: string): string {
   const src = escapeHtmlAttribute(documentViewerAddressOf(settings, fullUrl));
-  return `<iframe width="100%" height="1000px" src="${src}" frameborder="0"></iframe>`;
+  return `<iframe width="100%" height="1000px" src="${src}" frameborder="0" title="Document"></iframe>`;
 }
 
 export interface OnlineView {
