@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NamedRecord } from '../backend/records';
 import { Colors, Theme } from './Colors';
@@ -59,10 +59,13 @@ export function TrackHome<T extends NamedRecord>({
           <Text style={styles.loading}> LOADING </Text>
         )
       ) : (
-        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-          {records.map((record) => (
+        <FlatList
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          data={records}
+          keyExtractor={(record, index) => `${record.id}:${index}`}
+          renderItem={({ item: record }) => (
             <Pressable
-              key={record.id}
               accessibilityRole="button"
               accessibilityLabel={record.name}
               onPress={() => onOpen(record)}
@@ -71,8 +74,8 @@ export function TrackHome<T extends NamedRecord>({
               {cardIcon}
               <Text style={[styles.cardText, wrapLongWords]}>{record.name}</Text>
             </Pressable>
-          ))}
-        </ScrollView>
+          )}
+        />
       )}
     </View>
   );
