@@ -111,15 +111,27 @@ function registerRead<User>(
 
 // ---- University ----
 
-/** What one university student may read: their option, its classes and what hangs below them. */
-function universiteScope(user: UniversiteUser) {
+type UniversiteScope = ReturnType<typeof readUniversiteScope>;
+
+function readUniversiteScope(user: UniversiteUser) {
   const classes = CLASSES.filter((classe) => classe.option === user.option);
-  const unites = UNITES.filter((unite) => classes.some((classe) => classe.id === unite.classe));
-  const modules = MODULES.filter((module) => unites.some((unite) => unite.id === module.ue));
-  const chapitres = CHAPITRES.filter((chapitre) =>
-    modules.some((module) => module.id === chapitre.module),
-  );
+  const classIds = new Set<number>(classes.map((classe) => classe.id));
+  const unites = UNITES.filter((unite) => classIds.has(unite.classe));
+  const uniteIds = new Set<number>(unites.map((unite) => unite.id));
+  const modules = MODULES.filter((module) => uniteIds.has(module.ue));
+  const moduleIds = new Set(modules.map((module) => module.id));
+  const chapitres = CHAPITRES.filter((chapitre) => moduleIds.has(chapitre.module));
   return { classes, unites, modules, chapitres };
+}
+
+// The catalogue never changes while the server runs; a unit of thousands of modules is read often.
+const universiteScopes = new Map<UniversiteUser, UniversiteScope>();
+
+/** What one university student may read: their option, its classes and what hangs below them. */
+function universiteScope(user: UniversiteUser): UniversiteScope {
+  let scope = universiteScopes.get(user);
+  if (!scope) universiteScopes.set(user, (scope = readUniversiteScope(user)));
+  return scope;
 }
 
 const named = ({ id, name }: { id: number; name: string }) => ({ id, name });

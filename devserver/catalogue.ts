@@ -28,6 +28,13 @@ export const UNIVERSITE_SECOND_STUDENT: DemoAccount = {
   password: 'Tavu2026!',
 };
 
+/** A student whose units hold thousands of modules and names far longer than a line. */
+export const UNIVERSITE_LARGE_STUDENT: DemoAccount = {
+  track: 'universite',
+  email: 'doctorant@tavu.test',
+  password: 'Tavu2026!',
+};
+
 export const LYCEE_STUDENT: DemoAccount = {
   track: 'lycee',
   email: 'eleve@tavu.test',
@@ -37,6 +44,7 @@ export const LYCEE_STUDENT: DemoAccount = {
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   UNIVERSITE_STUDENT,
   UNIVERSITE_SECOND_STUDENT,
+  UNIVERSITE_LARGE_STUDENT,
   LYCEE_STUDENT,
 ];
 
@@ -82,11 +90,22 @@ export const UNIVERSITE_USERS: readonly UniversiteUser[] = [
     user_type: 'Étudiante',
     phone: null,
   },
+  {
+    id: 3,
+    option: 30,
+    email: UNIVERSITE_LARGE_STUDENT.email,
+    first_name: 'Noé',
+    last_name: 'Lambert',
+    school_name: 'École Doctorale des Sciences',
+    user_type: 'Doctorant',
+    phone: null,
+  },
 ];
 
 export const OPTIONS = [
   { id: 10, annee: 'Licence 2', school_name: "École Supérieure d'Ingénieurs" },
   { id: 20, annee: 'Master 1', school_name: 'Faculté des Sciences / Campus Nord' },
+  { id: 30, annee: 'Doctorat', school_name: 'École Doctorale des Sciences' },
 ] as const;
 
 /** The app reads only the first class of an option; the others hold units it must not show. */
@@ -95,6 +114,7 @@ export const CLASSES = [
   { id: 102, name: 'L2 Informatique — groupe B', option: 10 },
   { id: 103, name: 'L2 Informatique — groupe C', option: 10 },
   { id: 201, name: 'M1 Science des données', option: 20 },
+  { id: 301, name: 'Doctorat — première année', option: 30 },
 ] as const;
 
 export const UNITES = [
@@ -106,9 +126,25 @@ export const UNITES = [
   { id: 1006, name: 'UE6 — Stage d’initiation (groupe C)', classe: 103 },
   { id: 1007, name: 'UE1 — Apprentissage automatique', classe: 201 },
   { id: 1008, name: 'UE2 — Bases de données avancées', classe: 201 },
+  { id: 1009, name: 'UE1 — Séminaires de recherche', classe: 301 },
+  { id: 1010, name: 'UE2 — Intitulés très longs', classe: 301 },
 ] as const;
 
-export const MODULES = [
+/** Modules of the seminar unit, each with one chapter. */
+export const LARGE_UNIT_MODULE_COUNT = 5000;
+const LARGE_UNIT_ID = 1009;
+const LONG_NAMES_UNIT_ID = 1010;
+const largeUnitModuleId = (index: number) => 20_001 + index;
+
+export const LONG_MODULE_NAME =
+  'méthodes numériques pour les équations aux dérivées partielles et leurs applications en mécanique des fluides';
+/** A chapter title far longer than two lines, in words. */
+export const LONG_CHAPTER_NAME =
+  'Chapitre 1 : Introduction détaillée aux méthodes numériques avancées pour la résolution des équations aux dérivées partielles non linéaires et de leurs conditions aux limites';
+/** A chapter title longer than the screen with no space to break it. */
+export const UNBROKEN_CHAPTER_NAME = `Chapitre_2_${'Intercompréhensibilité'.repeat(6)}`;
+
+export const MODULES: readonly { id: number; name: string; ue: number }[] = [
   { id: 2001, name: 'algèbre linéaire', ue: 1001 },
   { id: 2002, name: 'analyse réelle', ue: 1001 },
   { id: 2003, name: 'logique et ensembles', ue: 1001 }, // no chapters yet
@@ -121,9 +157,15 @@ export const MODULES = [
   { id: 2010, name: 'découverte de l’entreprise', ue: 1006 },
   { id: 2011, name: 'apprentissage supervisé', ue: 1007 },
   { id: 2012, name: 'transactions et concurrence', ue: 1008 },
-] as const;
+  { id: 2013, name: LONG_MODULE_NAME, ue: LONG_NAMES_UNIT_ID },
+  ...Array.from({ length: LARGE_UNIT_MODULE_COUNT }, (_, index) => ({
+    id: largeUnitModuleId(index),
+    name: `séminaire ${index + 1}`,
+    ue: LARGE_UNIT_ID,
+  })),
+];
 
-export const CHAPITRES = [
+export const CHAPITRES: readonly { id: number; name: string; module: number }[] = [
   { id: 3001, name: 'Chapitre 1 : Espaces vectoriels', module: 2001 },
   { id: 3002, name: 'Chapitre 2 : Applications linéaires', module: 2001 },
   { id: 3003, name: 'Chapitre 3 : Matrices et déterminants', module: 2001 }, // no supports yet
@@ -140,7 +182,14 @@ export const CHAPITRES = [
   { id: 3014, name: 'Chapitre 1 : Le livret de stage', module: 2010 },
   { id: 3015, name: 'Chapitre 1 : Régression et classification', module: 2011 },
   { id: 3016, name: 'Chapitre 1 : Propriétés ACID', module: 2012 },
-] as const;
+  { id: 3017, name: LONG_CHAPTER_NAME, module: 2013 },
+  { id: 3018, name: UNBROKEN_CHAPTER_NAME, module: 2013 },
+  ...Array.from({ length: LARGE_UNIT_MODULE_COUNT }, (_, index) => ({
+    id: 30_001 + index,
+    name: `Séance ${index + 1} : exposé et discussion`,
+    module: largeUnitModuleId(index),
+  })),
+];
 
 export interface UniversiteSupport {
   id: number;

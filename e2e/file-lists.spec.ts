@@ -54,6 +54,7 @@ test('subject, supports, exercises and corrections, with the empty-list texts', 
   await expect(page.getByRole('heading', { name: 'Anglais' })).toBeVisible();
   await expect(shown(page, ' LOADING ')).toHaveCount(0);
   await expect(shown(page, "Les supports n'ont pas encore été ajouté")).toHaveCount(0);
+  await app.shot('supportslycee-empty');
   await back(page).click();
 
   await shown(page, 'Français').click();
@@ -97,6 +98,7 @@ test('subject, supports, exercises and corrections, with the empty-list texts', 
   await expect(
     page.getByRole('tab', { name: 'CorrectionsDownloaded', selected: true }),
   ).toBeVisible();
+  await app.shot('corrections-downloaded-from-link');
 });
 
 test('one download of each high-school kind, each marked in its own kind only', async ({
@@ -132,4 +134,5 @@ test('one download of each high-school kind, each marked in its own kind only', 
   await expect(
     page.getByRole('button', { name: 'Télécharger TP optique & lentilles' }),
   ).toBeVisible();
+  await app.shot('supportslycee-other-subject');
 });

@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,10 +14,15 @@ export interface TavuApp {
   open(): Promise<void>;
   /** Stores values in the app's key-value store (localStorage) before the app loads. */
   seedStore(values: Record<string, string>): Promise<void>;
-  /** Keeps a screenshot under test-results/screens for a person to look at. */
+  /**
+   * Keeps a screenshot under test-results/screens for a person to look at, and fails on any
+   * serious or critical accessibility violation of the screen.
+   */
   shot(name: string): Promise<string>;
   /** Makes every request to the demo backend fail as if it were unreachable. */
   cutBackend(): Promise<void>;
+  /** Lets the demo backend answer again after `cutBackend`. */
+  restoreBackend(): Promise<void>;
 }
 
 function required(value: string | undefined, name: string): string {
@@ -46,14 +52,34 @@ export const test = base.extend<{ app: TavuApp }>({
       shot: async (name) => {
         const path = join(SCREENS_DIR, `${name}.png`);
         await page.screenshot({ path });
+        await expectAccessible(page, name);
         return path;
       },
       cutBackend: async () => {
         await page.context().route(`${backendUrl}/**`, (route) => route.abort('connectionrefused'));
       },
+      restoreBackend: async () => {
+        await page.context().unroute(`${backendUrl}/**`);
+      },
     });
   },
 });
+
+const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
+
+/** An axe-core scan of what the page shows; serious and critical violations fail the test. */
+async function expectAccessible(page: Page, screenName: string) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const blocking = violations
+    .filter((violation) => BLOCKING_IMPACTS.has(violation.impact ?? ''))
+    .map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact,
+      help: violation.help,
+      nodes: violation.nodes.slice(0, 5).map((node) => node.failureSummary + ' @ ' + node.html),
+    }));
+  expect(blocking, `accessibility of the screen ${screenName}`).toEqual([]);
+}
 
 /** Signs in through the sign-in screen of a track, from the start screen. */
 export async function signIn(

@@ -21,6 +21,7 @@ test('a fresh start shows the start screen and leads through the chooser to both
   await page.getByRole('button', { name: 'UNIVERSITE' }).click();
   await expect(page.getByText('Connexion', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
+  await app.shot('connections');
 });
 
 test('"LYCEE" opens the high-school sign-in', async ({ app, page }) => {
@@ -29,6 +30,7 @@ test('"LYCEE" opens the high-school sign-in', async ({ app, page }) => {
   await page.getByRole('button', { name: 'LYCEE' }).click();
   await expect(page.getByText('CONNEXION', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
+  await app.shot('connexion-empty');
 });
 
 test.describe('session restore', () => {

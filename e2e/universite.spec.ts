@@ -40,6 +40,7 @@ test('the university student signs in, browses units, modules, chapters and the 
     page.getByRole('heading', { name: 'Chapitre 2 : Applications linéaires' }),
   ).toBeVisible();
   await expect(shown(page, 'algèbre linéaire')).toBeVisible();
+  await app.shot('supports');
   await back(page).click();
   await back(page).click();
   await expect(firstUnit).toBeVisible();

@@ -6,6 +6,7 @@ import { Corrections } from '../lycee/Corrections';
 import { Exercices } from '../lycee/Exercices';
 import { SupportsLycee } from '../lycee/SupportsLycee';
 import { createFakeServices, type FakeServices } from '../shell/testing/fakeServices';
+import { LIST_LOAD_FAILED } from '../shell/LoadFailure';
 import { renderScreen } from '../shell/testing/renderScreen';
 import { Supports } from '../universite/Supports';
 import type { FileListRoute } from './fileListKinds';
@@ -218,15 +219,25 @@ describe('loading and empty-list texts', () => {
   });
 
   it.each([['request'], ['token read']])(
-    'a failed %s leaves the screen as it was, quietly',
+    'a failed %s says so in place of the loading text, and a retry asks again',
     async (failing) => {
       const services = newServices();
       if (failing === 'token read') services.keyValueStore.failing.add('get');
-      requestOf(services, 'Exercices').mockRejectedValue(new Error('Network Error'));
+      const request = requestOf(services, 'Exercices');
+      request.mockRejectedValue(new Error('Network Error'));
       renderScreen(Exercices, { route: 'Exercices', params: paramsOf.Exercices, services });
       await act(async () => {});
-      expect(shownTexts()).toEqual([LOADING]);
+      expect(shownTexts()).toEqual([]);
+      expect(screen.getByText(LIST_LOAD_FAILED)).toBeTruthy();
       expect(services.toast.texts()).toEqual([]);
+
+      services.keyValueStore.failing.clear();
+      request.mockResolvedValue([fileRecord('Exo', '/media/exo.pdf')]);
+      fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+      expect(shownTexts()).toEqual([LOADING]);
+      await act(async () => {});
+      expect(screen.queryByText(LIST_LOAD_FAILED)).toBeNull();
+      expect(screen.getByText('Exo')).toBeTruthy();
     },
   );
 });

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../platform/PlatformProvider';
@@ -19,6 +19,7 @@ import {
 } from './fileListLoad';
 import { fileRowIconsOf } from './fileRowIcons';
 import { useDownloads } from './useDownloads';
+import { LoadFailure } from '../shell/LoadFailure';
 import { TitleBand } from '../shell/TitleBand';
 import { useConfirmDialog } from '../shell/ConfirmDialog';
 import { DownloadAllButton } from './DownloadAllButton';
@@ -35,17 +36,24 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
     const downloads = useDownloads(kind.downloadKind);
     const [confirmDialog, askConfirmation] = useConfirmDialog();
     const [state, setState] = useState<FileListState<R>>(initialFileListState);
+    const [failed, setFailed] = useState(false);
+    const opening = useRef(new AbortController());
+    const load = () => {
+      setFailed(false);
+      loadFileList(kind, services, params, opening.current.signal, setState, () => setFailed(true));
+    };
 
     useEffect(() => {
-      const opening = new AbortController();
-      loadFileList(kind, services, params, opening.signal, setState);
-      return () => opening.abort();
+      const controller = new AbortController();
+      opening.current = controller;
+      load();
+      return () => controller.abort();
       // Once per opening: the parameters of a screen do not change while it is open.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
 
     const link = kind.downloadsLink;
-    const loadingText = loadingTextOf(kind, state);
+    const loadingText = loadingTextOf(kind, state, failed);
     const emptyListText = emptyListTextOf(kind, state);
     const rowButton = kind.rowButton;
     const mark = downloadKinds[kind.downloadKind].downloadedMark;
@@ -89,6 +97,7 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
             </Pressable>
           </View>
         )}
+        {failed && <LoadFailure onRetry={load} />}
         {loadingText !== undefined && <Text style={styles.notice}>{loadingText}</Text>}
         {emptyListText !== undefined && <Text style={styles.notice}>{emptyListText}</Text>}
         {state.loading && notDownloaded.length > 0 && (

@@ -27,8 +27,8 @@ export async function fetchFileList<R extends FileListRoute>(
 }
 
 /**
- * Starts the list request of one opening; `onArrived` is not called once `signal` has aborted, so
- * an answer after the screen closed changes nothing.
+ * Starts the list request of one opening (or of a retry); neither callback is called once `signal`
+ * has aborted, so an answer after the screen closed changes nothing.
  */
 export function loadFileList<R extends FileListRoute>(
   kind: FileListKind<R>,
@@ -36,13 +36,15 @@ export function loadFileList<R extends FileListRoute>(
   params: RouteParams[R],
   signal: AbortSignal,
   onArrived: (state: FileListState<R>) => void,
+  onFailed: () => void,
 ): void {
   fetchFileList(kind, services, params).then(
     (data) => {
       if (!signal.aborted) onArrived({ data, loading: true });
     },
-    // Failures are quiet: no message, no retry.
-    () => undefined,
+    () => {
+      if (!signal.aborted) onFailed();
+    },
   );
 }
 
@@ -60,9 +62,11 @@ export function emptyListTextOf<R extends FileListRoute>(
   return state.loading && empty?.shownFor(state.data) ? empty.text : undefined;
 }
 
+/** The loading text, until the list has arrived or its request has failed. */
 export function loadingTextOf<R extends FileListRoute>(
   kind: FileListKind<R>,
   state: FileListState<R>,
+  failed = false,
 ): string | undefined {
-  return state.loading ? undefined : kind.loadingText;
+  return state.loading || failed ? undefined : kind.loadingText;
 }

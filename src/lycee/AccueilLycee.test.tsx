@@ -8,6 +8,7 @@ import { createResponseCache } from '../backend/ResponseCache';
 import { createFakeHttp } from '../backend/testing/fakeHttp';
 import { createFakeServices, testSettings, type FakeServices } from '../shell/testing/fakeServices';
 import { renderScreen } from '../shell/testing/renderScreen';
+import { LIST_LOAD_FAILED } from '../shell/LoadFailure';
 import { AccueilLycee } from './AccueilLycee';
 
 const LOADING = ' LOADING ';
@@ -91,17 +92,26 @@ it.each([
   expect(services.keyValueStore.values.has('school_id')).toBe(false);
   expect(services.keyValueStore.values.has('emaillycee')).toBe(false);
   expect(subjectsRequest).not.toHaveBeenCalled();
-  expect(screen.getByText(LOADING, exact)).toBeTruthy();
+  expect(screen.queryByText(LOADING, exact)).toBeNull();
+  expect(screen.getByText(LIST_LOAD_FAILED)).toBeTruthy();
 });
 
 it.each([
   ['no data list', { ok: true, data: { message: 'x' } }],
   ['a null data', { ok: true, data: { data: null } }],
   ['no answer and no cached copy', { ok: false, data: null, problem: 'NETWORK_ERROR' }],
-])('a subject answer with %s leaves " LOADING "', async (_case, subjects) => {
-  const { at } = openHome({ subjects });
+])('a subject answer with %s says so, and a retry asks again', async (_case, subjects) => {
+  const { at, subjectsRequest, services } = openHome({ subjects });
   await at(10_000);
-  expect(screen.getByText(LOADING, exact)).toBeTruthy();
+  expect(screen.queryByText(LOADING, exact)).toBeNull();
+  expect(screen.getByText(LIST_LOAD_FAILED)).toBeTruthy();
+
+  services.matieresApi.getMatieresBySchool = after(0, subjectsAnswer);
+  fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+  await at(10_001);
+  expect(subjectsRequest).toHaveBeenCalledTimes(1);
+  expect(services.matieresApi.getMatieresBySchool).toHaveBeenCalledWith('12');
+  expect(screen.getByRole('button', { name: 'Mathématiques' })).toBeTruthy();
 });
 
 it('an empty subject list shows neither cards nor " LOADING "', async () => {
@@ -218,7 +228,7 @@ describe('the subjects from the response cache', () => {
       expect(screen.getByRole('button', { name: 'Mathématiques' })).toBeTruthy();
     } else {
       // The user details' entry is read first, found expired and dropped; the subjects wait on it.
-      expect(screen.getByText(LOADING, exact)).toBeTruthy();
+      expect(screen.getByText(LIST_LOAD_FAILED)).toBeTruthy();
       expect(services.keyValueStore.values.has('cache/tavulycee/me/')).toBe(false);
     }
   });

@@ -7,7 +7,7 @@ import { loadSubjects } from './accueilLyceeLoad';
 /** The high-school home: the subjects of the student's school. */
 export function AccueilLycee() {
   const services = useServices();
-  const home = useTrackHome((signal) => loadSubjects(services, signal), lyceeSignOut);
+  const home = useTrackHome((signal, after) => loadSubjects(services, signal, after), lyceeSignOut);
   return (
     <TrackHome
       title="Matieres"
@@ -19,6 +19,8 @@ export function AccueilLycee() {
         })
       }
       onSignOut={home.logout}
+      failed={home.failed}
+      onRetry={home.retry}
     />
   );
 }

@@ -53,13 +53,15 @@ async function fetchSubjects(
 /**
  * The high-school home's start-up: the user details at once, the subjects at the later of
  * 2,000 ms and `school_id` stored in this showing. Rejects when a step fails or `signal` aborts.
+ * `after` gives the timer, measured from the screen's first showing.
  */
 export async function loadSubjects(
   services: HomeServices,
   signal: AbortSignal,
+  after: (ms: number) => Promise<void> = (ms) => delay(ms, signal),
 ): Promise<MatiereRecord[]> {
   const school = storeSchool(services, signal);
-  const subjectsTime = delay(SUBJECTS_AFTER_MS, signal);
+  const subjectsTime = after(SUBJECTS_AFTER_MS);
   await Promise.all([school, subjectsTime]);
   ensureOpen(signal);
   return fetchSubjects(services, signal);

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import ToastMessage from 'react-native-toast-message';
 
-import { createToast, ToastHost } from './ToastService';
+import { Metrics } from '../shell/Colors';
+import { createToast, TOAST_BOTTOM_OFFSET, ToastHost } from './ToastService';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -10,7 +11,7 @@ afterEach(() => {
 });
 
 describe('createToast', () => {
-  it('shows the text at the bottom of the screen', () => {
+  it('shows the text at the bottom of the screen, above the tab bar', () => {
     const show = jest.spyOn(ToastMessage, 'show').mockImplementation(() => undefined);
 
     createToast().show('Debut du téléchargement de notes.pdf');
@@ -19,8 +20,10 @@ describe('createToast', () => {
       expect.objectContaining({
         text1: 'Debut du téléchargement de notes.pdf',
         position: 'bottom',
+        bottomOffset: TOAST_BOTTOM_OFFSET,
       }),
     );
+    expect(TOAST_BOTTOM_OFFSET).toBeGreaterThan(Metrics.tabBarHeight);
   });
 
   it('replaces the visible toast of the same id in place and hides it 2.5 s after the last show', () => {

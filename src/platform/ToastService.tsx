@@ -2,10 +2,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import ToastMessage, { type ToastConfig } from 'react-native-toast-message';
 
 import type { Toast } from './Toast';
-import { Colors } from '../shell/Colors';
+import { Colors, Metrics } from '../shell/Colors';
 
 const TOAST_TYPE = 'tavu';
 const VISIBILITY_MS = 2500;
+// Toasts rise from the bottom: they stand clear above a tab bar, on the screens that have one.
+export const TOAST_BOTTOM_OFFSET = Metrics.tabBarHeight + 16;
 
 /**
  * The host shows one toast at a time and a new show replaces its text in place, restarting the
@@ -18,6 +20,7 @@ export function createToast(): Toast {
         type: TOAST_TYPE,
         text1: text,
         position: 'bottom',
+        bottomOffset: TOAST_BOTTOM_OFFSET,
         visibilityTime: VISIBILITY_MS,
       });
     },
@@ -50,7 +53,7 @@ const toastConfig: ToastConfig = {
 
 /** Mount once, last inside the root view, so toasts draw above every screen. */
 export function ToastHost() {
-  return <ToastMessage config={toastConfig} position="bottom" bottomOffset={48} />;
+  return <ToastMessage config={toastConfig} position="bottom" bottomOffset={TOAST_BOTTOM_OFFSET} />;
 }
 
 const styles = StyleSheet.create({

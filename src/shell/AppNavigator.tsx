@@ -8,14 +8,14 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, Ref } from 'react';
-import { Text } from 'react-native';
 
 import { browserHistory } from './browserHistory';
-import { Theme } from './Colors';
+import { Metrics, Theme } from './Colors';
 import { ROOT_ROUTES, TAB_CONTAINERS, tabStackId, type TabContainerRoute } from './navigationMap';
 import { screenOf } from './screenOf';
 import { withSessionGate } from './SessionGate';
 import { isTrackScreen } from './screenTracks';
+import { TabLabel } from './TabLabel';
 
 const RootStack = createNativeStackNavigator();
 const noHeader = { headerShown: false } as const;
@@ -46,7 +46,7 @@ function createTabContainer(container: TabContainerRoute) {
           tabBarInactiveTintColor: '#fff',
           tabBarActiveBackgroundColor: Theme.tabActive,
           tabBarInactiveBackgroundColor: Theme.tabInactive,
-          tabBarStyle: { backgroundColor: Theme.tabContainer, height: 64 },
+          tabBarStyle: { backgroundColor: Theme.tabContainer, height: Metrics.tabBarHeight },
           tabBarItemStyle: { paddingVertical: 4 },
         }}
       >
@@ -57,11 +57,7 @@ function createTabContainer(container: TabContainerRoute) {
             component={TabStack}
             options={{
               tabBarAccessibilityLabel: tab.name,
-              tabBarLabel: ({ color }) => (
-                <Text style={[tabLabelStyle, { color }]} numberOfLines={2}>
-                  {breakableAtWords(tab.name)}
-                </Text>
-              ),
+              tabBarLabel: ({ color }) => <TabLabel name={tab.name} color={color} />,
               tabBarIcon: ({ focused, color, size }) =>
                 focused && !('materialWhenFocused' in tab) ? (
                   <Ionicons name={tab.focusedIcon as never} color={color} size={size} />
@@ -86,16 +82,6 @@ interface AppNavigatorProps {
   navigationRef?: Ref<NavigationContainerRef<ReactNavigation.RootParamList>>;
   /** Tests start from a given state tree. */
   initialState?: InitialState;
-}
-
-const tabLabelStyle = { fontSize: 10, lineHeight: 12, textAlign: 'center' } as const;
-
-/**
- * Four tab names such as "CorrectionsDownloaded" do not fit a phone's width on one line: an
- * invisible break point before each inner capital lets a name wrap where its words meet.
- */
-export function breakableAtWords(name: string): string {
-  return name.replace(/([a-z])([A-Z])/g, '$1\u200B$2');
 }
 
 /** Builds the containers of the navigation map; called once per run. */

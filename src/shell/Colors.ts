@@ -1,6 +1,9 @@
-/** The application's named colours; `primary` is the app's teal. */
+/**
+ * The application's named colours; `primary` is the app's teal, darkened in its own hue from
+ * rgba(0,150,136,1) so that its text on white, and white text on it, pass WCAG AA.
+ */
 export const Colors = {
-  primary: 'rgba(0,150,136,1)',
+  primary: 'rgba(0,120,109,1)',
   secondary: '#4ecdc4',
   black: '#000',
   white: '#fff',
@@ -11,13 +14,21 @@ export const Colors = {
   danger: '#ff5252',
 } as const;
 
+/** Sizes the screens share. */
+export const Metrics = {
+  /** The smallest comfortable touch target. */
+  touchTarget: 44,
+  tabBarHeight: 64,
+} as const;
+
 /** Colours the screens share beyond the named table. */
 export const Theme = {
   darkTeal: '#00695c',
+  // White large text on the band passes AA as it is; the tabs' small labels need darker grounds.
   band: '#009688',
-  tabActive: '#00B5AE',
-  tabInactive: '#009688',
-  tabContainer: '#00b5ae',
+  tabActive: '#00827d',
+  tabInactive: '#00695f',
+  tabContainer: '#00827d',
   cardShadow: 'rgba(0,0,0,0.15)',
   errorRed: '#d32f2f',
 } as const;

@@ -1,11 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NamedRecord } from '../backend/records';
 import { Colors, Theme } from './Colors';
 import { Images } from './images';
+import { LoadFailure } from './LoadFailure';
 import { TitleBand } from './TitleBand';
+import { wrapLongWords } from './titleText';
 
 interface TrackHomeProps<T extends NamedRecord> {
   title: string;
@@ -13,6 +15,9 @@ interface TrackHomeProps<T extends NamedRecord> {
   records: readonly T[] | null;
   onOpen(record: T): void;
   onSignOut(): void;
+  /** The last attempt failed: a line with a retry takes the place of " LOADING ". */
+  failed: boolean;
+  onRetry(): void;
   /** Drawn above the name on every card. */
   cardIcon?: ReactNode;
 }
@@ -23,6 +28,8 @@ export function TrackHome<T extends NamedRecord>({
   records,
   onOpen,
   onSignOut,
+  failed,
+  onRetry,
   cardIcon,
 }: TrackHomeProps<T>) {
   return (
@@ -46,22 +53,29 @@ export function TrackHome<T extends NamedRecord>({
       />
       <TitleBand title={title} />
       {records === null ? (
-        <Text style={styles.loading}> LOADING </Text>
+        failed ? (
+          <LoadFailure onRetry={onRetry} />
+        ) : (
+          <Text style={styles.loading}> LOADING </Text>
+        )
       ) : (
-        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-          {records.map((record) => (
+        <FlatList
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          data={records}
+          keyExtractor={(record, index) => `${record.id}:${index}`}
+          renderItem={({ item: record }) => (
             <Pressable
-              key={record.id}
               accessibilityRole="button"
               accessibilityLabel={record.name}
               onPress={() => onOpen(record)}
               style={({ pressed }) => [styles.card, pressed && styles.pressed]}
             >
               {cardIcon}
-              <Text style={styles.cardText}>{record.name}</Text>
+              <Text style={[styles.cardText, wrapLongWords]}>{record.name}</Text>
             </Pressable>
-          ))}
-        </ScrollView>
+          )}
+        />
       )}
     </View>
   );

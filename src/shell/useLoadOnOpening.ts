@@ -1,35 +1,81 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { delay } from './opening';
+
 type Loaded<T> = { value: T } | null;
 
 /**
- * Runs `load` once per opening of the calling screen. Null until it has succeeded; a failure
- * leaves it null, and an answer after the screen closed or after `stop` changes nothing.
+ * One attempt's load. `signal` aborts when the screen closes, on `stop` or when a retry replaces
+ * the attempt; `after(ms)` resolves `ms` after the screen first opened, so a retry keeps the
+ * opening's pacing instead of starting it again.
  */
-export function useStoppableLoadOnOpening<T>(load: ((signal: AbortSignal) => Promise<T>) | null): {
+export type LoadAttempt<T> = (
+  signal: AbortSignal,
+  after: (ms: number) => Promise<void>,
+) => Promise<T>;
+
+export interface LoadOnOpening<T> {
+  /** Null until an attempt has succeeded. */
   loaded: Loaded<T>;
+  /** True once the last attempt failed, until `retry`. */
+  failed: boolean;
+  retry(): void;
   stop(): void;
-} {
-  const [loaded, setLoaded] = useState<Loaded<T>>(null);
-  const opening = useRef<AbortController | null>(null);
-  useEffect(() => {
-    if (!load) return;
+}
+
+/**
+ * Runs `load` once per opening of the calling screen, and again on `retry` after a failure. An
+ * answer after the screen closed or after `stop` changes nothing.
+ */
+export function useLoadOnOpening<T>(load: LoadAttempt<T> | null): LoadOnOpening<T> {
+  const [state, setState] = useState<{ loaded: Loaded<T>; failed: boolean }>({
+    loaded: null,
+    failed: false,
+  });
+  const attempt = useRef<AbortController | null>(null);
+  const opening = useRef<{ signal: AbortController; timers: Map<number, Promise<void>> } | null>(
+    null,
+  );
+
+  const run = () => {
+    const current = opening.current;
+    if (!load || !current || current.signal.signal.aborted) return;
+    attempt.current?.abort();
     const controller = new AbortController();
-    opening.current = controller;
-    load(controller.signal).then(
+    attempt.current = controller;
+    const after = (ms: number) => {
+      let timer = current.timers.get(ms);
+      if (!timer) current.timers.set(ms, (timer = delay(ms, current.signal.signal)));
+      return timer;
+    };
+    load(controller.signal, after).then(
       (value) => {
-        if (!controller.signal.aborted) setLoaded({ value });
+        if (!controller.signal.aborted) setState({ loaded: { value }, failed: false });
       },
-      // Failures are quiet: no message, no retry.
-      () => undefined,
+      () => {
+        if (!controller.signal.aborted) setState((last) => ({ ...last, failed: true }));
+      },
     );
-    return () => controller.abort();
+  };
+
+  useEffect(() => {
+    const controller = new AbortController();
+    opening.current = { signal: controller, timers: new Map() };
+    run();
+    return () => {
+      controller.abort();
+      attempt.current?.abort();
+    };
     // Once per opening: the inputs of a screen do not change while it is open.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return { loaded, stop: () => opening.current?.abort() };
-}
 
-export function useLoadOnOpening<T>(load: ((signal: AbortSignal) => Promise<T>) | null): Loaded<T> {
-  return useStoppableLoadOnOpening(load).loaded;
+  return {
+    ...state,
+    retry() {
+      setState((last) => ({ ...last, failed: false }));
+      run();
+    },
+    stop: () => attempt.current?.abort(),
+  };
 }

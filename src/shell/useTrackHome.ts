@@ -3,19 +3,16 @@ import { useEffect } from 'react';
 import { useServices } from '../platform/PlatformProvider';
 import { useNavigator } from './Navigator';
 import { signOutOfTrack, type TrackSignOut } from './trackSignOut';
-import { useStoppableLoadOnOpening } from './useLoadOnOpening';
+import { useLoadOnOpening, type LoadAttempt } from './useLoadOnOpening';
 
 /**
- * What both tracks' homes do: load their list once per opening, start analytics, and sign out,
- * stopping the steps not yet run.
+ * What both tracks' homes do: load their list once per opening (again on a retry after a failure),
+ * start analytics, and sign out, stopping the steps not yet run.
  */
-export function useTrackHome<T>(
-  load: (signal: AbortSignal) => Promise<readonly T[]>,
-  signOut: TrackSignOut,
-) {
+export function useTrackHome<T>(load: LoadAttempt<readonly T[]>, signOut: TrackSignOut) {
   const services = useServices();
   const navigator = useNavigator();
-  const { loaded, stop } = useStoppableLoadOnOpening(load);
+  const { loaded, failed, retry, stop } = useLoadOnOpening(load);
   useEffect(() => {
     services.analytics.start(services.settings.analyticsApiKey);
     // Once per opening of the screen.
@@ -25,5 +22,5 @@ export function useTrackHome<T>(
     stop();
     void signOutOfTrack(signOut, services, navigator);
   };
-  return { records: loaded?.value ?? null, logout, navigator };
+  return { records: loaded?.value ?? null, failed, retry, logout, navigator };
 }

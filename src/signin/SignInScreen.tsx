@@ -10,7 +10,7 @@ import { useNavigator } from '../shell/Navigator';
 import { signIn } from './signIn';
 import { signInTracks, type SignInRoute, type SignInTrack } from './signInTracks';
 
-const translucentWhite = 'rgba(255,255,255,0.75)';
+const translucentWhite = 'rgba(255,255,255,0.92)';
 
 function FieldGlyph({
   track,
@@ -175,7 +175,7 @@ const looks = {
       buttonText: { color: Theme.darkTeal, textTransform: 'uppercase' },
     }),
     signatureColor: Colors.white,
-    placeholderColor: 'rgba(255,255,255,0.6)',
+    placeholderColor: 'rgba(255,255,255,0.9)',
   },
   white: {
     ...StyleSheet.create({

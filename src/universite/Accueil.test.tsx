@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeServices, testSettings, type FakeServices } from '../shell/testing/fakeServices';
 import { renderScreen } from '../shell/testing/renderScreen';
+import { LIST_LOAD_FAILED } from '../shell/LoadFailure';
 import { Accueil } from './Accueil';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -115,7 +116,7 @@ it('waits for the stored option when the user details answer at 4 s, and for bot
   expect(api.unitesByStudent).toHaveBeenCalledTimes(1);
 });
 
-describe('a failing stage ends the sequence and " LOADING " stays', () => {
+describe('a failing stage ends the sequence and says so, with a retry', () => {
   const refused = () => jest.fn(() => Promise.reject(new Error('Network Error')));
   it.each([
     ['the user details are refused', 'me', refused(), ['options', 'classesByOption']],
@@ -132,8 +133,31 @@ describe('a failing stage ends the sequence and " LOADING " stays', () => {
     openHome(services);
     await clock()(20_000);
     for (const name of notCalled) expect(api[name as 'me']).not.toHaveBeenCalled();
-    expect(screen.getByText(LOADING, exact)).toBeTruthy();
+    expect(screen.getByText(LIST_LOAD_FAILED)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeTruthy();
+    expect(screen.queryByText(LOADING, exact)).toBeNull();
   });
+});
+
+it('a retry runs the stages again, keeping the timers of the first showing', async () => {
+  const services = createFakeServices({ token: 't' });
+  const api = backend(services, studentA);
+  api.me.mockRejectedValueOnce(new Error('Network Error'));
+  openHome(services);
+  const at = clock();
+  await at(1000);
+  expect(screen.getByText(LIST_LOAD_FAILED)).toBeTruthy();
+  expect(api.options).not.toHaveBeenCalled();
+
+  await at(6000);
+  fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+  expect(screen.getByText(LOADING, exact)).toBeTruthy();
+  expect(screen.queryByText(LIST_LOAD_FAILED)).toBeNull();
+  // 3 s and 5 s after the first showing have passed: every stage follows at once.
+  await at(6001);
+  expect(api.me).toHaveBeenCalledTimes(2);
+  expect(api.unitesByStudent).toHaveBeenCalledTimes(1);
+  expect(screen.getByRole('button', { name: 'UE1 — Mathématiques' })).toBeTruthy();
 });
 
 it.each([

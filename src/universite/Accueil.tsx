@@ -10,9 +10,9 @@ import { loadUnits } from './accueilStages';
 /** The university home: the student's teaching units, reached in three paced stages. */
 export function Accueil() {
   const services = useServices();
-  // A body without a unit list shows no cards; a failed stage keeps " LOADING ".
+  // A body without a unit list shows no cards.
   const home = useTrackHome(
-    async (signal) => (await loadUnits(services, signal)) ?? [],
+    async (signal, after) => (await loadUnits(services, signal, after)) ?? [],
     universiteSignOut,
   );
   return (
@@ -23,6 +23,8 @@ export function Accueil() {
         home.navigator.navigate('Modules', { unite_id: unit.id, unite_name: unit.name })
       }
       onSignOut={home.logout}
+      failed={home.failed}
+      onRetry={home.retry}
       cardIcon={<MaterialIcons name="developer-mode" size={44} color={Colors.primary} />}
     />
   );

@@ -1,12 +1,34 @@
 import Ionicons from '../shell/icons/Ionicons';
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../platform/PlatformProvider';
 import { Colors, Theme } from '../shell/Colors';
+import { LoadFailure } from '../shell/LoadFailure';
 import { useNavigator, useRouteParams } from '../shell/Navigator';
+import { wrapLongWords } from '../shell/titleText';
 import type { Navigator } from '../shell/routes';
-import { getChapitres } from './modulesLoad';
 import { useLoadOnOpening } from '../shell/useLoadOnOpening';
+import { loadChaptersOfModules, type ChapterLoad, type ChapterLoads } from './chapterLoads';
+import { getChapitres } from './modulesLoad';
+
+const CHAPTERS_LOAD_FAILED = 'Impossible de charger les chapitres. Vérifiez votre connexion.';
+
+/** The chapter lists of the screen's modules; `Modules` fills it once its list has arrived. */
+export const ChapterLoadsContext = createContext<ChapterLoads | null>(null);
+
+const NOT_STARTED: ChapterLoad = { status: 'loading' };
+const noLoads = () => () => undefined;
+
+function useChapterLoad(moduleId: number): { load: ChapterLoad; retry(): void } {
+  const loads = useContext(ChapterLoadsContext);
+  const subscribe = useCallback(
+    (listener: () => void) => (loads ? loads.subscribe(moduleId, listener) : noLoads()),
+    [loads, moduleId],
+  );
+  const load = useSyncExternalStore(subscribe, () => loads?.stateOf(moduleId) ?? NOT_STARTED);
+  return { load, retry: () => loads?.retry(moduleId) };
+}
 
 interface ChapitresProps {
   /** The module whose chapters are listed. */
@@ -17,13 +39,15 @@ interface ChapitresProps {
 
 /** The chapter list of one module, embedded under its heading in `Modules`. */
 export function Chapitres({ data: moduleId, navigationFromModule, module_name }: ChapitresProps) {
-  const services = useServices();
-  const loaded = useLoadOnOpening((signal) => getChapitres(services, moduleId, signal));
+  const { load, retry } = useChapterLoad(moduleId);
 
-  if (!loaded) return <Text style={styles.loading}> LOADING </Text>;
+  if (load.status === 'failed') {
+    return <LoadFailure text={CHAPTERS_LOAD_FAILED} onRetry={retry} />;
+  }
+  if (load.status === 'loading') return <Text style={styles.loading}> LOADING </Text>;
   return (
     <View style={styles.column}>
-      {(loaded.value ?? []).map((chapitre) => (
+      {load.chapters.map((chapitre) => (
         <Pressable
           key={chapitre.id}
           accessibilityRole="button"
@@ -38,7 +62,7 @@ export function Chapitres({ data: moduleId, navigationFromModule, module_name }:
           style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         >
           <Ionicons name="book" size={22} color={Colors.primary} />
-          <Text style={styles.name}>{chapitre.name}</Text>
+          <Text style={[styles.name, wrapLongWords]}>{chapitre.name}</Text>
         </Pressable>
       ))}
     </View>
@@ -49,23 +73,37 @@ export function Chapitres({ data: moduleId, navigationFromModule, module_name }:
 export function ChapitresScreen() {
   const params = useRouteParams<'Chapitres'>();
   const navigator = useNavigator();
+  const services = useServices();
   const moduleId = params?.data;
+  const { loaded } = useLoadOnOpening(
+    typeof moduleId === 'number'
+      ? async (signal) =>
+          loadChaptersOfModules([moduleId], (id) => getChapitres(services, id, signal), signal)
+      : null,
+  );
   return (
     <View style={styles.screen}>
-      {typeof moduleId === 'number' && (
-        <Chapitres
-          data={moduleId}
-          navigationFromModule={navigator}
-          module_name={params?.module_name ?? ''}
-        />
-      )}
+      <ChapterLoadsContext.Provider value={loaded?.value ?? null}>
+        {typeof moduleId === 'number' && (
+          <Chapitres
+            data={moduleId}
+            navigationFromModule={navigator}
+            module_name={params?.module_name ?? ''}
+          />
+        )}
+      </ChapterLoadsContext.Provider>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.light, paddingTop: 24 },
-  loading: { color: Colors.primary, fontWeight: 'bold', textAlign: 'center', paddingVertical: 10 },
+  loading: {
+    color: Colors.primary,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    paddingVertical: 10,
+  },
   column: { alignItems: 'center', paddingVertical: 4 },
   card: {
     flexDirection: 'row',

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ModuleRecord } from '../backend/records';
+import { LIST_LOAD_FAILED } from '../shell/LoadFailure';
 import { createFakeServices } from '../shell/testing/fakeServices';
 import { renderScreen } from '../shell/testing/renderScreen';
 import { ChapitresScreen } from './Chapitres';
 import { Modules } from './Modules';
 import { headingOf } from './modulesLoad';
+import { modulesParams as params, openModules } from './testing/openModules';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const LOADING = ' LOADING ';
 const exact = { normalizer: (text: string) => text };
-const params = { unite_id: 1001, unite_name: 'UE1 — Mathématiques' };
 
 const modules = [
   { id: 2001, name: 'algèbre linéaire' },
@@ -19,27 +19,7 @@ const modules = [
   { id: 2003, name: 'logique et ensembles' },
 ];
 
-function openModules() {
-  const services = createFakeServices({ token: 'jwt-u' });
-  let answerModules: (list: ModuleRecord[] | null) => void = () => undefined;
-  jest.mocked(services.universite.modulesByUe).mockReturnValue(
-    new Promise((resolve) => {
-      answerModules = resolve;
-    }),
-  );
-  const view = renderScreen(Modules, { route: 'Modules', params, services });
-  return {
-    ...view,
-    services,
-    chapitres: jest.mocked(services.universite.chapitresByModule),
-    answerModules: (list: ModuleRecord[] | null) =>
-      act(async () => {
-        answerModules(list);
-      }),
-  };
-}
-
-it('shows the title row alone, then requests one chapter list per module, all together', async () => {
+it('shows the title row alone, then requests one chapter list per module', async () => {
   const { services, chapitres, answerModules } = openModules();
   await act(async () => {});
   expect(services.universite.modulesByUe).toHaveBeenCalledWith('jwt-u', 1001);
@@ -77,19 +57,6 @@ it('capitalises each word of a heading while Supports gets module_name as receiv
   ]);
 });
 
-it('fills each module from its own answer; a failed or pending one keeps " LOADING "', async () => {
-  const { chapitres, answerModules } = openModules();
-  chapitres.mockImplementation(async (_token, moduleId) => {
-    if (moduleId === 2001) return [{ id: 3002, name: 'Chapitre 2 : Applications linéaires' }];
-    if (moduleId === 2002) throw new Error('Network Error');
-    return [];
-  });
-  await answerModules(modules);
-  expect(screen.getByRole('button', { name: 'Chapitre 2 : Applications linéaires' })).toBeTruthy();
-  // The failed module alone keeps its loading text; the empty one shows nothing under its heading.
-  expect(screen.getAllByText(LOADING, exact)).toHaveLength(1);
-});
-
 it.each([
   ['no modules', []],
   ['no data list', null],
@@ -101,13 +68,23 @@ it.each([
   expect(navigator.calls).toEqual([['goBack']]);
 });
 
-it('leaves the title row alone when the module request fails', async () => {
+it('says so under the title row when the module request fails, and a retry asks again', async () => {
   const services = createFakeServices({ token: 't' });
-  jest.mocked(services.universite.modulesByUe).mockRejectedValue(new Error('Network Error'));
+  const modulesByUe = jest.mocked(services.universite.modulesByUe);
+  modulesByUe.mockRejectedValue(new Error('Network Error'));
   renderScreen(Modules, { route: 'Modules', params, services });
   await act(async () => {});
   expect(screen.queryByRole('button', { name: 'Retour' })).toBeNull();
   expect(screen.queryByText(LOADING, exact)).toBeNull();
+  expect(screen.getByText(LIST_LOAD_FAILED)).toBeTruthy();
+
+  modulesByUe.mockResolvedValue([modules[0]]);
+  fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+  expect(screen.queryByText(LIST_LOAD_FAILED)).toBeNull();
+  await act(async () => {});
+  expect(modulesByUe).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('Algèbre Linéaire')).toBeTruthy();
+  expect(services.universite.chapitresByModule).toHaveBeenCalledWith('t', 2001);
 });
 
 it('the route Chapitres opened by itself requests nothing', async () => {

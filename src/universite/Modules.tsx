@@ -1,20 +1,34 @@
 import Ionicons from '../shell/icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ModuleRecord } from '../backend/records';
 import { useServices } from '../platform/PlatformProvider';
-import { Colors, Theme } from '../shell/Colors';
+import { Colors, Metrics, Theme } from '../shell/Colors';
+import { LoadFailure } from '../shell/LoadFailure';
 import { useNavigator, useRouteParams } from '../shell/Navigator';
-import { Chapitres } from './Chapitres';
-import { getModules, headingOf } from './modulesLoad';
+import type { Navigator } from '../shell/routes';
+import { wrapLongWords } from '../shell/titleText';
 import { useLoadOnOpening } from '../shell/useLoadOnOpening';
+import { loadChaptersOfModules } from './chapterLoads';
+import { ChapterLoadsContext, Chapitres } from './Chapitres';
+import { getChapitres, getModules, headingOf } from './modulesLoad';
 
 /** The modules of one teaching unit, each with its chapter list. */
 export function Modules() {
   const services = useServices();
   const navigator = useNavigator();
   const { unite_id } = useRouteParams<'Modules'>();
-  const loaded = useLoadOnOpening((signal) => getModules(services, unite_id, signal));
+  const { loaded, failed, retry } = useLoadOnOpening(async (signal) => {
+    const modules = (await getModules(services, unite_id, signal)) ?? [];
+    const chapters = loadChaptersOfModules(
+      modules.map((module) => module.id),
+      (moduleId) => getChapitres(services, moduleId, signal),
+      signal,
+    );
+    return { modules, chapters };
+  });
 
   return (
     <View style={styles.screen}>
@@ -32,35 +46,60 @@ export function Modules() {
           MODULES
         </Text>
       </View>
+      {failed && <LoadFailure onRetry={retry} />}
       {loaded && (
-        <ScrollView contentContainerStyle={styles.content}>
-          {(loaded.value ?? []).map((module) => (
-            <View key={module.id} style={styles.module}>
-              <Text style={styles.heading} accessibilityRole="header">
-                {headingOf(module.name)}
-              </Text>
-              <Chapitres
-                data={module.id}
-                navigationFromModule={navigator}
-                module_name={module.name}
-              />
-            </View>
-          ))}
-          <View style={styles.backRow}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Retour"
-              onPress={() => navigator.goBack()}
-              hitSlop={10}
-            >
-              <Ionicons name="arrow-back" size={28} color={Colors.primary} />
-            </Pressable>
-            <View style={styles.lightBar} />
-          </View>
-          <View style={styles.rule} />
-        </ScrollView>
+        <ChapterLoadsContext.Provider value={loaded.value.chapters}>
+          <FlatList
+            data={loaded.value.modules}
+            keyExtractor={(module, index) => `${module.id}:${index}`}
+            renderItem={({ item }) => <ModuleRow module={item} navigator={navigator} />}
+            ListFooterComponent={<BackRow navigator={navigator} />}
+            contentContainerStyle={styles.content}
+            // Rows hold whole chapter lists: a few per batch keep every frame short.
+            initialNumToRender={6}
+            maxToRenderPerBatch={4}
+            updateCellsBatchingPeriod={30}
+            windowSize={5}
+          />
+        </ChapterLoadsContext.Provider>
       )}
     </View>
+  );
+}
+
+const ModuleRow = memo(function ModuleRow({
+  module,
+  navigator,
+}: {
+  module: ModuleRecord;
+  navigator: Navigator;
+}) {
+  return (
+    <View style={styles.module}>
+      <Text style={[styles.heading, wrapLongWords]} accessibilityRole="header">
+        {headingOf(module.name)}
+      </Text>
+      <Chapitres data={module.id} navigationFromModule={navigator} module_name={module.name} />
+    </View>
+  );
+});
+
+function BackRow({ navigator }: { navigator: Navigator }) {
+  return (
+    <>
+      <View style={styles.backRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Retour"
+          onPress={() => navigator.goBack()}
+          style={styles.backButton}
+        >
+          <Ionicons name="arrow-back" size={28} color={Colors.primary} />
+        </Pressable>
+        <View style={styles.lightBar} />
+      </View>
+      <View style={styles.rule} />
+    </>
   );
 }
 
@@ -89,11 +128,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  backRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginTop: 8 },
+  backRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, marginTop: 8 },
+  backButton: {
+    minWidth: Metrics.touchTarget,
+    minHeight: Metrics.touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   lightBar: {
     flex: 1,
     height: 28,
-    marginLeft: 14,
+    marginLeft: 6,
+    marginRight: 8,
     borderRadius: 14,
     backgroundColor: Colors.light,
   },

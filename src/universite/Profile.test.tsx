@@ -10,6 +10,7 @@ import { Profile } from './Profile';
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const exact = { normalizer: (text: string) => text };
+const PROFILE_FAILED = 'Impossible de charger votre profil. Vérifiez votre connexion.';
 
 const student = {
   first_name: 'Léa',
@@ -73,6 +74,22 @@ it.each([
   await openProfile(answer);
   expect(fieldValue('Prénom')).toBe('');
   expect(fieldValue('Téléphone')).toBe('');
+});
+
+it('says so under its bar when the request fails, and fills the fields after a retry', async () => {
+  const { services } = await openProfile(() => Promise.reject(new Error('Network Error')));
+  expect(screen.getByText(PROFILE_FAILED)).toBeTruthy();
+  jest.mocked(services.universite.me).mockResolvedValue(student);
+  fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+  await act(async () => {});
+  expect(services.universite.me).toHaveBeenCalledTimes(2);
+  expect(screen.queryByText(PROFILE_FAILED)).toBeNull();
+  expect(fieldValue('Nom')).toBe('Moreau');
+});
+
+it('shows no failure line for a body without a record', async () => {
+  await openProfile(async () => undefined);
+  expect(screen.queryByText(PROFILE_FAILED)).toBeNull();
 });
 
 it('"Mettre à jour votre profile" sends nothing and changes nothing', async () => {

@@ -5,17 +5,21 @@ import { Colors, Theme } from '../shell/Colors';
 import { HeaderBar } from '../shell/HeaderBar';
 import { PlatformIcon } from './PlatformIcon';
 import { getProfile, PROFILE_FIELDS, shownValue } from './profileFields';
+import { LoadFailure } from '../shell/LoadFailure';
 import { useLoadOnOpening } from '../shell/useLoadOnOpening';
+
+const PROFILE_LOAD_FAILED = 'Impossible de charger votre profil. Vérifiez votre connexion.';
 
 /** The signed-in university student's details, read-only. */
 export function Profile() {
   const services = useServices();
-  const loaded = useLoadOnOpening((signal) => getProfile(services, signal));
+  const { loaded, failed, retry } = useLoadOnOpening((signal) => getProfile(services, signal));
   const user = loaded?.value ?? {};
 
   return (
     <View style={styles.screen}>
       <HeaderBar title="Profile" />
+      {failed && <LoadFailure text={PROFILE_LOAD_FAILED} onRetry={retry} />}
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <Text style={styles.firstName}>{shownValue(user, 'first_name')}</Text>

@@ -82,15 +82,17 @@ async function fetchUnits(
 /**
  * The home's three stages: user details at once; option and first class at the later of 3 s and
  * `option` stored in this showing; the units at the later of 5 s and both stage-2 values stored.
- * Rejects when a stage fails or `signal` aborts, and nothing after it starts.
+ * Rejects when a stage fails or `signal` aborts, and nothing after it starts. `after` gives the
+ * timers, measured from the screen's first showing.
  */
 export async function loadUnits(
   services: StageServices,
   signal: AbortSignal,
+  after: (ms: number) => Promise<void> = (ms) => delay(ms, signal),
 ): Promise<Payload<UeRecord[]>> {
   const stage1 = storeUserDetails(services, signal);
-  const stage2Time = delay(STAGE_2_AFTER_MS, signal);
-  const stage3Time = delay(STAGE_3_AFTER_MS, signal);
+  const stage2Time = after(STAGE_2_AFTER_MS);
+  const stage3Time = after(STAGE_3_AFTER_MS);
   await Promise.all([stage1, stage2Time]);
   ensureOpen(signal);
   await Promise.all([storeOption(services, signal), storeFirstClass(services, signal), stage3Time]);

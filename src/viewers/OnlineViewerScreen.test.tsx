@@ -105,7 +105,7 @@ describe('docurl', () => {
     expect(docurlOf(testSettings, fullUrl)).toBe(
       '<iframe width="100%" height="1000px" src="https://viewer.test/view' +
         '?url=https%3A%2F%2Ftavu.test%2Fmedia%2FMon%20cours%20%26%20TD%3Fv%3D2.docx' +
-        '&amp;embedded=true" frameborder="0" sandbox="allow-scripts allow-same-origin"></iframe>',
+        '&amp;embedded=true" frameborder="0" sandbox="allow-scripts allow-same-origin" title="Document"></iframe>',
     );
   });
 

@@ -51,7 +51,7 @@ export function createOnlineViewerScreen<R extends OnlineViewerRoute>(route: R) 
             <Text style={styles.name}>{view.name}</Text>
           </View>
         </View>
-        <ScrollView style={styles.body} contentContainerStyle={styles.column}>
+        <ScrollView style={styles.body} contentContainerStyle={styles.column} tabIndex={0}>
           <Text style={styles.line}>{view.line}</Text>
           <FileBody view={view} />
         </ScrollView>

@@ -65,7 +65,13 @@ function PdfDocumentView({ source, style }: PdfViewProps) {
 
   return (
     <View style={[styles.frame, style]}>
-      <div ref={scrollerRef} role="document" aria-label="Document PDF" style={scrollerStyle}>
+      <div
+        ref={scrollerRef}
+        role="document"
+        aria-label="Document PDF"
+        tabIndex={0}
+        style={scrollerStyle}
+      >
         {opened.status === 'ready' &&
           width > 0 &&
           opened.pageSizes.map((size, index) => (

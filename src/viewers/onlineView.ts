@@ -37,7 +37,7 @@ export function docurlOf(settings: Settings, fullUrl: string, origin = appOrigin
   const sandbox = viewerFrameSandbox(address, origin);
   return (
     `<iframe width="100%" height="1000px" src="${src}" frameborder="0" ` +
-    `sandbox="${sandbox}"></iframe>`
+    `sandbox="${sandbox}" title="Document"></iframe>`
   );
 }
 

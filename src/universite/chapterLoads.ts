@@ -1,0 +1,85 @@
+import type { ChapitreRecord, Payload } from '../backend/records';
+import { createRequestPacer, withRetries } from './requestPacer';
+
+export type ChapterLoad =
+  | { status: 'loading' }
+  | { status: 'loaded'; chapters: readonly ChapitreRecord[] }
+  | { status: 'failed' };
+
+/** The chapter lists of one opening of `Modules`, one entry per module, each watched on its own. */
+export interface ChapterLoads {
+  stateOf(moduleId: number): ChapterLoad;
+  subscribe(moduleId: number, listener: () => void): () => void;
+  /** Asks again for a module whose requests all failed, ahead of the modules still waiting. */
+  retry(moduleId: number): void;
+}
+
+export interface ChapterLoadPolicy {
+  maxInFlight: number;
+  /** The waits before the second and later attempts; a module fails once they are used up. */
+  retryDelaysMs: readonly number[];
+}
+
+// Browsers refuse requests beyond a few hundred pending ones; a few at a time keep them all.
+export const CHAPTER_LOAD_POLICY: ChapterLoadPolicy = {
+  maxInFlight: 6,
+  retryDelaysMs: [1000, 3000],
+};
+
+const LOADING: ChapterLoad = { status: 'loading' };
+const FAILED: ChapterLoad = { status: 'failed' };
+
+/**
+ * Starts the chapter requests of `moduleIds`, in their order, paced by `policy`. Nothing changes
+ * once `signal` has aborted.
+ */
+export function loadChaptersOfModules(
+  moduleIds: readonly number[],
+  fetchChapters: (moduleId: number) => Promise<Payload<ChapitreRecord[]>>,
+  signal: AbortSignal,
+  policy: ChapterLoadPolicy = CHAPTER_LOAD_POLICY,
+): ChapterLoads {
+  const pacer = createRequestPacer(policy.maxInFlight, signal);
+  const states = new Map<number, ChapterLoad>();
+  const listeners = new Map<number, Set<() => void>>();
+
+  const settle = (moduleId: number, state: ChapterLoad) => {
+    if (signal.aborted) return;
+    states.set(moduleId, state);
+    listeners.get(moduleId)?.forEach((listener) => listener());
+  };
+
+  const load = (moduleId: number, first: boolean) => {
+    withRetries(
+      (attemptNumber) =>
+        pacer.schedule(() => fetchChapters(moduleId), { first: first || attemptNumber > 0 }),
+      policy.retryDelaysMs,
+      signal,
+    ).then(
+      // A body without a chapter list shows no chapters.
+      (chapters) => settle(moduleId, { status: 'loaded', chapters: chapters ?? [] }),
+      () => settle(moduleId, FAILED),
+    );
+  };
+
+  for (const moduleId of moduleIds) {
+    if (states.has(moduleId)) continue;
+    states.set(moduleId, LOADING);
+    load(moduleId, false);
+  }
+
+  return {
+    stateOf: (moduleId) => states.get(moduleId) ?? LOADING,
+    subscribe(moduleId, listener) {
+      let set = listeners.get(moduleId);
+      if (!set) listeners.set(moduleId, (set = new Set()));
+      set.add(listener);
+      return () => set.delete(listener);
+    },
+    retry(moduleId) {
+      if (states.get(moduleId) !== FAILED) return;
+      settle(moduleId, LOADING);
+      load(moduleId, true);
+    },
+  };
+}
