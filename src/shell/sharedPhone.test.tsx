@@ -60,5 +60,7 @@ it("offline, the next student on the phone is never shown the previous student's
   await waitFor(() => expect(describeState(app.rootState())[2]).toMatch(/^AccueilLycee>/));
   await subjectsTime();
   expect(screen.queryByRole('button', { name: 'Mathématiques' })).toBeNull();
-  expect(screen.getByText(' LOADING ', { normalizer: (text) => text })).toBeTruthy();
+  expect(
+    screen.getByText('Impossible de charger la liste. Vérifiez votre connexion.'),
+  ).toBeOnTheScreen();
 });
