@@ -26,20 +26,6 @@ function savedNames(page: Page, serverFolder: string): Promise<string[]> {
   }, `TAVU${serverFolder}`.split('/'));
 }
 
-/** Waits until no finite animation runs (the dialog's fade), so that a screenshot shows it settled. */
-async function animationsDone(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((animation) => animation.effect?.getTiming().iterations !== Infinity).length,
-      ),
-    )
-    .toBe(0);
-}
-
 /** A server that sends the first half of a file at once and the rest only when it is closed. */
 async function startHalfServer(size: number): Promise<{ url: string; close(): Promise<void> }> {
   const waiting: ServerResponse[] = [];
@@ -79,13 +65,12 @@ test('a running download shows its percentage as a stop control and is cancelled
       name: 'Annuler le téléchargement de Vidéo : base et dimension',
     });
     await expect(stop).toBeVisible();
-    await expect(stop).toContainText('50 %');
+    await expect(shown(page, '50 %')).toBeVisible();
     await app.shot('cancel-running');
 
     await stop.click();
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('Annuler le téléchargement de Vidéo : base et dimension ?');
-    await animationsDone(page);
     await app.shot('cancel-confirm');
     await dialog.getByRole('button', { name: 'Continuer' }).click();
     await expect(dialog).toHaveCount(0);
@@ -126,7 +111,6 @@ test('an offline list counts its files and their size, and deletes a file after 
   await page.getByRole('button', { name: 'Supprimer espaces-vectoriels' }).click();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText('Supprimer espaces-vectoriels ?');
-  await animationsDone(page);
   await app.shot('delete-confirm');
   await dialog.getByRole('button', { name: 'Supprimer' }).click();
 
@@ -189,7 +173,6 @@ test('a download list that cannot be read is set aside, told once, and a fresh l
     shown(page, 'Liste des téléchargements illisible, mise de côté : une nouvelle liste commence'),
   ).toBeVisible();
   await expect(shown(page, 'Liste de telechargement vide')).toBeVisible();
-  await animationsDone(page);
   await app.shot('list-set-aside');
   expect(await page.evaluate(() => localStorage.getItem('supports.backup.1'))).toBe('["cut off');
   expect(await page.evaluate(() => localStorage.getItem('supports'))).toBeNull();

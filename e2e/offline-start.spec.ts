@@ -136,7 +136,7 @@ test('the manifest, its icons and the favicon are served', async ({ app, page })
   expect(manifest).toMatchObject({
     name: 'TAVU',
     lang: 'fr',
-    theme_color: 'rgba(0,150,136,1)',
+    theme_color: 'rgba(0,120,109,1)',
   });
   for (const { src } of manifest.icons as { src: string }[]) {
     const icon = await page.request.get(new URL(src, app.url).href);

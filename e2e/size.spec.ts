@@ -8,7 +8,6 @@ import {
 import { back, expect, shown, signIn, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
-const LONGEST_TASK_MS = 200;
 const MAX_CHAPTER_REQUESTS_IN_FLIGHT = 6;
 
 async function signInLargeStudent(page: Page) {
@@ -20,19 +19,8 @@ async function signInLargeStudent(page: Page) {
   );
 }
 
-/** Starts recording the page's long main-thread tasks; the returned call reads them. */
-async function recordLongTasks(page: Page): Promise<() => Promise<number[]>> {
-  await page.evaluate(() => {
-    const durations: number[] = [];
-    (window as unknown as { longTasks: number[] }).longTasks = durations;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) durations.push(entry.duration);
-    }).observe({ type: 'longtask' });
-  });
-  return () => page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
-}
-
-test('a unit of 5,000 modules gets every module’s chapters, six requests at a time, without a long task', async ({
+// How long the main thread's tasks last is measured by bench/long-lists, not here.
+test('a unit of 5,000 modules gets every module’s chapters, six requests at a time', async ({
   app,
   page,
 }) => {
@@ -69,11 +57,9 @@ test('a unit of 5,000 modules gets every module’s chapters, six requests at a 
   await signInLargeStudent(page);
   const unit = shown(page, 'UE1 — Séminaires de recherche');
   await expect(unit).toBeVisible();
-  const longTasks = await recordLongTasks(page);
   await unit.click();
   await expect(page.getByRole('heading', { name: 'Séminaire 1', exact: true })).toBeVisible();
   await expect(shown(page, 'Séance 1 : exposé et discussion')).toBeVisible();
-  expect((await longTasks()).filter((ms) => ms > LONGEST_TASK_MS)).toEqual([]);
   await app.shot('modules-5000');
 
   await expect
@@ -104,7 +90,6 @@ test('a unit of 5,000 modules gets every module’s chapters, six requests at a 
     shown(page, `Séance ${LARGE_UNIT_MODULE_COUNT} : exposé et discussion`),
   ).toBeVisible();
   await expect(back(page)).toBeInViewport();
-  expect((await longTasks()).filter((ms) => ms > LONGEST_TASK_MS)).toEqual([]);
   await app.shot('modules-5000-end');
 });
 

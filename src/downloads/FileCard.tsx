@@ -20,8 +20,9 @@ export interface FileCardProps {
 
 /**
  * A file row: the card opens the file; the download button, the running download's stop control
- * or the downloaded mark stands at its end. The button is the card's sibling, not its child, so its press never reaches the card (on
- * the web a click would otherwise bubble to the card's element).
+ * or the downloaded mark stands at its end. The button is the card's sibling, not its child, so
+ * its press never reaches the card (on the web a click would otherwise bubble to the card's
+ * element).
  */
 export function FileCard({
   name,
@@ -60,23 +61,24 @@ export function FileCard({
         )}
       </Pressable>
       {progress ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={'Annuler le téléchargement de ' + name}
-          accessibilityValue={
-            progress.percent === null ? undefined : { min: 0, max: 100, now: progress.percent }
-          }
-          onPress={onCancel}
-          hitSlop={8}
-          style={({ pressed }) => [styles.end, styles.running, pressed && styles.pressed]}
-        >
+        // The percentage stands beside the stop control, not in it, so that the control's
+        // accessible name is all the text it shows.
+        <View style={[styles.end, styles.running]}>
           {progress.percent === null ? (
             <ActivityIndicator size="small" color={Theme.darkTeal} />
           ) : (
             <Text style={styles.percent}>{progress.percent} %</Text>
           )}
-          <MaterialCommunityIcons name="stop-circle-outline" size={26} color={Theme.darkTeal} />
-        </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={'Annuler le téléchargement de ' + name}
+            onPress={onCancel}
+            hitSlop={8}
+            style={({ pressed }) => pressed && styles.pressed}
+          >
+            <MaterialCommunityIcons name="stop-circle-outline" size={26} color={Theme.darkTeal} />
+          </Pressable>
+        </View>
       ) : downloaded ? (
         <View
           accessible

@@ -28,9 +28,12 @@ export function ConfirmDialog({
     <Modal
       visible={request !== null}
       transparent
-      animationType="fade"
+      // No fade: a dialog half faded in or out is neither readable nor named.
+      animationType="none"
       onRequestClose={onClose}
       statusBarTranslucent
+      // The web draws the modal as a dialog element of its own, which needs a name too.
+      aria-label={request?.title}
     >
       {request && (
         <View style={styles.backdrop}>
