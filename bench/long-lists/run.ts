@@ -28,18 +28,17 @@ async function measureOnce(page: Page, appUrl: string): Promise<number[]> {
   });
   await unit.click();
   const lastChapter = `Séance ${LARGE_UNIT_MODULE_COUNT} : exposé et discussion`;
+  // No named functions inside: tsx would wrap them in a helper the page does not have.
   await page.evaluate(async (text) => {
     const deadline = Date.now() + 180_000;
-    const reached = () =>
-      [...document.querySelectorAll('div')].some((element) => element.textContent === text);
-    while (!reached() && Date.now() < deadline) {
-      const list = [...document.querySelectorAll('div')].find(
-        (element) => element.scrollHeight > element.clientHeight + 1000,
-      );
+    for (;;) {
+      const divs = [...document.querySelectorAll('div')];
+      if (divs.some((element) => element.textContent === text)) return;
+      if (Date.now() > deadline) throw new Error('the last module never came into view');
+      const list = divs.find((element) => element.scrollHeight > element.clientHeight + 1000);
       if (list) list.scrollTop += 2 * list.clientHeight;
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
-    if (!reached()) throw new Error('the last module never came into view');
   }, lastChapter);
   return page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
 }
