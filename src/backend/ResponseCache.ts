@@ -4,11 +4,11 @@ import { CACHE_KEY_PREFIX } from './storeKeys';
 /** Copies of successful reads, served for a few minutes when the backend cannot be reached. */
 export interface ResponseCache {
   /**
-   * Writes the entry for the path; never rejects. Given `requestedAt` (a `mark()` taken when the
-   * request went out), writes nothing if the path's entries were removed since: an answer to a
+   * Writes the entry for the path; never rejects. Writes nothing if the path's entries were
+   * removed since `requestedAt` (a `mark()` taken when the request went out): an answer to a
    * signed-out student's request must not come back into the store.
    */
-  store(path: string, value: unknown, requestedAt?: CacheMark): Promise<void>;
+  store(path: string, value: unknown, requestedAt: CacheMark): Promise<void>;
   /** The cached body of a fresh entry, or undefined; never rejects. */
   get(path: string): Promise<unknown>;
   /** Where the cache stands, for a request about to go out. */
@@ -55,12 +55,13 @@ export function createResponseCache(
   keyValueStore: KeyValueStore,
   now: () => number = Date.now,
 ): ResponseCache {
-  const removals: { pathPrefix: string; mark: CacheMark }[] = [];
+  // The path prefixes removed, in order; a mark is how many there were.
+  const removals: string[] = [];
   const removedSince = (path: string, mark: CacheMark) =>
-    removals.some((removal) => removal.mark > mark && path.startsWith(removal.pathPrefix));
+    removals.slice(mark).some((pathPrefix) => path.startsWith(pathPrefix));
   return {
     async store(path, value, requestedAt) {
-      if (requestedAt !== undefined && removedSince(path, requestedAt)) return;
+      if (removedSince(path, requestedAt)) return;
       const entry: CacheEntry = { value, timestamp: now() };
       try {
         await keyValueStore.set(cacheKey(path), JSON.stringify(entry));
@@ -86,7 +87,7 @@ export function createResponseCache(
     },
     mark: () => removals.length,
     async removeUnder(pathPrefix) {
-      removals.push({ pathPrefix, mark: removals.length + 1 });
+      removals.push(pathPrefix);
       try {
         await keyValueStore.removeStartingWith(cacheKey(pathPrefix));
       } catch {

@@ -6,13 +6,13 @@ import { abortError, asNoSpace, NoSpaceError } from './DownloaderErrors';
 import {
   answerHeadOf,
   isPartEntryName,
-  isPartRecordName,
   parsePartRecord,
   partNameOf,
   partRecordNameOf,
   planAnswer,
   resumableFrom,
   resumeHeaders,
+  sweptPartFiles,
   type PartRecord,
 } from './DownloaderParts';
 
@@ -130,7 +130,7 @@ async function download(
     if (total === null) total = announced;
     const size = part.size;
     if (total !== null && size !== total) {
-      throw new NoSpaceError(`Part holds ${size} bytes of ${total ?? announced}`);
+      throw new NoSpaceError(`Part holds ${size} bytes of ${total}`);
     }
     await part.move(target, { overwrite: true });
     removeIfThere(recordFile);
@@ -174,18 +174,10 @@ function appendTo(part: File, segment: File, length: number) {
 }
 
 function sweep(folder: Directory, before: number) {
-  const names = new Set<string>();
-  const entries = folder.list();
-  for (const entry of entries) names.add(entry.name);
-  for (const entry of entries) {
-    if (entry instanceof Directory) {
-      sweep(entry, before);
-    } else if (isPartEntryName(entry.name)) {
-      const partOfRecord = isPartRecordName(entry.name) ? entry.name.slice(0, -'.json'.length) : '';
-      const orphanRecord = partOfRecord !== '' && !names.has(partOfRecord);
-      const stalePart = !partOfRecord && (entry.modificationTime ?? 0) < before;
-      if (orphanRecord || stalePart) entry.delete();
-      if (stalePart) removeIfThere(new File(folder, entry.name + '.json'));
-    }
+  const files = new Map<string, number>();
+  for (const entry of folder.list()) {
+    if (entry instanceof Directory) sweep(entry, before);
+    else if (isPartEntryName(entry.name)) files.set(entry.name, entry.modificationTime ?? 0);
   }
+  for (const name of sweptPartFiles(files, before)) removeIfThere(new File(folder, name));
 }

@@ -3,13 +3,13 @@ import { abortError, asNoSpace, NoSpaceError } from './DownloaderErrors';
 import {
   answerHeadOf,
   isPartEntryName,
-  isPartRecordName,
   parsePartRecord,
   partNameOf,
   partRecordNameOf,
   planAnswer,
   resumableFrom,
   resumeHeaders,
+  sweptPartFiles,
   type AnswerHead,
   type PartRecord,
 } from './DownloaderParts';
@@ -188,24 +188,13 @@ async function removeStaleParts(maxAgeMs: number): Promise<void> {
   if (!documents) return;
   const before = Date.now() - maxAgeMs;
   const sweep = async (folder: FileSystemDirectoryHandle): Promise<void> => {
-    const stale: string[] = [];
-    const names = new Set<string>();
+    const files = new Map<string, number>();
     for await (const [name, handle] of (folder as IterableFolder).entries()) {
-      names.add(name);
       if (handle.kind === 'directory') await sweep(handle as FileSystemDirectoryHandle);
-      else if (isPartEntryName(name) && !isPartRecordName(name)) {
-        if ((await (handle as FileSystemFileHandle).getFile()).lastModified < before)
-          stale.push(name);
-      }
+      else if (isPartEntryName(name))
+        files.set(name, (await (handle as FileSystemFileHandle).getFile()).lastModified);
     }
-    for (const name of names) {
-      // A record goes with its part; one whose part is gone serves nothing.
-      if (isPartRecordName(name) && !names.has(name.slice(0, -'.json'.length))) stale.push(name);
-    }
-    for (const name of stale) {
-      await removeEntryIfThere(folder, name);
-      if (!isPartRecordName(name)) await removeEntryIfThere(folder, name + '.json');
-    }
+    for (const name of sweptPartFiles(files, before)) await removeEntryIfThere(folder, name);
   };
   await sweep(documents.folder);
 }
@@ -297,14 +286,7 @@ async function run({ url, headers }) {
   let outcome = { type: 'done' };
   try {
     const response = await fetch(url, { headers, signal: controller.signal, cache: 'no-store' });
-    const get = (name) => response.headers.get(name);
-    self.postMessage({ type: 'answer', head: {
-      status: response.status,
-      contentLength: get('Content-Length'),
-      contentRange: get('Content-Range'),
-      etag: get('ETag'),
-      lastModified: get('Last-Modified'),
-    } });
+    self.postMessage({ type: 'answer', status: response.status, headers: [...response.headers] });
     const target = await new Promise((resolve) => (go = resolve));
     go = null;
     if (!target || target.startOver || !response.body) {
@@ -356,7 +338,7 @@ async function run({ url, headers }) {
 
 type WorkerMessage =
   | { type: 'unsupported' }
-  | { type: 'answer'; head: AnswerHead }
+  | { type: 'answer'; status: number; headers: [string, string][] }
   | { type: 'progress'; received: number }
   | { type: 'done' }
   | { type: 'start over' }
@@ -400,16 +382,20 @@ function transferInWorker(
       heard = true;
       if (data.type === 'progress') hooks.onProgress(data.received);
       else if (data.type === 'answer') {
-        hooks.onAnswer(data.head).then(
-          (target) =>
-            worker.postMessage(
-              target === 'start over' ? { type: 'go', startOver: true } : { type: 'go', ...target },
-            ),
-          (error) => {
-            worker.postMessage({ type: 'abort' });
-            finish(() => reject(error));
-          },
-        );
+        hooks
+          .onAnswer(answerHeadOf({ status: data.status, headers: new Headers(data.headers) }))
+          .then(
+            (target) =>
+              worker.postMessage(
+                target === 'start over'
+                  ? { type: 'go', startOver: true }
+                  : { type: 'go', ...target },
+              ),
+            (error) => {
+              worker.postMessage({ type: 'abort' });
+              finish(() => reject(error));
+            },
+          );
       } else if (data.type === 'done' || data.type === 'start over') {
         finish(() => resolve(data.type));
       } else if (data.type === 'unsupported') finish(() => resolve(null));

@@ -10,14 +10,15 @@ export interface PartRecord {
 }
 
 const PART_ENDING = '.part';
-const RECORD_ENDING = '.part.json';
+const RECORD_SUFFIX = '.json';
+const RECORD_ENDING = PART_ENDING + RECORD_SUFFIX;
 
 export function partNameOf(fileName: string): string {
   return '.' + fileName + PART_ENDING;
 }
 
 export function partRecordNameOf(fileName: string): string {
-  return '.' + fileName + RECORD_ENDING;
+  return partNameOf(fileName) + RECORD_SUFFIX;
 }
 
 /** Parts and part records, this version's and the random-named parts of earlier versions. */
@@ -25,8 +26,25 @@ export function isPartEntryName(name: string): boolean {
   return name.startsWith('.') && (name.endsWith(PART_ENDING) || name.endsWith(RECORD_ENDING));
 }
 
-export function isPartRecordName(name: string): boolean {
+function isPartRecordName(name: string): boolean {
   return name.startsWith('.') && name.endsWith(RECORD_ENDING);
+}
+
+/**
+ * The files of one folder, by name with their last-modified times, that the start-up sweep
+ * removes: parts last written before `before`, with their records, and records whose part is gone.
+ */
+export function sweptPartFiles(files: ReadonlyMap<string, number>, before: number): string[] {
+  const swept: string[] = [];
+  for (const [name, modifiedAt] of files) {
+    if (isPartRecordName(name)) {
+      if (!files.has(name.slice(0, -RECORD_SUFFIX.length))) swept.push(name);
+    } else if (isPartEntryName(name) && modifiedAt < before) {
+      swept.push(name);
+      if (files.has(name + RECORD_SUFFIX)) swept.push(name + RECORD_SUFFIX);
+    }
+  }
+  return swept;
 }
 
 /** The record of a part read back; null for a record that is absent, foreign or damaged. */

@@ -7,11 +7,17 @@ import {
   type NavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType, Ref } from 'react';
+import type { Ref } from 'react';
 
 import { browserHistory } from './browserHistory';
 import { Metrics, Theme } from './Colors';
-import { ROOT_ROUTES, TAB_CONTAINERS, tabStackId, type TabContainerRoute } from './navigationMap';
+import {
+  isTabContainer,
+  ROOT_ROUTES,
+  TAB_CONTAINERS,
+  tabStackId,
+  type TabContainerRoute,
+} from './navigationMap';
 import { screenOf } from './screenOf';
 import { withSessionGate } from './SessionGate';
 import { isTrackScreen } from './screenTracks';
@@ -86,16 +92,11 @@ interface AppNavigatorProps {
 
 /** Builds the containers of the navigation map; called once per run. */
 export function createAppNavigator() {
-  const containers: Record<string, ComponentType> = {
-    HomeApp: createTabContainer('HomeApp'),
-    AccueilLycee: createTabContainer('AccueilLycee'),
-  };
-  const screenOrContainer = (route: string) => containers[route] ?? screenOf(route);
   const rootScreens = Object.fromEntries(
-    ROOT_ROUTES.map((route) => [
-      route,
-      isTrackScreen(route) ? withSessionGate(screenOrContainer(route)) : screenOrContainer(route),
-    ]),
+    ROOT_ROUTES.map((route) => {
+      const screen = isTabContainer(route) ? createTabContainer(route) : screenOf(route);
+      return [route, isTrackScreen(route) ? withSessionGate(screen) : screen];
+    }),
   );
   const linking = browserHistory();
   return function AppNavigator({ navigationRef, initialState }: AppNavigatorProps) {

@@ -9,6 +9,7 @@ import { createResponseCache } from '../backend/ResponseCache';
 import { createSessionRegistry } from '../backend/sessions';
 import type { Settings } from '../backend/Settings';
 import type { KeyValueStore } from '../platform/KeyValueStore';
+import { loadOnce } from '../platform/loadOnce';
 
 type BackendModule = Pick<
   typeof import('../backend/createBackendServices'),
@@ -43,22 +44,21 @@ export function createLazyBackendServices(
   // Needed without a request (a sign-out removes cached answers), and shared with the client.
   const responseCache = createResponseCache(keyValueStore);
   const sessions = createSessionRegistry();
-  let loading: Promise<BackendServices> | null = null;
-  const services = () =>
-    (loading ??= loadModule().then(
-      ({ createBackendServices }) =>
-        createBackendServices(settings, keyValueStore, { responseCache, sessions }),
-      (error: unknown) => {
-        // Offline with no cached chunk: the request fails like any other and the next one retries.
-        loading = null;
-        throw error;
-      },
-    ));
+  // Offline with no cached chunk, a request fails like any other and the next one retries.
+  const services = loadOnce(() =>
+    loadModule().then(({ createBackendServices }) =>
+      createBackendServices(settings, keyValueStore, { responseCache, sessions }),
+    ),
+  );
+  const partOf =
+    <K extends keyof BackendServices>(key: K) =>
+    () =>
+      services().then((loaded) => loaded[key]);
   return {
     settings,
     responseCache,
     sessions,
-    universite: deferredMethods<UniversiteBackend>(() => services().then((s) => s.universite), {
+    universite: deferredMethods<UniversiteBackend>(partOf('universite'), {
       login: true,
       me: true,
       options: true,
@@ -68,17 +68,17 @@ export function createLazyBackendServices(
       chapitresByModule: true,
       supportsByChapitre: true,
     }),
-    lycee: deferredMethods<LyceeBackend>(() => services().then((s) => s.lycee), {
+    lycee: deferredMethods<LyceeBackend>(partOf('lycee'), {
       login: true,
       supportsByMatiere: true,
       exercicesBySupport: true,
       correctionsByExercice: true,
     }),
-    usersApi: deferredMethods<UsersApi>(() => services().then((s) => s.usersApi), {
+    usersApi: deferredMethods<UsersApi>(partOf('usersApi'), {
       login: true,
       getUserDetails: true,
     }),
-    matieresApi: deferredMethods<MatieresApi>(() => services().then((s) => s.matieresApi), {
+    matieresApi: deferredMethods<MatieresApi>(partOf('matieresApi'), {
       getMatieresBySchool: true,
     }),
   };

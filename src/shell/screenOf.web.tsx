@@ -1,23 +1,15 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
 import { shellScreens } from './screens';
+import { loadOnce } from '../platform/loadOnce';
 
 type CourseScreens = Record<string, ComponentType>;
 
-let loading: Promise<CourseScreens> | null = null;
-
 // The start screen and the chooser come with the start script; the rest, which a first opening
 // may never show, comes in a chunk of its own.
-function loadCourseScreens(): Promise<CourseScreens> {
-  loading ??= import('./courseScreens').then(
-    ({ courseScreens }) => courseScreens,
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+const loadCourseScreens: () => Promise<CourseScreens> = loadOnce(() =>
+  import('./courseScreens').then(({ courseScreens }) => courseScreens),
+);
 
 const deferred = new Map<string, ComponentType>();
 

@@ -5,6 +5,7 @@ import { createAppNavigator } from './AppNavigator';
 import { createAppServices } from './appServices';
 import { preloadScreens } from './screenOf';
 import { readSettings, SettingsError } from '../backend/readSettings';
+import { PART_MAX_AGE_MS } from '../downloads/downloadManager';
 import { downloadsHubFor } from '../downloads/useDownloads';
 import { registerAppShellWorker, startOnNewestBuild } from '../platform/appShellWorker';
 import { afterFirstScreen } from '../platform/firstScreen';
@@ -36,6 +37,9 @@ export function startApp({ extra, rootViewName }: StartOptions): void {
   const services = createAppServices(settings);
   // Finishes the deletions of downloaded files that the last run left unfinished.
   downloadsHubFor(services);
+  // Parts of interrupted downloads past the age a resume keeps them; a failed sweep leaves them
+  // for the next start-up, and nothing waits for it.
+  services.downloader.removeStaleParts(PART_MAX_AGE_MS).catch(() => undefined);
   createCrashReporter().start(settings.crashReporterDsn);
   const Navigator = createAppNavigator();
   startOnNewestBuild(() => {

@@ -1,11 +1,13 @@
 import type { ReactElement } from 'react';
 
+import type { WebViewContent } from './contentSafety';
+
 export interface WebContentProps {
   /**
    * An HTML fragment to show, with the address of the one frame inside it (the document viewer,
    * whose scripts run); or a URL the view opens itself, with no scripts.
    */
-  source: { html: string; frameAddress: string } | { uri: string };
+  source: WebViewContent;
   width: number;
   height: number;
   /** What assistive technology announces for the view. */

@@ -1,30 +1,23 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 
+import { loadOnce } from '../platform/loadOnce';
+
 type Pdfjs = typeof import('pdfjs-dist');
 
 /** Served from public/ (copied there from pdfjs-dist by scripts/copy-pdf-worker.js). */
 export const PDF_WORKER_URL = '/pdf.worker.min.mjs';
-
-let loading: Promise<Pdfjs> | null = null;
 
 /**
  * pdf.js and its worker, fetched the first time they are asked for, so that they stay out of the
  * start-up bundle. The worker is started once and kept: a PDF saved on the device then opens with
  * no network, once this has run while online.
  */
-export function loadPdfjs(): Promise<Pdfjs> {
-  loading ??= import('pdfjs-dist').then(
-    (pdfjs) => {
-      pdfjs.GlobalWorkerOptions.workerPort = new Worker(PDF_WORKER_URL, { type: 'module' });
-      return pdfjs;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadPdfjs: () => Promise<Pdfjs> = loadOnce(() =>
+  import('pdfjs-dist').then((pdfjs) => {
+    pdfjs.GlobalWorkerOptions.workerPort = new Worker(PDF_WORKER_URL, { type: 'module' });
+    return pdfjs;
+  }),
+);
 
 /** Opens a document from an http(s) URL, or reads a blob: URL here, which touches no network. */
 export async function openPdfDocument(source: string): Promise<PDFDocumentProxy> {
