@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { documentFile, documentsDirectoryUri } from './documentFiles.native';
+import { documentFile, documentsDirectoryUri, removeIfThere } from './documentFiles.native';
 import type { Downloader, DownloadProgress, DownloadRequestOptions } from './Downloader';
 import { abortError, asNoSpace, NoSpaceError } from './DownloaderErrors';
 import {
@@ -56,10 +56,6 @@ function partFilesOf(target: File): PartFiles {
     record: new File(folder, partRecordNameOf(target.name)),
     segment: new File(folder, partNameOf(target.name + '.rest')),
   };
-}
-
-function removeIfThere(file: File) {
-  if (file.exists) file.delete();
 }
 
 function removePart(target: File) {

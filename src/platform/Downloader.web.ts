@@ -13,7 +13,14 @@ import {
   type AnswerHead,
   type PartRecord,
 } from './DownloaderParts';
-import { locateDocument, WEB_DOCUMENTS_DIRECTORY, type DocumentLocation } from './opfs.web';
+import {
+  existingLocation,
+  fileIn,
+  locateDocument,
+  removeEntryIfThere,
+  WEB_DOCUMENTS_DIRECTORY,
+  type DocumentLocation,
+} from './opfs.web';
 import { keepStoragePersistent } from './persistentStorage.web';
 
 type OnProgress = (progress: DownloadProgress) => void;
@@ -122,25 +129,6 @@ async function download(
   return targetPath;
 }
 
-/** Where `targetPath` lies when its folders exist; throws for a path outside the documents. */
-async function existingLocation(targetPath: string): Promise<DocumentLocation | null> {
-  try {
-    return await locateDocument(targetPath, false);
-  } catch (error) {
-    if (error instanceof DOMException && error.name === 'NotFoundError') return null;
-    throw error;
-  }
-}
-
-async function fileIn(folder: FileSystemDirectoryHandle, name: string): Promise<File | null> {
-  try {
-    return await (await folder.getFileHandle(name)).getFile();
-  } catch (error) {
-    if (error instanceof DOMException && error.name === 'NotFoundError') return null;
-    throw error;
-  }
-}
-
 async function readPart({ folder, name }: DocumentLocation) {
   const part = await fileIn(folder, partNameOf(name));
   if (!part) return null;
@@ -157,14 +145,6 @@ async function writePartRecord({ folder, name }: DocumentLocation, record: PartR
   const writable = await file.createWritable();
   await writable.write(JSON.stringify(record));
   await writable.close();
-}
-
-async function removeEntryIfThere(folder: FileSystemDirectoryHandle, name: string) {
-  try {
-    await folder.removeEntry(name);
-  } catch (error) {
-    if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
-  }
 }
 
 async function removePart({ folder, name }: DocumentLocation) {

@@ -1,4 +1,4 @@
-import { documentFile } from './documentFiles.native';
+import { documentFile, removeIfThere } from './documentFiles.native';
 import type { LocalFiles } from './LocalFiles';
 
 export function createLocalFiles(): LocalFiles {
@@ -10,8 +10,7 @@ export function createLocalFiles(): LocalFiles {
     },
     releaseLocalFileUri() {},
     async remove(path) {
-      const file = documentFile(path);
-      if (file.exists) file.delete();
+      removeIfThere(documentFile(path));
     },
     async size(path) {
       const file = documentFile(path);

@@ -1,19 +1,5 @@
 import type { LocalFiles } from './LocalFiles';
-import { locateDocument } from './opfs.web';
-
-/** The saved file's handle, or null when it or one of its folders is missing. */
-async function savedFileHandle(path: string): Promise<FileSystemFileHandle | null> {
-  try {
-    const { folder, name } = await locateDocument(path, false);
-    return await folder.getFileHandle(name);
-  } catch (error) {
-    if (isNotFound(error)) return null;
-    throw error;
-  }
-}
-
-const isNotFound = (error: unknown) =>
-  error instanceof DOMException && error.name === 'NotFoundError';
+import { existingLocation, fileIn, locateDocument, removeEntryIfThere } from './opfs.web';
 
 export function createLocalFiles(): LocalFiles {
   return {
@@ -26,16 +12,13 @@ export function createLocalFiles(): LocalFiles {
       if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
     },
     async remove(path) {
-      try {
-        const { folder, name } = await locateDocument(path, false);
-        await folder.removeEntry(name);
-      } catch (error) {
-        if (!isNotFound(error)) throw error;
-      }
+      const location = await existingLocation(path);
+      if (location) await removeEntryIfThere(location.folder, location.name);
     },
     async size(path) {
-      const handle = await savedFileHandle(path);
-      return handle === null ? null : (await handle.getFile()).size;
+      const location = await existingLocation(path);
+      const file = location && (await fileIn(location.folder, location.name));
+      return file ? file.size : null;
     },
   };
 }

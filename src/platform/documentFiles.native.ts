@@ -14,3 +14,8 @@ export function documentsDirectoryUri(): string {
 export function documentFile(path: string): File {
   return new File(Paths.document, ...segmentsInside(documentsDirectoryUri(), path));
 }
+
+/** Deletes the file when it is there. */
+export function removeIfThere(file: File) {
+  if (file.exists) file.delete();
+}

@@ -19,3 +19,38 @@ export async function locateDocument(path: string, create: boolean): Promise<Doc
   for (const segment of segments) folder = await folder.getDirectoryHandle(segment, { create });
   return { folder, name };
 }
+
+const isNotFound = (error: unknown) =>
+  error instanceof DOMException && error.name === 'NotFoundError';
+
+/** Where `path` lies when its folders exist; throws for a path outside the documents. */
+export async function existingLocation(path: string): Promise<DocumentLocation | null> {
+  try {
+    return await locateDocument(path, false);
+  } catch (error) {
+    if (isNotFound(error)) return null;
+    throw error;
+  }
+}
+
+/** The file `name` of `folder`, or null when there is none. */
+export async function fileIn(
+  folder: FileSystemDirectoryHandle,
+  name: string,
+): Promise<File | null> {
+  try {
+    return await (await folder.getFileHandle(name)).getFile();
+  } catch (error) {
+    if (isNotFound(error)) return null;
+    throw error;
+  }
+}
+
+/** Removes the entry `name` of `folder`; resolves also when it was already gone. */
+export async function removeEntryIfThere(folder: FileSystemDirectoryHandle, name: string) {
+  try {
+    await folder.removeEntry(name);
+  } catch (error) {
+    if (!isNotFound(error)) throw error;
+  }
+}

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import type { LocalFiles } from '../platform/LocalFiles';
 import { createFakeServices } from '../shell/testing/fakeServices';
 import { renderScreen } from '../shell/testing/renderScreen';
-import { createViewFileOffLine } from './ViewFileOffLine';
+import { ViewFileOffLine } from './ViewFileOffLine';
 
 jest.mock('./PdfView', () => {
   const { Text } = jest.requireActual('react-native');
@@ -24,12 +24,8 @@ function fakeLocalFiles(resolve: (path: string) => Promise<string>) {
 }
 
 function open(localFiles: LocalFiles, uri: string) {
-  const Screen = createViewFileOffLine(localFiles);
-  return renderScreen(Screen, {
-    route: 'ViewFileOffLine',
-    params: { uri },
-    services: createFakeServices(),
-  });
+  const services = { ...createFakeServices(), localFiles };
+  return renderScreen(ViewFileOffLine, { route: 'ViewFileOffLine', params: { uri }, services });
 }
 
 const blobOf = async (path: string) => `blob:local${path}`;

@@ -3,10 +3,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getExtension } from '../downloads/paths';
 import type { LocalFiles } from '../platform/LocalFiles';
+import { useServices } from '../platform/PlatformProvider';
 import { Colors } from '../shell/Colors';
 import { useRouteParams } from '../shell/Navigator';
 import { offlineKindOf, type OfflineKind } from './fileKinds';
-import { createLocalFiles } from './localFilesOfPlatform';
 import { OfflineVideo } from './OfflineVideo';
 import { PdfView } from './PdfView';
 import { useLocalFileUri } from './useLocalFileUri';
@@ -14,24 +14,21 @@ import { useLocalFileUri } from './useLocalFileUri';
 export const UNSUPPORTED_FORMAT_TEXT = 'Format non supporté';
 export const MISSING_FILE_TEXT = 'Fichier introuvable sur l’appareil';
 
-/** The offline viewer over the given saved files. */
-export function createViewFileOffLine(localFiles: LocalFiles) {
-  function ViewFileOffLineScreen() {
-    const { uri } = useRouteParams<'ViewFileOffLine'>();
-    const kind = offlineKindOf(getExtension(uri));
-    return (
-      <SafeAreaView style={styles.screen} edges={['top']}>
-        <Text style={styles.line}>FILES OFFLINE</Text>
-        {kind === null ? (
-          <Text style={styles.line}>{UNSUPPORTED_FORMAT_TEXT}</Text>
-        ) : (
-          <SavedFile localFiles={localFiles} path={uri} kind={kind} />
-        )}
-      </SafeAreaView>
-    );
-  }
-  ViewFileOffLineScreen.displayName = 'ViewFileOffLine';
-  return ViewFileOffLineScreen;
+/** The offline viewer, over the saved files of the services. */
+export function ViewFileOffLine() {
+  const { localFiles } = useServices();
+  const { uri } = useRouteParams<'ViewFileOffLine'>();
+  const kind = offlineKindOf(getExtension(uri));
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <Text style={styles.line}>FILES OFFLINE</Text>
+      {kind === null ? (
+        <Text style={styles.line}>{UNSUPPORTED_FORMAT_TEXT}</Text>
+      ) : (
+        <SavedFile localFiles={localFiles} path={uri} kind={kind} />
+      )}
+    </SafeAreaView>
+  );
 }
 
 function SavedFile({
@@ -59,8 +56,6 @@ function SavedFile({
       );
   }
 }
-
-export const ViewFileOffLine = createViewFileOffLine(createLocalFiles());
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },

@@ -1,1 +1,0 @@
-export { createLocalFiles } from '../platform/LocalFiles.native';
