@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '../shell/icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Theme } from '../shell/Colors';
+import { Colors, Metrics, Theme } from '../shell/Colors';
 
-export const DOWNLOAD_ALL_LABEL = 'Tout télécharger';
+const DOWNLOAD_ALL_LABEL = 'Tout télécharger';
 
 /** Above a file list; disabled while every file left is already on its way. */
 export function DownloadAllButton({ disabled, onPress }: { disabled: boolean; onPress(): void }) {
@@ -31,7 +31,6 @@ export function DownloadAllButton({ disabled, onPress }: { disabled: boolean; on
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    justifyContent: 'flex-start',
     paddingHorizontal: 12,
     paddingTop: 10,
   },
@@ -39,7 +38,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    minHeight: 44,
+    minHeight: Metrics.touchTarget,
     borderRadius: 22,
     paddingHorizontal: 16,
     backgroundColor: Theme.darkTeal,

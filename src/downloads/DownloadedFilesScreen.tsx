@@ -49,7 +49,6 @@ export function createDownloadedFilesScreen(route: DownloadedFilesRoute) {
         message: 'Le fichier sera retiré de l’appareil et de cette liste.',
         cancelLabel: 'Garder',
         confirmLabel: 'Supprimer',
-        destructive: true,
         onConfirm() {
           reader.removeRows(path);
           void hub.deletions.deleteDownloaded(kind.listKey, path).then((outcome) => {

@@ -65,7 +65,6 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
         message: 'Le téléchargement sera arrêté et rien de ce fichier ne sera gardé.',
         cancelLabel: 'Continuer',
         confirmLabel: 'Arrêter',
-        destructive: true,
         onConfirm: () => downloads.cancel(serverPath),
       });
 

@@ -36,8 +36,8 @@ export const deletionFailedText = (name: string) => 'Échec de la suppression de
 export const deletionUnfinishedText = (name: string) =>
   'Suppression de ' + name + ' inachevée : elle sera reprise au prochain démarrage';
 
-const sameEntry = (a: DeletionEntry) => (b: DeletionEntry) =>
-  a.listKey === b.listKey && a.path === b.path;
+const withoutEntry = (entries: DeletionEntry[], entry: DeletionEntry) =>
+  entries.filter((other) => other.listKey !== entry.listKey || other.path !== entry.path);
 
 function parseJournal(text: string | null): DeletionEntry[] {
   if (text === null) return [];
@@ -75,7 +75,7 @@ export function createDeletions({
       : keyValueStore.set(StoreKeys.deletionJournal, JSON.stringify(entries));
   const clearEntry = async (entry: DeletionEntry) => {
     const entries = await readJournal();
-    await writeJournal(entries.filter((other) => !sameEntry(entry)(other)));
+    await writeJournal(withoutEntry(entries, entry));
   };
 
   async function heldByAnotherList({ listKey, path }: DeletionEntry): Promise<boolean> {
@@ -108,7 +108,7 @@ export function createDeletions({
         const name = fileNameOf(path);
         try {
           const entries = await readJournal();
-          await writeJournal([...entries.filter((other) => !sameEntry(entry)(other)), entry]);
+          await writeJournal([...withoutEntry(entries, entry), entry]);
         } catch {
           toast.show(deletionFailedText(name));
           return 'failed';

@@ -1,6 +1,7 @@
 import type { Toast } from '../platform/Toast';
 import type { DownloadKindKey } from './downloadKinds';
 import type { DownloadManager, DownloadOutcome } from './downloadManager';
+import { counted } from './offlineSummary';
 
 /** How many files of one "Tout télécharger" are fetched at the same time. */
 export const DOWNLOAD_ALL_AT_ONCE = 2;
@@ -17,9 +18,6 @@ export interface BatchTally {
   failed: number;
   cancelled: number;
 }
-
-const counted = (count: number, singular: string, plural: string) =>
-  `${count} ${count > 1 ? plural : singular}`;
 
 /**
  * "Téléchargement de 3 fichiers : 1 terminé"; once all have ended, the failures and the

@@ -57,17 +57,13 @@ export function createDownloadedFilesReader(
 
   const summarize = (paths: string[] | null) => {
     const thisSummary = ++newestSummary;
-    summaryOf(paths, localFiles).then(
-      (summary) => {
+    summaryOf(paths, localFiles)
+      // Sizes that cannot be read leave the summary out rather than show a wrong total.
+      .catch(() => undefined)
+      .then((summary) => {
         if (!signal.aborted && thisSummary === newestSummary)
           update((state) => ({ ...state, summary }));
-      },
-      // Sizes that cannot be read leave the summary out rather than show a wrong total.
-      () => {
-        if (!signal.aborted && thisSummary === newestSummary)
-          update((state) => ({ ...state, summary: undefined }));
-      },
-    );
+      });
   };
 
   const read = () => {
@@ -79,7 +75,7 @@ export function createDownloadedFilesReader(
       (data) => {
         if (signal.aborted || thisRead !== newestRead) return;
         shown = data;
-        land((state) => ({ ...state, data, refreshing: false, readFailed: false }));
+        update((state) => ({ ...state, data, refreshing: false, readFailed: false }));
         summarize(data);
       },
       () =>

@@ -1,9 +1,13 @@
 import type { LocalFiles } from '../platform/LocalFiles';
 import { sizeText } from './sizeText';
 
-/** "3 fichiers · 12,5 Mo"; French counts 0 and 1 in the singular. */
+/** "3 fichiers", "1 fichier": French counts 0 and 1 in the singular. */
+export const counted = (count: number, singular: string, plural: string) =>
+  `${count} ${count > 1 ? plural : singular}`;
+
+/** "3 fichiers · 12,5 Mo". */
 export function summaryText(fileCount: number, totalBytes: number): string {
-  return `${fileCount} ${fileCount > 1 ? 'fichiers' : 'fichier'} · ${sizeText(totalBytes)}`;
+  return `${counted(fileCount, 'fichier', 'fichiers')} · ${sizeText(totalBytes)}`;
 }
 
 /**

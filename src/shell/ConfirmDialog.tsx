@@ -1,15 +1,13 @@
 import { useCallback, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Theme } from './Colors';
+import { Colors, Metrics, Theme } from './Colors';
 
 export interface ConfirmRequest {
   title: string;
   message: string;
   confirmLabel: string;
   cancelLabel: string;
-  /** The confirm button warns in red: what it does cannot be undone. */
-  destructive?: boolean;
   onConfirm(): void;
 }
 
@@ -17,13 +15,7 @@ export interface ConfirmRequest {
  * The app's own confirmation dialog: a modal over the screen, since the web draws no native alert.
  * The back action and the cancel button both close it without acting.
  */
-export function ConfirmDialog({
-  request,
-  onClose,
-}: {
-  request: ConfirmRequest | null;
-  onClose(): void;
-}) {
+function ConfirmDialog({ request, onClose }: { request: ConfirmRequest | null; onClose(): void }) {
   return (
     <Modal
       visible={request !== null}
@@ -58,11 +50,7 @@ export function ConfirmDialog({
                   onClose();
                   request.onConfirm();
                 }}
-                style={({ pressed }) => [
-                  styles.button,
-                  request.destructive ? styles.destructive : styles.confirm,
-                  pressed && styles.pressed,
-                ]}
+                style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
               >
                 <Text style={styles.confirmText}>{request.confirmLabel}</Text>
               </Pressable>
@@ -101,14 +89,14 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, lineHeight: 21, color: Colors.dark },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 8 },
   button: {
-    minHeight: 44,
-    minWidth: 44,
+    minHeight: Metrics.touchTarget,
+    minWidth: Metrics.touchTarget,
     justifyContent: 'center',
     paddingHorizontal: 16,
     borderRadius: 22,
   },
-  confirm: { backgroundColor: Theme.darkTeal },
-  destructive: { backgroundColor: Theme.errorRed },
+  // Red: what the confirmed action does cannot be undone.
+  confirm: { backgroundColor: Theme.errorRed },
   cancelText: { fontSize: 15, fontWeight: '600', color: Theme.darkTeal },
   confirmText: { fontSize: 15, fontWeight: '600', color: Colors.white },
   pressed: { opacity: 0.6 },
