@@ -1,5 +1,4 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../platform/PlatformProvider';
@@ -11,8 +10,8 @@ import { FileCard } from './FileCard';
 import { fileListKinds, type FileListKind, type FileListRoute } from './fileListKinds';
 import {
   emptyListTextOf,
+  fetchFileList,
   initialFileListState,
-  loadFileList,
   loadingTextOf,
   rowsOf,
   type FileListState,
@@ -20,6 +19,7 @@ import {
 import { fileRowIconsOf } from './fileRowIcons';
 import { useDownloads } from './useDownloads';
 import { LoadFailure } from '../shell/LoadFailure';
+import { useLoadOnOpening } from '../shell/useLoadOnOpening';
 import { TitleBand } from '../shell/TitleBand';
 import { useConfirmDialog } from '../shell/ConfirmDialog';
 import { DownloadAllButton } from './DownloadAllButton';
@@ -35,22 +35,10 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
     // Called first, so the download-list read starts just before the list request.
     const downloads = useDownloads(kind.downloadKind);
     const [confirmDialog, askConfirmation] = useConfirmDialog();
-    const [state, setState] = useState<FileListState<R>>(initialFileListState);
-    const [failed, setFailed] = useState(false);
-    const opening = useRef(new AbortController());
-    const load = () => {
-      setFailed(false);
-      loadFileList(kind, services, params, opening.current.signal, setState, () => setFailed(true));
-    };
-
-    useEffect(() => {
-      const controller = new AbortController();
-      opening.current = controller;
-      load();
-      return () => controller.abort();
-      // Once per opening: the parameters of a screen do not change while it is open.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
+    const { loaded, failed, retry } = useLoadOnOpening(() => fetchFileList(kind, services, params));
+    const state: FileListState<R> = loaded
+      ? { data: loaded.value, loading: true }
+      : initialFileListState();
 
     const link = kind.downloadsLink;
     const loadingText = loadingTextOf(kind, state, failed);
@@ -96,7 +84,7 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
             </Pressable>
           </View>
         )}
-        {failed && <LoadFailure onRetry={load} />}
+        {failed && <LoadFailure onRetry={retry} />}
         {loadingText !== undefined && <Text style={styles.notice}>{loadingText}</Text>}
         {emptyListText !== undefined && <Text style={styles.notice}>{emptyListText}</Text>}
         {state.loading && notDownloaded.length > 0 && (

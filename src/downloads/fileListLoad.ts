@@ -15,7 +15,7 @@ export function initialFileListState<R extends FileListRoute>(): FileListState<R
 
 /**
  * Reads the track's token just before the request, then asks for the list. Rejects when either
- * fails; the screen then stays as it was.
+ * fails.
  */
 export async function fetchFileList<R extends FileListRoute>(
   kind: FileListKind<R>,
@@ -24,28 +24,6 @@ export async function fetchFileList<R extends FileListRoute>(
 ): Promise<Payload<FileRecordOf<R>[]>> {
   const token = await services.keyValueStore.get(kind.tokenKey);
   return kind.request(services, token, params);
-}
-
-/**
- * Starts the list request of one opening (or of a retry); neither callback is called once `signal`
- * has aborted, so an answer after the screen closed changes nothing.
- */
-export function loadFileList<R extends FileListRoute>(
-  kind: FileListKind<R>,
-  services: Services,
-  params: RouteParams[R],
-  signal: AbortSignal,
-  onArrived: (state: FileListState<R>) => void,
-  onFailed: () => void,
-): void {
-  fetchFileList(kind, services, params).then(
-    (data) => {
-      if (!signal.aborted) onArrived({ data, loading: true });
-    },
-    () => {
-      if (!signal.aborted) onFailed();
-    },
-  );
 }
 
 /** The records to draw: none before the list has arrived or when it is not a list. */
@@ -66,7 +44,7 @@ export function emptyListTextOf<R extends FileListRoute>(
 export function loadingTextOf<R extends FileListRoute>(
   kind: FileListKind<R>,
   state: FileListState<R>,
-  failed = false,
+  failed: boolean,
 ): string | undefined {
   return state.loading || failed ? undefined : kind.loadingText;
 }
