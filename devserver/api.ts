@@ -29,7 +29,7 @@ export interface ApiOptions {
   now: () => number;
 }
 
-const NAMESPACES: Record<Track, string> = {
+export const NAMESPACES: Record<Track, string> = {
   universite: '/api/tavuelearning',
   lycee: '/api/tavulycee',
 };

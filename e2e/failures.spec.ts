@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { NAMESPACES } from '../devserver/api';
 import { LYCEE_STUDENT, UNIVERSITE_STUDENT, type DemoAccount } from '../devserver/catalogue';
 import { back, expect, shown, signIn, test } from './fixtures';
 
@@ -11,10 +12,12 @@ const retry = (page: Page) =>
 
 /** A session token of `account`, asked of the demo backend directly. */
 async function tokenOf(page: Page, backendUrl: string, account: DemoAccount): Promise<string> {
-  const namespace = account.track === 'universite' ? 'tavuelearning' : 'tavulycee';
-  const response = await page.request.post(`${backendUrl}/api/${namespace}/auth/login/`, {
-    data: { email: account.email, password: account.password },
-  });
+  const response = await page.request.post(
+    `${backendUrl}${NAMESPACES[account.track]}/auth/login/`,
+    {
+      data: { email: account.email, password: account.password },
+    },
+  );
   return ((await response.json()) as { token: string }).token;
 }
 

@@ -3,7 +3,7 @@ import { isJsonObject, listPayloadOf, readNamedRecord } from '../backend/parse';
 import type { MatiereRecord } from '../backend/records';
 import { StoreKeys } from '../backend/storeKeys';
 import type { Services } from '../platform/PlatformProvider';
-import { delay, ensureOpen } from '../shell/opening';
+import { ensureOpen } from '../shell/opening';
 
 export const SUBJECTS_AFTER_MS = 2000;
 
@@ -58,7 +58,7 @@ async function fetchSubjects(
 export async function loadSubjects(
   services: HomeServices,
   signal: AbortSignal,
-  after: (ms: number) => Promise<void> = (ms) => delay(ms, signal),
+  after: (ms: number) => Promise<void>,
 ): Promise<MatiereRecord[]> {
   const school = storeSchool(services, signal);
   const subjectsTime = after(SUBJECTS_AFTER_MS);

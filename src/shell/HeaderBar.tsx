@@ -1,34 +1,16 @@
-import Ionicons from './icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { BackButton } from './BackButton';
 import { Colors, Metrics, Theme } from './Colors';
-import { useNavigator } from './Navigator';
-import { TITLE_LINES, wrapLongWords } from './titleText';
-
-const TOUCH_TARGET = Metrics.touchTarget;
+import { ScreenTitle } from './ScreenTitle';
 
 export function HeaderBar({ title }: { title: string }) {
-  const navigator = useNavigator();
   return (
     <View style={styles.bar}>
       <View style={styles.side}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Retour"
-          onPress={() => navigator.goBack()}
-          style={styles.back}
-        >
-          <Ionicons name="arrow-back" size={26} color={Colors.white} />
-        </Pressable>
+        <BackButton color={Colors.white} size={26} />
       </View>
-      <Text
-        style={[styles.title, wrapLongWords]}
-        accessibilityRole="header"
-        numberOfLines={TITLE_LINES}
-        ellipsizeMode="tail"
-      >
-        {title}
-      </Text>
+      <ScreenTitle style={styles.title}>{title}</ScreenTitle>
       <View style={styles.side} />
     </View>
   );
@@ -42,13 +24,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 8,
   },
-  side: { width: TOUCH_TARGET + 8, flexShrink: 0 },
-  back: {
-    width: TOUCH_TARGET,
-    height: TOUCH_TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  side: { width: Metrics.touchTarget + 8, flexShrink: 0 },
   title: {
     flex: 1,
     minWidth: 0,

@@ -1,20 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors, Theme } from './Colors';
-import { TITLE_LINES, wrapLongWords } from './titleText';
+import { ScreenTitle } from './ScreenTitle';
 
 /** The teal band that names what a list below it holds. */
 export function TitleBand({ title }: { title: string }) {
   return (
     <View style={styles.band}>
-      <Text
-        style={[styles.text, wrapLongWords]}
-        accessibilityRole="header"
-        numberOfLines={TITLE_LINES}
-        ellipsizeMode="tail"
-      >
-        {title}
-      </Text>
+      <ScreenTitle style={styles.text}>{title}</ScreenTitle>
     </View>
   );
 }

@@ -1,8 +1,5 @@
 import { Platform, type TextStyle } from 'react-native';
 
-/** A title takes at most this many lines, the rest replaced by an ellipsis. */
-export const TITLE_LINES = 2;
-
 /**
  * Lets a word longer than the line (a title, a name on a card) break anywhere, so it wraps instead of pushing the row wider
  * than the screen. Phones already break such words when a line count is set.

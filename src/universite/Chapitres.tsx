@@ -9,7 +9,12 @@ import { useNavigator, useRouteParams } from '../shell/Navigator';
 import { wrapLongWords } from '../shell/titleText';
 import type { Navigator } from '../shell/routes';
 import { useLoadOnOpening } from '../shell/useLoadOnOpening';
-import { loadChaptersOfModules, type ChapterLoad, type ChapterLoads } from './chapterLoads';
+import {
+  LOADING,
+  loadChaptersOfModules,
+  type ChapterLoad,
+  type ChapterLoads,
+} from './chapterLoads';
 import { getChapitres } from './modulesLoad';
 
 const CHAPTERS_LOAD_FAILED = 'Impossible de charger les chapitres. Vérifiez votre connexion.';
@@ -17,7 +22,6 @@ const CHAPTERS_LOAD_FAILED = 'Impossible de charger les chapitres. Vérifiez vot
 /** The chapter lists of the screen's modules; `Modules` fills it once its list has arrived. */
 export const ChapterLoadsContext = createContext<ChapterLoads | null>(null);
 
-const NOT_STARTED: ChapterLoad = { status: 'loading' };
 const noLoads = () => () => undefined;
 
 function useChapterLoad(moduleId: number): { load: ChapterLoad; retry(): void } {
@@ -26,7 +30,7 @@ function useChapterLoad(moduleId: number): { load: ChapterLoad; retry(): void } 
     (listener: () => void) => (loads ? loads.subscribe(moduleId, listener) : noLoads()),
     [loads, moduleId],
   );
-  const load = useSyncExternalStore(subscribe, () => loads?.stateOf(moduleId) ?? NOT_STARTED);
+  const load = useSyncExternalStore(subscribe, () => loads?.stateOf(moduleId) ?? LOADING);
   return { load, retry: () => loads?.retry(moduleId) };
 }
 

@@ -1,11 +1,12 @@
 import Ionicons from '../shell/icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { memo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ModuleRecord } from '../backend/records';
 import { useServices } from '../platform/PlatformProvider';
-import { Colors, Metrics, Theme } from '../shell/Colors';
+import { BackButton } from '../shell/BackButton';
+import { Colors, Theme } from '../shell/Colors';
 import { LoadFailure } from '../shell/LoadFailure';
 import { useNavigator, useRouteParams } from '../shell/Navigator';
 import type { Navigator } from '../shell/routes';
@@ -53,7 +54,7 @@ export function Modules() {
             data={loaded.value.modules}
             keyExtractor={(module, index) => `${module.id}:${index}`}
             renderItem={({ item }) => <ModuleRow module={item} navigator={navigator} />}
-            ListFooterComponent={<BackRow navigator={navigator} />}
+            ListFooterComponent={<BackRow />}
             contentContainerStyle={styles.content}
             // Rows hold whole chapter lists: a few per batch keep every frame short.
             initialNumToRender={6}
@@ -84,18 +85,11 @@ const ModuleRow = memo(function ModuleRow({
   );
 });
 
-function BackRow({ navigator }: { navigator: Navigator }) {
+function BackRow() {
   return (
     <>
       <View style={styles.backRow}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Retour"
-          onPress={() => navigator.goBack()}
-          style={styles.backButton}
-        >
-          <Ionicons name="arrow-back" size={28} color={Colors.primary} />
-        </Pressable>
+        <BackButton color={Colors.primary} size={28} />
         <View style={styles.lightBar} />
       </View>
       <View style={styles.rule} />
@@ -129,12 +123,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   backRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, marginTop: 8 },
-  backButton: {
-    minWidth: Metrics.touchTarget,
-    minHeight: Metrics.touchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   lightBar: {
     flex: 1,
     height: 28,

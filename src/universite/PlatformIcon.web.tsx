@@ -2,13 +2,7 @@ import { useImperativeHandle } from 'react';
 import { Text } from 'react-native';
 
 import type { PlatformIconProps } from './PlatformIcon';
-import { IONICONS_GLYPHS } from '../shell/icons/glyphs';
 import { glyphSvg } from '../shell/icons/glyphIcon.web';
-
-export function glyphOf(name: string): string {
-  const code = (IONICONS_GLYPHS as Record<string, number>)[name];
-  return code === undefined ? '' : String.fromCodePoint(code);
-}
 
 /** The glyph drawn as SVG in a text element, so that the web app downloads no icon font. */
 export function PlatformIcon({

@@ -2,7 +2,7 @@ import type { Payload, UeRecord } from '../backend/records';
 import { StoreKeys } from '../backend/storeKeys';
 import type { KeyValueStore } from '../platform/KeyValueStore';
 import type { Services } from '../platform/PlatformProvider';
-import { delay, ensureOpen } from '../shell/opening';
+import { ensureOpen } from '../shell/opening';
 
 export const STAGE_2_AFTER_MS = 3000;
 export const STAGE_3_AFTER_MS = 5000;
@@ -88,7 +88,7 @@ async function fetchUnits(
 export async function loadUnits(
   services: StageServices,
   signal: AbortSignal,
-  after: (ms: number) => Promise<void> = (ms) => delay(ms, signal),
+  after: (ms: number) => Promise<void>,
 ): Promise<Payload<UeRecord[]>> {
   const stage1 = storeUserDetails(services, signal);
   const stage2Time = after(STAGE_2_AFTER_MS);

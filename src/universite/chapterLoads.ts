@@ -14,32 +14,24 @@ export interface ChapterLoads {
   retry(moduleId: number): void;
 }
 
-export interface ChapterLoadPolicy {
-  maxInFlight: number;
-  /** The waits before the second and later attempts; a module fails once they are used up. */
-  retryDelaysMs: readonly number[];
-}
-
 // Browsers refuse requests beyond a few hundred pending ones; a few at a time keep them all.
-export const CHAPTER_LOAD_POLICY: ChapterLoadPolicy = {
-  maxInFlight: 6,
-  retryDelaysMs: [1000, 3000],
-};
+const MAX_IN_FLIGHT = 6;
+/** The waits before the second and later attempts; a module fails once they are used up. */
+const RETRY_DELAYS_MS = [1000, 3000];
 
-const LOADING: ChapterLoad = { status: 'loading' };
+export const LOADING: ChapterLoad = { status: 'loading' };
 const FAILED: ChapterLoad = { status: 'failed' };
 
 /**
- * Starts the chapter requests of `moduleIds`, in their order, paced by `policy`. Nothing changes
+ * Starts the chapter requests of `moduleIds`, in their order, MAX_IN_FLIGHT at a time. Nothing changes
  * once `signal` has aborted.
  */
 export function loadChaptersOfModules(
   moduleIds: readonly number[],
   fetchChapters: (moduleId: number) => Promise<Payload<ChapitreRecord[]>>,
   signal: AbortSignal,
-  policy: ChapterLoadPolicy = CHAPTER_LOAD_POLICY,
 ): ChapterLoads {
-  const pacer = createRequestPacer(policy.maxInFlight, signal);
+  const pacer = createRequestPacer(MAX_IN_FLIGHT, signal);
   const states = new Map<number, ChapterLoad>();
   const listeners = new Map<number, Set<() => void>>();
 
@@ -53,7 +45,7 @@ export function loadChaptersOfModules(
     withRetries(
       (attemptNumber) =>
         pacer.schedule(() => fetchChapters(moduleId), { first: first || attemptNumber > 0 }),
-      policy.retryDelaysMs,
+      RETRY_DELAYS_MS,
       signal,
     ).then(
       // A body without a chapter list shows no chapters.
