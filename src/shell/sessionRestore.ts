@@ -1,8 +1,10 @@
 import type { SessionRegistry } from '../backend/sessions';
 import type { KeyValueStore } from '../platform/KeyValueStore';
+import { signInTracks } from '../signin/signInTracks';
 
 /**
- * Opens the home of each track whose token is stored, the university first. Any stored text,
+ * Opens the home of each track whose token is stored, in the sign-in table's order (the
+ * university first). Any stored text,
  * the empty one included, counts as a session. A failed read rejects and stops the restore.
  */
 export async function restoreSession(
@@ -10,12 +12,10 @@ export async function restoreSession(
   sessions: SessionRegistry,
   open: (route: 'HomeApp' | 'AccueilLycee') => void,
 ): Promise<void> {
-  if ((await store.get('token')) !== null) {
-    sessions.resume('universite');
-    open('HomeApp');
-  }
-  if ((await store.get('tokenlycee')) !== null) {
-    sessions.resume('lycee');
-    open('AccueilLycee');
+  for (const { tokenKey, track, destination } of Object.values(signInTracks)) {
+    if ((await store.get(tokenKey)) !== null) {
+      sessions.resume(track);
+      open(destination);
+    }
   }
 }

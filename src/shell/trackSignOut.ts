@@ -1,3 +1,4 @@
+import { LYCEE_API_ROOT } from '../backend/lyceeApi';
 import type { Track } from '../backend/sessions';
 import { StoreKeys } from '../backend/storeKeys';
 import type { Services } from '../platform/PlatformProvider';
@@ -28,7 +29,7 @@ export const lyceeSignOut: TrackSignOut = {
   emailKey: StoreKeys.emaillycee,
   event: 'DECONNEXION_LYCEE',
   removals: [StoreKeys.tokenlycee, StoreKeys.schoolId],
-  cachedPaths: '/tavulycee/',
+  cachedPaths: LYCEE_API_ROOT,
   signInRoute: 'Connexion',
 };
 

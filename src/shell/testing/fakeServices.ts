@@ -11,6 +11,7 @@ import {
   createFakeToast,
 } from '../../platform/fakes';
 import type { Services } from '../../platform/PlatformProvider';
+import { signInTracks } from '../../signin/signInTracks';
 
 export const testSettings: Settings = {
   serverOrigin: 'https://tavu.test',
@@ -50,8 +51,8 @@ function createFakeBackend(): Omit<BackendServices, 'responseCache' | 'sessions'
 /** The sessions of the tokens stored, as the start screen would have resumed them. */
 function sessionsOf(initialStore: Record<string, string>): SessionRegistry {
   const sessions = createSessionRegistry();
-  if ('token' in initialStore) sessions.resume('universite');
-  if ('tokenlycee' in initialStore) sessions.resume('lycee');
+  for (const { tokenKey, track } of Object.values(signInTracks))
+    if (tokenKey in initialStore) sessions.resume(track);
   return sessions;
 }
 
