@@ -1,7 +1,6 @@
 // Start cost of the web export against a blank Expo app with React Navigation of the same SDK:
 // the gzip size of the start script and the cold start to "COMMENCER" in headless Chromium.
 // Run: npm run bench:start [rounds=7]
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,10 +10,8 @@ import { writeBlankApp } from './blankApp';
 import { composition, gzipBytes, startScripts } from './startScript';
 import { chromiumArgs, chromiumPath } from '../../e2e/support/chromium';
 import { serveStatic } from '../../e2e/support/staticServer';
-import { finishWebExport } from '../../scripts/webShell/finishWebExport';
+import { buildAppWebExport, exportWeb } from '../../scripts/webShell/buildWebExport';
 
-const ROOT = join(__dirname, '..', '..');
-const EXPO_CLI = require.resolve('expo/bin/cli', { paths: [ROOT] });
 const rounds = Number(process.argv[2] ?? 7);
 const TARGETS = { gzip: 1.3, coldStart: 1.2 };
 
@@ -26,34 +23,6 @@ const APP_SETTINGS = {
   // Nothing listens there: what the SDK sends after the start fails at once.
   crashReporterDsn: 'http://publickey@127.0.0.1:9/1',
 };
-
-function exportWeb(projectDir: string, outputDir: string, env: Record<string, string> = {}) {
-  const build = spawnSync(
-    process.execPath,
-    [
-      EXPO_CLI,
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      outputDir,
-      '--source-maps',
-      '--clear',
-    ],
-    { cwd: projectDir, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } },
-  );
-  if (build.status !== 0) throw new Error(`web export of ${projectDir} failed`);
-}
-
-async function buildApp(outputDir: string) {
-  exportWeb(ROOT, outputDir, {
-    EXPO_PUBLIC_SERVER_ORIGIN: APP_SETTINGS.serverOrigin,
-    EXPO_PUBLIC_DOCUMENT_VIEWER_URL: APP_SETTINGS.documentViewerUrl,
-    EXPO_PUBLIC_ANALYTICS_API_KEY: APP_SETTINGS.analyticsApiKey,
-    EXPO_PUBLIC_CRASH_REPORTER_DSN: APP_SETTINGS.crashReporterDsn,
-  });
-  await finishWebExport(outputDir, APP_SETTINGS);
-}
 
 /** Milliseconds from the navigation's start to the frame that shows "COMMENCER". */
 async function coldStart(browser: Browser, url: string): Promise<number> {
@@ -96,9 +65,9 @@ async function main() {
   const blankOut = join(work, 'blank-dist');
   try {
     console.log('building the app and the blank app...');
-    await buildApp(appOut);
+    await buildAppWebExport(appOut, APP_SETTINGS, { sourceMaps: true, quiet: true });
     writeBlankApp(blankDir);
-    exportWeb(blankDir, blankOut);
+    exportWeb(blankDir, blankOut, { sourceMaps: true, quiet: true });
 
     const appScripts = startScripts(appOut);
     const blankScripts = startScripts(blankOut);

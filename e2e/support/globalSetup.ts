@@ -1,10 +1,9 @@
-import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import { serveStatic } from './staticServer';
-import { finishWebExport } from '../../scripts/webShell/finishWebExport';
+import { buildAppWebExport } from '../../scripts/webShell/buildWebExport';
 import { startDevServer } from '../../devserver/server';
 
 const ROOT = resolve(__dirname, '../..');
@@ -33,23 +32,7 @@ export default async function globalSetup() {
   const port = reuse ? Number(readFileSync(BACKEND_PORT_FILE, 'utf8')) : await freePort();
   const backend = await startDevServer({ host: '127.0.0.1', port, quiet: true });
   if (!reuse) {
-    const build = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', OUTPUT, '--clear'],
-      {
-        cwd: ROOT,
-        stdio: 'inherit',
-        env: {
-          ...process.env,
-          EXPO_PUBLIC_SERVER_ORIGIN: backend.url,
-          EXPO_PUBLIC_DOCUMENT_VIEWER_URL: `${backend.url}/viewer`,
-          EXPO_PUBLIC_ANALYTICS_API_KEY: '',
-          EXPO_PUBLIC_CRASH_REPORTER_DSN: '',
-        },
-      },
-    );
-    if (build.status !== 0) throw new Error('web export failed');
-    await finishWebExport(OUTPUT, {
+    await buildAppWebExport(OUTPUT, {
       serverOrigin: backend.url,
       documentViewerUrl: `${backend.url}/viewer`,
       analyticsApiKey: '',

@@ -3,14 +3,11 @@ import { join } from 'node:path';
 
 import { writeServiceWorker } from './serviceWorker';
 import { iconFileOf, MANIFEST_ICON_SIZES, writeWebIcons } from './webIcons';
+import type { Settings } from '../../src/backend/Settings';
 import { Colors } from '../../src/shell/Colors';
 
-export interface BuildSettings {
-  serverOrigin: string;
-  documentViewerUrl: string;
-  analyticsApiKey: string;
-  crashReporterDsn: string;
-}
+/** The settings an export is built with; `apiUrl` follows from `serverOrigin`. */
+export type BuildSettings = Omit<Settings, 'apiUrl'>;
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 

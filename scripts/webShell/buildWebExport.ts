@@ -1,0 +1,61 @@
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { finishWebExport, type BuildSettings } from './finishWebExport';
+
+const ROOT = join(__dirname, '..', '..');
+
+export interface ExportOptions {
+  env?: Record<string, string>;
+  /** With source maps, for reading what the scripts are made of. */
+  sourceMaps?: boolean;
+  /** Only the export's errors are printed. */
+  quiet?: boolean;
+}
+
+/** `expo export --platform web` of the Expo project in `projectDir` into `outputDir`. */
+export function exportWeb(
+  projectDir: string,
+  outputDir: string,
+  { env = {}, sourceMaps = false, quiet = false }: ExportOptions = {},
+): void {
+  // The project's own Expo, also for a project generated beside it.
+  const expoCli = require.resolve('expo/bin/cli', { paths: [ROOT] });
+  const build = spawnSync(
+    process.execPath,
+    [
+      expoCli,
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outputDir,
+      ...(sourceMaps ? ['--source-maps'] : []),
+      '--clear',
+    ],
+    {
+      cwd: projectDir,
+      stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+      env: { ...process.env, ...env },
+    },
+  );
+  if (build.status !== 0) throw new Error(`web export of ${projectDir} failed`);
+}
+
+/** The app's web export built with `settings`, with its manifest, icons and service worker. */
+export async function buildAppWebExport(
+  outputDir: string,
+  settings: BuildSettings,
+  options: Omit<ExportOptions, 'env'> = {},
+): Promise<void> {
+  exportWeb(ROOT, outputDir, {
+    ...options,
+    env: {
+      EXPO_PUBLIC_SERVER_ORIGIN: settings.serverOrigin,
+      EXPO_PUBLIC_DOCUMENT_VIEWER_URL: settings.documentViewerUrl,
+      EXPO_PUBLIC_ANALYTICS_API_KEY: settings.analyticsApiKey,
+      EXPO_PUBLIC_CRASH_REPORTER_DSN: settings.crashReporterDsn,
+    },
+  });
+  await finishWebExport(outputDir, settings);
+}
