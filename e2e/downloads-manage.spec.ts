@@ -1,30 +1,12 @@
-import type { Page } from '@playwright/test';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { expect, openFirstChapter, saveAsDownloaded, shown, test } from './fixtures';
+import { expect, openFirstChapter, saveAsDownloaded, savedNames, shown, test } from './fixtures';
 
 const CHAPTER_1 = '/media/universite/l2-informatique/algebre-lineaire';
 const PDF = `${CHAPTER_1}/espaces-vectoriels.pdf`;
 const VIDEO = `${CHAPTER_1}/base-et-dimension.mp4`;
 const SAVED_UNDER = '/documents/TAVU';
-
-/** The names in a folder of the app's saved files (hidden parts included); [] when it is missing. */
-function savedNames(page: Page, serverFolder: string): Promise<string[]> {
-  return page.evaluate(async (segments) => {
-    try {
-      let folder = await navigator.storage.getDirectory();
-      for (const segment of ['documents', ...segments])
-        folder = await folder.getDirectoryHandle(segment);
-      const names: string[] = [];
-      for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
-        names.push(name);
-      return names.sort();
-    } catch {
-      return [];
-    }
-  }, `TAVU${serverFolder}`.split('/'));
-}
 
 /** A server that sends the first half of a file at once and the rest only when it is closed. */
 async function startHalfServer(size: number): Promise<{ url: string; close(): Promise<void> }> {

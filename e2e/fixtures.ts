@@ -171,6 +171,23 @@ export async function recordToasts(page: Page) {
 
 export { expect };
 
+/** The names in a folder of the app's saved files (hidden parts included); [] when it is missing. */
+export function savedNames(page: Page, serverFolder: string): Promise<string[]> {
+  return page.evaluate(async (segments) => {
+    try {
+      let folder = await navigator.storage.getDirectory();
+      for (const segment of ['documents', ...segments])
+        folder = await folder.getDirectoryHandle(segment);
+      const names: string[] = [];
+      for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
+        names.push(name);
+      return names.sort();
+    } catch {
+      return [];
+    }
+  }, `TAVU${serverFolder}`.split('/'));
+}
+
 /** Saves a course file where the app's downloads land, as a finished download would. */
 export async function saveAsDownloaded(
   page: Page,
