@@ -17,6 +17,7 @@ export function Logo({ signature, color, tint }: LogoProps) {
         source={Images.logo}
         style={[styles.logo, tint !== undefined && { tintColor: tint }]}
         resizeMode="contain"
+        accessibilityRole="image"
         accessibilityLabel="Logo TAVU"
       />
       <Text style={[styles.signature, { color }]}>{signature}</Text>

@@ -33,6 +33,7 @@ export function Starter() {
           source={Images.start}
           style={styles.illustration}
           resizeMode="contain"
+          accessibilityRole="image"
           accessibilityLabel="Illustration d'accueil"
         />
       </View>

@@ -49,6 +49,7 @@ export function TrackHome<T extends NamedRecord>({
         source={Images.logo}
         style={styles.logo}
         resizeMode="contain"
+        accessibilityRole="image"
         accessibilityLabel="Logo TAVU"
       />
       <TitleBand title={title} />
