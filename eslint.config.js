@@ -2,6 +2,36 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// Imports run one way: app → feature folders → ui → backend → platform. A feature folder imports
+// no other feature folder, and only tests import the test harness.
+const FEATURES = ['signin', 'universite', 'lycee', 'downloads', 'viewers'];
+const LAYERS = [
+  { folder: 'platform', below: [] },
+  { folder: 'backend', below: ['platform'] },
+  { folder: 'ui', below: ['backend', 'platform'] },
+  ...FEATURES.map((folder) => ({ folder, below: ['ui', 'backend', 'platform'] })),
+];
+const ALL_FOLDERS = ['app', 'ui', 'backend', 'platform', 'testing', ...FEATURES];
+const TEST_FILES = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/**/*.fixture.ts'];
+
+function oneWayImports({ harnessAllowed }) {
+  const zones = LAYERS.map(({ folder, below }) => ({
+    target: `./src/${folder}`,
+    from: ALL_FOLDERS.filter(
+      (other) =>
+        other !== folder && !below.includes(other) && !(harnessAllowed && other === 'testing'),
+    ).map((other) => `./src/${other}`),
+    message: `src/${folder} may import only ${below.map((other) => `src/${other}`).join(', ') || 'its own folder'}.`,
+  }));
+  if (!harnessAllowed)
+    zones.push({
+      target: './src/app',
+      from: ['./src/testing'],
+      message: 'Only tests use the harness.',
+    });
+  return ['error', { zones }];
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -10,7 +40,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/shell/icons/*'],
+    ignores: ['src/ui/icons/*'],
     rules: {
       // A whole family's glyph map is tens to hundreds of KB of start-up script.
       'no-restricted-imports': [
@@ -19,12 +49,27 @@ module.exports = defineConfig([
           patterns: [
             {
               group: ['@expo/vector-icons', '@expo/vector-icons/*'],
-              message: 'Use src/shell/icons.',
+              message: 'Use src/ui/icons.',
             },
           ],
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': oneWayImports({ harnessAllowed: false }),
+      // A layer adds its services to the provider's interface by extending it.
+      '@typescript-eslint/no-empty-object-type': [
+        'error',
+        { allowInterfaces: 'with-single-extends' },
+      ],
+    },
+  },
+  {
+    files: TEST_FILES,
+    rules: { 'import/no-restricted-paths': oneWayImports({ harnessAllowed: true }) },
   },
   {
     files: ['scripts/**/*.js', '*.config.js'],

@@ -1,6 +1,6 @@
-// Writes src/shell/icons/glyphPaths.ts: the outlines of the glyphs the app draws, taken from the
+// Writes src/ui/icons/glyphPaths.ts: the outlines of the glyphs the app draws, taken from the
 // icon fonts, so that the web app draws them as SVG instead of downloading whole fonts.
-// Run: npx tsx scripts/icon-glyphs.ts (again after a glyph is added to src/shell/icons).
+// Run: npx tsx scripts/icon-glyphs.ts (again after a glyph is added to src/ui/icons).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -8,7 +8,7 @@ import {
   IONICONS_GLYPHS,
   MATERIAL_COMMUNITY_ICONS_GLYPHS,
   MATERIAL_ICONS_GLYPHS,
-} from '../src/shell/icons/glyphs';
+} from '../src/ui/icons/glyphs';
 
 const ROOT = join(__dirname, '..');
 const FONTS = join(
@@ -261,7 +261,7 @@ if (require.main === module) {
     Object.entries(FAMILIES).map(([family, glyphs]) => [family, familyOutlines(family, glyphs)]),
   );
   writeFileSync(
-    join(ROOT, 'src/shell/icons/glyphPaths.ts'),
+    join(ROOT, 'src/ui/icons/glyphPaths.ts'),
     `// Written by scripts/icon-glyphs.ts from the icon fonts of @expo/vector-icons; do not edit.\n` +
       `export const GLYPH_PATHS = ${JSON.stringify(outlines, null, 2)} as const;\n`,
   );

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { writeServiceWorker } from './serviceWorker';
 import { iconFileOf, MANIFEST_ICON_SIZES, writeWebIcons } from './webIcons';
 import type { Settings } from '../../src/backend/Settings';
-import { Colors } from '../../src/shell/Colors';
+import { Colors } from '../../src/ui/Colors';
 
 /** The settings an export is built with; `apiUrl` follows from `serverOrigin`. */
 export type BuildSettings = Omit<Settings, 'apiUrl'>;

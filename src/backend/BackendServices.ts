@@ -86,3 +86,7 @@ export interface BackendServices {
   responseCache: ResponseCache;
   sessions: SessionRegistry;
 }
+
+declare module '../platform/PlatformProvider' {
+  interface Services extends BackendServices {}
+}

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '../shell/icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../ui/icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Metrics, Theme } from '../shell/Colors';
+import { Colors, Metrics, Theme } from '../ui/Colors';
 
 const DOWNLOAD_ALL_LABEL = 'Tout télécharger';
 

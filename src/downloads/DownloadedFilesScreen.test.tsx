@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '../shell/icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../ui/icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator, RefreshControl } from 'react-native';
 
-import { createFakeServices, type FakeServices } from '../shell/testing/fakeServices';
-import { renderScreen } from '../shell/testing/renderScreen';
+import { createFakeServices, type FakeServices } from '../testing/fakeServices';
+import { renderScreen } from '../testing/renderScreen';
 import { downloadedFilesKinds, type DownloadedFilesRoute } from './downloadedFilesKinds';
 import {
   CorrectionsDownloaded,

@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '../shell/icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../ui/icons/MaterialCommunityIcons';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../platform/PlatformProvider';
-import { Colors, Theme } from '../shell/Colors';
-import { useNavigator } from '../shell/Navigator';
-import { preparePdfView } from '../viewers/PdfView';
+import { Colors, Theme } from '../ui/Colors';
+import { useNavigator } from '../ui/navigation';
+import { preparePdfReader } from '../platform/pdfReader';
 import { downloadedFilesKinds, type DownloadedFilesRoute } from './downloadedFilesKinds';
 import {
   createDownloadedFilesReader,
@@ -13,10 +13,10 @@ import {
   initialDownloadedFilesState,
 } from './downloadedFilesLoad';
 import { downloadedRowIconsOf } from './downloadedRowIcons';
-import { fileNameOf, getExtension, getFilename } from './paths';
+import { fileNameOf, getExtension, getFilename } from '../backend/filePaths';
 import { PullToRefreshList } from './PullToRefreshList';
-import { TitleBand } from '../shell/TitleBand';
-import { useConfirmDialog } from '../shell/ConfirmDialog';
+import { TitleBand } from '../ui/TitleBand';
+import { useConfirmDialog } from '../ui/ConfirmDialog';
 import { downloadsHubFor } from './useDownloads';
 
 /** The screen of one route of the downloaded-files settings table. */
@@ -62,7 +62,7 @@ export function createDownloadedFilesScreen(route: DownloadedFilesRoute) {
     useEffect(() => {
       reader.read();
       // The files listed here are opened offline.
-      preparePdfView();
+      preparePdfReader();
       return () => opening.abort();
       // Once per opening.
       // eslint-disable-next-line react-hooks/exhaustive-deps

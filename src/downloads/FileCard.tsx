@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '../shell/icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../ui/icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Theme } from '../shell/Colors';
+import { Colors, Theme } from '../ui/Colors';
 import type { DownloadKind } from './downloadKinds';
 import type { FileRowIcons } from './fileRowIcons';
 

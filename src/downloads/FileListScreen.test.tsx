@@ -1,15 +1,12 @@
-import MaterialCommunityIcons from '../shell/icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../ui/icons/MaterialCommunityIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { FileRecordLycee, SupportRecordUniversite } from '../backend/records';
-import { Corrections } from '../lycee/Corrections';
-import { Exercices } from '../lycee/Exercices';
-import { SupportsLycee } from '../lycee/SupportsLycee';
-import { createFakeServices, type FakeServices } from '../shell/testing/fakeServices';
-import { LIST_LOAD_FAILED } from '../shell/LoadFailure';
-import { renderScreen } from '../shell/testing/renderScreen';
-import { Supports } from '../universite/Supports';
+import { createFakeServices, type FakeServices } from '../testing/fakeServices';
+import { LIST_LOAD_FAILED } from '../ui/LoadFailure';
+import { renderScreen } from '../testing/renderScreen';
 import type { FileListRoute } from './fileListKinds';
+import { Corrections, Exercices, Supports, SupportsLycee } from './fileListScreens';
 
 /** The icon name a rendered glyph stands for. */
 function glyphNameOf(glyph: string): string | undefined {

@@ -2,9 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../platform/PlatformProvider';
-import { Colors, Theme } from '../shell/Colors';
-import { HeaderBar } from '../shell/HeaderBar';
-import { useNavigator, useRouteParams } from '../shell/Navigator';
+import { Colors, Theme } from '../ui/Colors';
+import { HeaderBar } from '../ui/HeaderBar';
+import { useNavigator, useRouteParams } from '../ui/navigation';
 import { downloadKinds } from './downloadKinds';
 import { FileCard } from './FileCard';
 import { fileListKinds, type FileListKind, type FileListRoute } from './fileListKinds';
@@ -18,10 +18,10 @@ import {
 } from './fileListLoad';
 import { fileRowIconsOf } from './fileRowIcons';
 import { useDownloads } from './useDownloads';
-import { LoadFailure } from '../shell/LoadFailure';
-import { useLoadOnOpening } from '../shell/useLoadOnOpening';
-import { TitleBand } from '../shell/TitleBand';
-import { useConfirmDialog } from '../shell/ConfirmDialog';
+import { LoadFailure } from '../ui/LoadFailure';
+import { useLoadOnOpening } from '../ui/useLoadOnOpening';
+import { TitleBand } from '../ui/TitleBand';
+import { useConfirmDialog } from '../ui/ConfirmDialog';
 import { DownloadAllButton } from './DownloadAllButton';
 
 /** The screen of one route of the file-list settings table. */

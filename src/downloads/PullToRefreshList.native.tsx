@@ -1,6 +1,6 @@
 import { FlatList, RefreshControl } from 'react-native';
 
-import { Colors } from '../shell/Colors';
+import { Colors } from '../ui/Colors';
 import type { PullToRefreshListProps } from './PullToRefreshList';
 
 /** Phones: the platform's own pull-to-refresh. */

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../shell/Colors';
+import { Colors } from '../ui/Colors';
 import { attachPullGesture, PULL_THRESHOLD } from './pullGesture.web';
 import type { PullToRefreshListProps } from './PullToRefreshList';
 

@@ -4,7 +4,7 @@ import type { ListStore } from '../platform/ListStore';
 import type { LocalFiles } from '../platform/LocalFiles';
 import { createSerialQueue } from '../platform/serialQueue';
 import type { Toast } from '../platform/Toast';
-import { fileNameOf } from './paths';
+import { fileNameOf } from '../backend/filePaths';
 
 /** One deletion written down before it starts: the record(s) of `path` in `listKey`, then the file. */
 export interface DeletionEntry {

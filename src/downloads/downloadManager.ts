@@ -3,7 +3,7 @@ import { isAbortError, NoSpaceError } from '../platform/DownloaderErrors';
 import type { ListStore } from '../platform/ListStore';
 import type { Toast } from '../platform/Toast';
 import { downloadKinds, type DownloadKindKey } from './downloadKinds';
-import { fileNameOf, isSafeServerPath } from './paths';
+import { fileNameOf, isSafeServerPath } from '../backend/filePaths';
 import { sizeText } from './sizeText';
 
 export type DownloadOutcome = 'completed' | 'failed' | 'cancelled' | 'refused';

@@ -1,9 +1,9 @@
 import type { BackendServices } from '../backend/BackendServices';
 import type { FileRecordLycee, Payload, SupportRecordUniversite } from '../backend/records';
 import { StoreKeys } from '../backend/storeKeys';
-import type { Navigator, RouteParams } from '../shell/routes';
+import type { Navigator, RouteParams } from '../ui/routes';
 import type { DownloadKindKey } from './downloadKinds';
-import { getExtension } from './paths';
+import { getExtension } from '../backend/filePaths';
 
 /** The four screens that list the files of one catalogue entry. */
 export type FileListRoute = 'Supports' | 'SupportsLycee' | 'Exercices' | 'Corrections';

@@ -1,6 +1,6 @@
 import type { Payload } from '../backend/records';
 import type { Services } from '../platform/PlatformProvider';
-import type { RouteParams } from '../shell/routes';
+import type { RouteParams } from '../ui/routes';
 import type { FileListKind, FileListRoute, FileRecordOf } from './fileListKinds';
 
 export interface FileListState<R extends FileListRoute> {

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { PlatformProvider } from '../platform/PlatformProvider';
-import { createFakeServices, type FakeServices } from '../shell/testing/fakeServices';
+import { createFakeServices, type FakeServices } from '../testing/fakeServices';
 import type { DownloadKindKey } from './downloadKinds';
 import { downloadsHubFor, useDownloads } from './useDownloads';
 

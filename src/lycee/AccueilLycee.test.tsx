@@ -6,9 +6,9 @@ import type { ApiAnswer } from '../backend/BackendServices';
 import { createMatieresApi, createUsersApi } from '../backend/lyceeApi';
 import { createResponseCache } from '../backend/ResponseCache';
 import { createFakeHttp } from '../backend/testing/fakeHttp';
-import { createFakeServices, testSettings, type FakeServices } from '../shell/testing/fakeServices';
-import { renderScreen } from '../shell/testing/renderScreen';
-import { LIST_LOAD_FAILED } from '../shell/LoadFailure';
+import { createFakeServices, testSettings, type FakeServices } from '../testing/fakeServices';
+import { renderScreen } from '../testing/renderScreen';
+import { LIST_LOAD_FAILED } from '../ui/LoadFailure';
 import { AccueilLycee } from './AccueilLycee';
 
 const LOADING = ' LOADING ';

@@ -1,7 +1,7 @@
 import { useServices } from '../platform/PlatformProvider';
-import { TrackHome } from '../shell/TrackHome';
-import { lyceeSignOut } from '../shell/trackSignOut';
-import { useTrackHome } from '../shell/useTrackHome';
+import { TrackHome } from '../ui/TrackHome';
+import { lyceeSignOut } from './signOut';
+import { useTrackHome } from '../ui/useTrackHome';
 import { loadSubjects } from './accueilLyceeLoad';
 
 /** The high-school home: the subjects of the student's school. */

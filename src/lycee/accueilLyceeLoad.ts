@@ -3,7 +3,7 @@ import { isJsonObject, listPayloadOf, readNamedRecord } from '../backend/parse';
 import type { MatiereRecord } from '../backend/records';
 import { StoreKeys } from '../backend/storeKeys';
 import type { Services } from '../platform/PlatformProvider';
-import { ensureOpen } from '../shell/opening';
+import { ensureOpen } from '../ui/opening';
 
 export const SUBJECTS_AFTER_MS = 2000;
 

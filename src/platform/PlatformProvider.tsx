@@ -6,7 +6,6 @@ import type { KeyValueStore } from './KeyValueStore';
 import type { ListStore } from './ListStore';
 import type { LocalFiles } from './LocalFiles';
 import type { Toast } from './Toast';
-import type { BackendServices } from '../backend/BackendServices';
 
 export interface PlatformServices {
   keyValueStore: KeyValueStore;
@@ -17,8 +16,12 @@ export interface PlatformServices {
   analytics: AnalyticsClient;
 }
 
-/** Everything a screen may use besides navigation: one object, so tests can hand in fakes. */
-export type Services = PlatformServices & BackendServices;
+/**
+ * Everything a screen may use besides navigation: one object, so tests can hand in fakes. The
+ * layers above add their services to this interface where they declare them (the backend's in
+ * backend/BackendServices.ts), so that this folder names nothing of theirs.
+ */
+export interface Services extends PlatformServices {}
 
 const ServicesContext = createContext<Services | null>(null);
 

@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../shell/Colors';
-import { Images } from '../shell/images';
-import { Logo } from '../shell/Logo';
-import { useNavigator } from '../shell/Navigator';
+import { Colors } from '../ui/Colors';
+import { Images } from '../ui/images';
+import { Logo } from '../ui/Logo';
+import { useNavigator } from '../ui/navigation';
 
 /** The logo of the two forms with their back control, which always leads to the university sign-in. */
 export function FormHeader() {

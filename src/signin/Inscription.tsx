@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { useNavigator } from '../shell/Navigator';
+import { useNavigator } from '../ui/navigation';
 import { formStyles as styles } from './formStyles';
 import { FrontEndForm, type FormField } from './FrontEndForm';
 

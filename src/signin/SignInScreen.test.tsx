@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createFakeServices, testSettings, type FakeServices } from '../shell/testing/fakeServices';
-import { renderScreen } from '../shell/testing/renderScreen';
+import { createFakeServices, testSettings, type FakeServices } from '../testing/fakeServices';
+import { renderScreen } from '../testing/renderScreen';
 import { NO_TOKEN_MESSAGE } from './signIn';
 import { Connections, Connexion } from './SignInScreen';
 

@@ -1,12 +1,12 @@
-import Ionicons from '../shell/icons/Ionicons';
+import Ionicons from '../ui/icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useServices } from '../platform/PlatformProvider';
-import { Colors, Theme } from '../shell/Colors';
-import { Logo } from '../shell/Logo';
-import { useNavigator } from '../shell/Navigator';
+import { Colors, Theme } from '../ui/Colors';
+import { Logo } from '../ui/Logo';
+import { useNavigator } from '../ui/navigation';
 import { signIn } from './signIn';
 import { signInTracks, type SignInRoute, type SignInTrack } from './signInTracks';
 

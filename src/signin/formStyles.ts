@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors } from '../shell/Colors';
+import { Colors } from '../ui/Colors';
 
 /** The look the two front-end forms share. */
 export const formStyles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { createFakeServices } from '../shell/testing/fakeServices';
-import { renderScreen } from '../shell/testing/renderScreen';
+import { createFakeServices } from '../testing/fakeServices';
+import { renderScreen } from '../testing/renderScreen';
 import { Inscription } from './Inscription';
 import { Mot_de_PO } from './Mot_de_PO';
 

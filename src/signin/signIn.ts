@@ -1,5 +1,5 @@
 import type { Services } from '../platform/PlatformProvider';
-import type { Navigator } from '../shell/routes';
+import type { Navigator } from '../ui/routes';
 import type { SignInTrack } from './signInTracks';
 
 /** The e-mail and password as typed. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createFakeServices, testSettings, type FakeServices } from '../shell/testing/fakeServices';
-import { renderScreen } from '../shell/testing/renderScreen';
-import { LIST_LOAD_FAILED } from '../shell/LoadFailure';
+import { createFakeServices, testSettings, type FakeServices } from '../testing/fakeServices';
+import { renderScreen } from '../testing/renderScreen';
+import { LIST_LOAD_FAILED } from '../ui/LoadFailure';
 import { Accueil } from './Accueil';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

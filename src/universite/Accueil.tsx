@@ -1,10 +1,10 @@
-import MaterialIcons from '../shell/icons/MaterialIcons';
+import MaterialIcons from '../ui/icons/MaterialIcons';
 
 import { useServices } from '../platform/PlatformProvider';
-import { Colors } from '../shell/Colors';
-import { TrackHome } from '../shell/TrackHome';
-import { universiteSignOut } from '../shell/trackSignOut';
-import { useTrackHome } from '../shell/useTrackHome';
+import { Colors } from '../ui/Colors';
+import { TrackHome } from '../ui/TrackHome';
+import { universiteSignOut } from './signOut';
+import { useTrackHome } from '../ui/useTrackHome';
 import { loadUnits } from './accueilStages';
 
 /** The university home: the student's teaching units, reached in three paced stages. */

@@ -1,14 +1,14 @@
-import Ionicons from '../shell/icons/Ionicons';
+import Ionicons from '../ui/icons/Ionicons';
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../platform/PlatformProvider';
-import { Colors, Theme } from '../shell/Colors';
-import { LoadFailure } from '../shell/LoadFailure';
-import { useNavigator, useRouteParams } from '../shell/Navigator';
-import { wrapLongWords } from '../shell/titleText';
-import type { Navigator } from '../shell/routes';
-import { useLoadOnOpening } from '../shell/useLoadOnOpening';
+import { Colors, Theme } from '../ui/Colors';
+import { LoadFailure } from '../ui/LoadFailure';
+import { useNavigator, useRouteParams } from '../ui/navigation';
+import { wrapLongWords } from '../ui/titleText';
+import type { Navigator } from '../ui/routes';
+import { useLoadOnOpening } from '../ui/useLoadOnOpening';
 import {
   LOADING,
   loadChaptersOfModules,

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { LIST_LOAD_FAILED } from '../shell/LoadFailure';
-import { createFakeServices } from '../shell/testing/fakeServices';
-import { renderScreen } from '../shell/testing/renderScreen';
+import { LIST_LOAD_FAILED } from '../ui/LoadFailure';
+import { createFakeServices } from '../testing/fakeServices';
+import { renderScreen } from '../testing/renderScreen';
 import { ChapitresScreen } from './Chapitres';
 import { Modules } from './Modules';
 import { headingOf } from './modulesLoad';

@@ -1,17 +1,17 @@
-import Ionicons from '../shell/icons/Ionicons';
+import Ionicons from '../ui/icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { memo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ModuleRecord } from '../backend/records';
 import { useServices } from '../platform/PlatformProvider';
-import { BackButton } from '../shell/BackButton';
-import { Colors, Theme } from '../shell/Colors';
-import { LoadFailure } from '../shell/LoadFailure';
-import { useNavigator, useRouteParams } from '../shell/Navigator';
-import type { Navigator } from '../shell/routes';
-import { wrapLongWords } from '../shell/titleText';
-import { useLoadOnOpening } from '../shell/useLoadOnOpening';
+import { BackButton } from '../ui/BackButton';
+import { Colors, Theme } from '../ui/Colors';
+import { LoadFailure } from '../ui/LoadFailure';
+import { useNavigator, useRouteParams } from '../ui/navigation';
+import type { Navigator } from '../ui/routes';
+import { wrapLongWords } from '../ui/titleText';
+import { useLoadOnOpening } from '../ui/useLoadOnOpening';
 import { loadChaptersOfModules } from './chapterLoads';
 import { ChapterLoadsContext, Chapitres } from './Chapitres';
 import { getChapitres, getModules, headingOf } from './modulesLoad';

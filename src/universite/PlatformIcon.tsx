@@ -1,4 +1,4 @@
-import Ionicons from '../shell/icons/Ionicons';
+import Ionicons from '../ui/icons/Ionicons';
 import { useFonts } from 'expo-font';
 import { useImperativeHandle, useRef, type ComponentProps, type ReactNode, type Ref } from 'react';
 import {

@@ -2,7 +2,7 @@ import { useImperativeHandle } from 'react';
 import { Text } from 'react-native';
 
 import type { PlatformIconProps } from './PlatformIcon';
-import { glyphSvg } from '../shell/icons/glyphIcon.web';
+import { glyphSvg } from '../ui/icons/glyphIcon.web';
 
 /** The glyph drawn as SVG in a text element, so that the web app downloads no icon font. */
 export function PlatformIcon({

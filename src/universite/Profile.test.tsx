@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
-import { createFakeServices } from '../shell/testing/fakeServices';
-import { renderScreen } from '../shell/testing/renderScreen';
+import { createFakeServices } from '../testing/fakeServices';
+import { renderScreen } from '../testing/renderScreen';
 import { glyphOf, PlatformIcon, type PlatformIconHandle } from './PlatformIcon';
 import { Profile } from './Profile';
 

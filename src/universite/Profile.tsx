@@ -1,12 +1,12 @@
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useServices } from '../platform/PlatformProvider';
-import { Colors, Theme } from '../shell/Colors';
-import { HeaderBar } from '../shell/HeaderBar';
+import { Colors, Theme } from '../ui/Colors';
+import { HeaderBar } from '../ui/HeaderBar';
 import { PlatformIcon } from './PlatformIcon';
 import { getProfile, PROFILE_FIELDS, shownValue } from './profileFields';
-import { LoadFailure } from '../shell/LoadFailure';
-import { useLoadOnOpening } from '../shell/useLoadOnOpening';
+import { LoadFailure } from '../ui/LoadFailure';
+import { useLoadOnOpening } from '../ui/useLoadOnOpening';
 
 const PROFILE_LOAD_FAILED = 'Impossible de charger votre profil. Vérifiez votre connexion.';
 

@@ -2,7 +2,7 @@ import type { Payload, UeRecord } from '../backend/records';
 import { StoreKeys } from '../backend/storeKeys';
 import type { KeyValueStore } from '../platform/KeyValueStore';
 import type { Services } from '../platform/PlatformProvider';
-import { ensureOpen } from '../shell/opening';
+import { ensureOpen } from '../ui/opening';
 
 export const STAGE_2_AFTER_MS = 3000;
 export const STAGE_3_AFTER_MS = 5000;

@@ -1,7 +1,7 @@
 import type { ChapitreRecord, ModuleRecord, Payload } from '../backend/records';
 import { StoreKeys } from '../backend/storeKeys';
 import type { Services } from '../platform/PlatformProvider';
-import { ensureOpen } from '../shell/opening';
+import { ensureOpen } from '../ui/opening';
 
 type ListServices = Pick<Services, 'keyValueStore' | 'universite'>;
 

@@ -1,7 +1,7 @@
 import type { UserRecordUniversite } from '../backend/records';
 import { StoreKeys } from '../backend/storeKeys';
 import type { Services } from '../platform/PlatformProvider';
-import { ensureOpen } from '../shell/opening';
+import { ensureOpen } from '../ui/opening';
 
 type ShownMember = 'last_name' | 'first_name' | 'email' | 'school_name' | 'user_type' | 'phone';
 

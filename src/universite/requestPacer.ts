@@ -1,4 +1,4 @@
-import { delay } from '../shell/opening';
+import { delay } from '../ui/opening';
 
 /**
  * Runs scheduled tasks with at most `maxInFlight` at once, in the order they were scheduled (a

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { AnyFileRecord } from '../backend/records';
-import { createFakeServices, testSettings } from '../shell/testing/fakeServices';
-import { renderScreen } from '../shell/testing/renderScreen';
+import { createFakeServices, testSettings } from '../testing/fakeServices';
+import { renderScreen } from '../testing/renderScreen';
 import { docurlOf, documentViewerAddressOf } from './onlineView';
 import { ReadFileOnLine, ViewFileOnLine } from './onlineViewerScreens';
 import type { OnlineViewerRoute } from './onlineViewerVariants';

@@ -10,9 +10,9 @@ import {
 } from 'react-native';
 
 import { useServices } from '../platform/PlatformProvider';
-import { Colors, Theme } from '../shell/Colors';
-import { Images } from '../shell/images';
-import { useNavigator, useRouteParams } from '../shell/Navigator';
+import { Colors, Theme } from '../ui/Colors';
+import { Images } from '../ui/images';
+import { useNavigator, useRouteParams } from '../ui/navigation';
 import { onlineViewOf, type OnlineView } from './onlineView';
 import { onlineViewerVariants, type OnlineViewerRoute } from './onlineViewerVariants';
 import { OnlineVideo } from './OnlineVideo';

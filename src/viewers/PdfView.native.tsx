@@ -6,6 +6,3 @@ export function PdfView({ source, style }: PdfViewProps) {
   // The default trusts every certificate; HTTPS must stay checked.
   return <Pdf source={{ uri: source }} style={style} trustAllCerts={false} fitPolicy={0} />;
 }
-
-/** The native view is part of the app already. */
-export function preparePdfView(): void {}

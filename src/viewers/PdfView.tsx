@@ -15,9 +15,3 @@ export interface PdfViewProps {
  * plain .ts would shadow them.
  */
 export declare function PdfView(props: PdfViewProps): ReactElement;
-
-/**
- * Fetches ahead what the PDF view needs (pdf.js and its worker on web; nothing on phones), so that
- * a saved PDF opens later without a network.
- */
-export declare function preparePdfView(): void;

@@ -2,9 +2,9 @@ import type { PDFDocumentProxy, RenderTask, TextLayer } from 'pdfjs-dist';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../shell/Colors';
+import { Colors } from '../ui/Colors';
 import { ensureTextLayerStyle, TEXT_LAYER_CLASS } from './pdfTextLayerStyle.web';
-import { loadPdfjs, openPdfDocument } from './pdfjs.web';
+import { loadPdfjs, openPdfDocument } from '../platform/pdfjs.web';
 import type { PdfViewProps } from './PdfView';
 
 interface PageSize {
@@ -22,11 +22,6 @@ const DRAWN_AHEAD = '150% 0px';
 const PAGE_GAP = 8;
 // A canvas above this many pixels costs more memory than its sharpness is worth.
 const MAX_CANVAS_PIXELS = 16_000_000;
-
-export function preparePdfView(): void {
-  // A failure here is met again, and shown, when a PDF is opened.
-  loadPdfjs().catch(() => undefined);
-}
 
 /** Web: pdf.js draws each page to the view's width, lazily, in one scrolling column. */
 export function PdfView({ source, style }: PdfViewProps) {

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
 import type { LocalFiles } from '../platform/LocalFiles';
-import { createFakeServices } from '../shell/testing/fakeServices';
-import { renderScreen } from '../shell/testing/renderScreen';
+import { createFakeServices } from '../testing/fakeServices';
+import { renderScreen } from '../testing/renderScreen';
 import { ViewFileOffLine } from './ViewFileOffLine';
 
 jest.mock('./PdfView', () => {

@@ -1,11 +1,11 @@
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { getExtension } from '../downloads/paths';
+import { getExtension } from '../backend/filePaths';
 import type { LocalFiles } from '../platform/LocalFiles';
 import { useServices } from '../platform/PlatformProvider';
-import { Colors } from '../shell/Colors';
-import { useRouteParams } from '../shell/Navigator';
+import { Colors } from '../ui/Colors';
+import { useRouteParams } from '../ui/navigation';
 import { offlineKindOf, type OfflineKind } from './fileKinds';
 import { OfflineVideo } from './OfflineVideo';
 import { PdfView } from './PdfView';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../shell/Colors';
+import { Colors } from '../ui/Colors';
 import type { WebContentProps } from './WebContent';
 
 /**

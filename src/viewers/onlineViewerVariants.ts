@@ -1,5 +1,5 @@
 import type { AnyFileRecord } from '../backend/records';
-import { getExtension } from '../downloads/paths';
+import { getExtension } from '../backend/filePaths';
 
 export type OnlineViewerRoute = 'ViewFileOnLine' | 'ReadFileOnLine';
 

@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 
 import type { ModuleRecord } from '../../backend/records';
-import { createFakeServices } from '../../shell/testing/fakeServices';
-import { renderScreen } from '../../shell/testing/renderScreen';
+import { createFakeServices } from '../../testing/fakeServices';
+import { renderScreen } from '../../testing/renderScreen';
 import { Modules } from '../Modules';
 
 export const modulesParams = { unite_id: 1001, unite_name: 'UE1 — Mathématiques' };

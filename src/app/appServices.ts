@@ -1,0 +1,28 @@
+import type { Settings } from '../backend/Settings';
+import { LIST_SET_ASIDE_TEXT } from '../downloads/downloadKinds';
+import { createAnalyticsClient } from '../platform/AmplitudeAnalyticsClient';
+import { createKeyValueStore } from '../platform/AsyncStorageKeyValueStore';
+import { createListStore } from '../platform/AsyncStorageListStore';
+import { createDownloader } from '../platform/Downloader';
+import { createLocalFiles } from '../platform/LocalFiles';
+import type { Services } from '../platform/PlatformProvider';
+import { createToast } from '../platform/ToastService';
+import { TOAST_BOTTOM_OFFSET } from '../ui/ToastHost';
+import { createLazyBackendServices } from './lazyBackendServices';
+
+/** The run's shared objects, the one ApiClient among them. */
+export function createAppServices(settings: Settings): Services {
+  const keyValueStore = createKeyValueStore();
+  const toast = createToast(TOAST_BOTTOM_OFFSET);
+  return {
+    keyValueStore,
+    listStore: createListStore(undefined, {
+      onListSetAside: () => toast.show(LIST_SET_ASIDE_TEXT),
+    }),
+    localFiles: createLocalFiles(),
+    downloader: createDownloader(),
+    toast,
+    analytics: createAnalyticsClient(),
+    ...createLazyBackendServices(settings, keyValueStore),
+  };
+}

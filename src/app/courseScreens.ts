@@ -1,0 +1,43 @@
+import type { ComponentType } from 'react';
+
+import {
+  CorrectionsDownloaded,
+  ExercicesDownloaded,
+  SupportsDownloaded,
+  Telechargements,
+} from '../downloads/downloadedFilesScreens';
+import { Corrections, Exercices, Supports, SupportsLycee } from '../downloads/fileListScreens';
+import { AccueilLycee } from '../lycee/AccueilLycee';
+import { Inscription } from '../signin/Inscription';
+import { Mot_de_PO } from '../signin/Mot_de_PO';
+import { Connections, Connexion } from '../signin/SignInScreen';
+import { Accueil } from '../universite/Accueil';
+import { ChapitresScreen } from '../universite/Chapitres';
+import { Modules } from '../universite/Modules';
+import { Profile } from '../universite/Profile';
+import { ReadFileOnLine, ViewFileOnLine } from '../viewers/onlineViewerScreens';
+import { ViewFileOffLine } from '../viewers/ViewFileOffLine';
+
+/** Every screen beyond the start screen and the chooser, by route name. */
+export const courseScreens: Record<string, ComponentType> = {
+  Connections,
+  Mot_de_PO,
+  Inscription,
+  Connexion,
+  Accueil,
+  Modules,
+  Chapitres: ChapitresScreen,
+  Supports,
+  Profile,
+  Telechargements,
+  ViewFileOnLine,
+  ViewFileOffLine,
+  AccueilLycee,
+  SupportsLycee,
+  Exercices,
+  Corrections,
+  SupportsDownloaded,
+  ExercicesDownloaded,
+  CorrectionsDownloaded,
+  ReadFileOnLine,
+};

@@ -1,4 +1,0 @@
-import { createFileListScreen } from '../downloads/FileListScreen';
-
-/** The corrections of an exercise. */
-export const Corrections = createFileListScreen('Corrections');

@@ -1,4 +1,0 @@
-import { createFileListScreen } from '../downloads/FileListScreen';
-
-/** The supports of a subject. */
-export const SupportsLycee = createFileListScreen('SupportsLycee');

@@ -1,4 +1,0 @@
-import { Home } from './Home';
-import { Starter } from './Starter';
-
-export const shellScreens = { starter: Starter, Home };

@@ -1,0 +1,31 @@
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+
+import { Colors } from '../ui/Colors';
+import { Logo } from '../ui/Logo';
+import { useNavigator } from '../ui/navigation';
+import { BoutonLycee, BoutonUniversite } from '../ui/TrackButtons';
+
+/** The track chooser. */
+export function Home() {
+  const navigator = useNavigator();
+  return (
+    <View style={styles.screen}>
+      <StatusBar hidden />
+      <View style={styles.logo}>
+        <Logo signature="By sorvane" color={Colors.primary} />
+      </View>
+      <View style={styles.buttons}>
+        <BoutonUniversite seConnecter={() => navigator.navigate('Connections')} />
+        <BoutonLycee seConnecter={() => navigator.navigate('Connexion')} style={styles.lycee} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.grey, alignItems: 'center' },
+  logo: { marginTop: 70 },
+  buttons: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 80 },
+  lycee: { marginTop: 70 },
+});

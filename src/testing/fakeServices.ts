@@ -1,0 +1,74 @@
+import type { BackendServices } from '../backend/BackendServices';
+import { createResponseCache } from '../backend/ResponseCache';
+import { createSessionRegistry, type SessionRegistry } from '../backend/sessions';
+import type { Settings } from '../backend/Settings';
+import {
+  createFakeAnalytics,
+  createFakeDownloader,
+  createFakeKeyValueStore,
+  createFakeListStore,
+  createFakeLocalFiles,
+  createFakeToast,
+} from '../platform/fakes';
+import type { Services } from '../platform/PlatformProvider';
+import { signInTracks } from '../signin/signInTracks';
+
+export const testSettings: Settings = {
+  serverOrigin: 'https://tavu.test',
+  apiUrl: 'https://tavu.test/api',
+  documentViewerUrl: 'https://viewer.test/view',
+  analyticsApiKey: '0123456789abcdef0123456789abcdef',
+  crashReporterDsn: '',
+};
+
+/** A request that never answers unless a test gives the method an implementation. */
+const pending = () => jest.fn(() => new Promise<never>(() => undefined));
+
+function createFakeBackend(): Omit<BackendServices, 'responseCache' | 'sessions'> {
+  return {
+    settings: testSettings,
+    universite: {
+      login: pending(),
+      me: pending(),
+      options: pending(),
+      classesByOption: pending(),
+      unitesByStudent: pending(),
+      modulesByUe: pending(),
+      chapitresByModule: pending(),
+      supportsByChapitre: pending(),
+    },
+    lycee: {
+      login: pending(),
+      supportsByMatiere: pending(),
+      exercicesBySupport: pending(),
+      correctionsByExercice: pending(),
+    },
+    usersApi: { login: pending(), getUserDetails: pending() },
+    matieresApi: { getMatieresBySchool: pending() },
+  };
+}
+
+/** The sessions of the tokens stored, as the start screen would have resumed them. */
+function sessionsOf(initialStore: Record<string, string>): SessionRegistry {
+  const sessions = createSessionRegistry();
+  for (const { tokenKey, track } of Object.values(signInTracks))
+    if (tokenKey in initialStore) sessions.resume(track);
+  return sessions;
+}
+
+export function createFakeServices(initialStore: Record<string, string> = {}) {
+  const keyValueStore = createFakeKeyValueStore(initialStore);
+  return {
+    keyValueStore,
+    listStore: createFakeListStore(),
+    localFiles: createFakeLocalFiles(),
+    downloader: createFakeDownloader(),
+    toast: createFakeToast(),
+    analytics: createFakeAnalytics(),
+    ...createFakeBackend(),
+    responseCache: createResponseCache(keyValueStore),
+    sessions: sessionsOf(initialStore),
+  } satisfies Services;
+}
+
+export type FakeServices = ReturnType<typeof createFakeServices>;

@@ -1,0 +1,54 @@
+import { createNavigationContainerRef, type InitialState } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+
+import { PlatformProvider, type Services } from '../platform/PlatformProvider';
+import { createAppNavigator } from '../app/AppNavigator';
+import type { NavState } from '../app/navigationRules';
+import { navigatorFor, type ContainerRef } from '../app/Navigator';
+
+/** Renders the whole navigation map over the given services, optionally from a state tree. */
+export function renderApp(services: Services, initialState?: InitialState) {
+  const navigationRef = createNavigationContainerRef();
+  const Navigator = createAppNavigator();
+  const view = render(
+    <PlatformProvider services={services}>
+      <Navigator navigationRef={navigationRef} initialState={initialState} />
+    </PlatformProvider>,
+  );
+  const rootState = () => navigationRef.getRootState() as unknown as NavState;
+  return {
+    ...view,
+    navigationRef,
+    rootState,
+    /** The Navigator of the topmost open screen named `route`. */
+    navigatorOf(route: string) {
+      const key = findRouteKey(rootState(), route);
+      if (!key) throw new Error(`no open screen ${route}`);
+      return navigatorFor(navigationRef as unknown as ContainerRef, key);
+    },
+  };
+}
+
+function findRouteKey(state: NavState, name: string): string | null {
+  for (let i = state.routes.length - 1; i >= 0; i--) {
+    const route = state.routes[i];
+    const nested = route.state as NavState | undefined;
+    const inner = nested?.routes ? findRouteKey(nested, name) : null;
+    if (inner) return inner;
+    // A tab is a container, not a screen, even before its stack is rendered.
+    if (route.name === name && !nested?.routes && state.type !== 'tab') return route.key;
+  }
+  return null;
+}
+
+/** The route names open in the tree, outermost first: `["starter", "HomeApp>Telechargements>…"]`. */
+export function describeState(state: NavState): string[] {
+  return state.routes.map((route) => {
+    const nested = route.state as NavState | undefined;
+    if (!nested?.routes) return route.name;
+    const focused = nested.routes[nested.index ?? 0];
+    const inner = focused.state as NavState | undefined;
+    const innerNames = inner?.routes ? inner.routes.map((r) => r.name).join(',') : focused.name;
+    return `${route.name}>${focused.name}[${innerNames}]`;
+  });
+}

@@ -1,0 +1,45 @@
+import { act, render, screen } from '@testing-library/react-native';
+import ToastMessage from 'react-native-toast-message';
+
+import { createToast } from '../platform/ToastService';
+import { Metrics } from './Colors';
+import { TOAST_BOTTOM_OFFSET, ToastHost } from './ToastHost';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('createToast', () => {
+  it('shows the text at the bottom of the screen, above the tab bar', () => {
+    const show = jest.spyOn(ToastMessage, 'show').mockImplementation(() => undefined);
+
+    createToast(TOAST_BOTTOM_OFFSET).show('Debut du téléchargement de notes.pdf');
+
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({
+        text1: 'Debut du téléchargement de notes.pdf',
+        position: 'bottom',
+        bottomOffset: TOAST_BOTTOM_OFFSET,
+      }),
+    );
+    expect(TOAST_BOTTOM_OFFSET).toBeGreaterThan(Metrics.tabBarHeight);
+  });
+
+  it('replaces the visible toast of the same id in place and hides it 2.5 s after the last show', () => {
+    render(<ToastHost />);
+    const toast = createToast(TOAST_BOTTOM_OFFSET);
+    const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+    act(() => toast.show('Téléchargment en cours 25%', { id: 'notes.pdf' }));
+    wait(2000);
+    act(() => toast.show('Téléchargment en cours 99%', { id: 'notes.pdf' }));
+    wait(2000);
+
+    expect(screen.getByRole('alert')).toHaveTextContent('Téléchargment en cours 99%');
+    expect(screen.queryByText('Téléchargment en cours 25%')).toBeNull();
+    wait(1000);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});

@@ -1,0 +1,67 @@
+import { StyleSheet, Text, View } from 'react-native';
+import ToastMessage, { type ToastConfig } from 'react-native-toast-message';
+
+import { TOAST_TYPE } from '../platform/ToastService';
+import { Colors, Metrics } from './Colors';
+
+// Toasts rise from the bottom: they stand clear above a tab bar, on the screens that have one.
+export const TOAST_BOTTOM_OFFSET = Metrics.tabBarHeight + 16;
+
+// The host keeps the last toast mounted off screen once hidden; screen readers must skip it then.
+function ToastCard({ text, visible }: { text: string; visible: boolean }) {
+  return (
+    <View
+      style={styles.card}
+      accessible={visible}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      accessibilityLabel={text}
+      aria-hidden={!visible}
+      importantForAccessibility={visible ? 'yes' : 'no-hide-descendants'}
+    >
+      <View style={styles.accent} />
+      <Text style={styles.text} numberOfLines={3}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const toastConfig: ToastConfig = {
+  [TOAST_TYPE]: ({ text1, isVisible }) => <ToastCard text={text1 ?? ''} visible={isVisible} />,
+};
+
+/** Mount once, last inside the root view, so toasts draw above every screen. */
+export function ToastHost() {
+  return <ToastMessage config={toastConfig} position="bottom" bottomOffset={TOAST_BOTTOM_OFFSET} />;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: '90%',
+    maxWidth: 480,
+    minHeight: 52,
+    borderRadius: 12,
+    backgroundColor: Colors.white,
+    overflow: 'hidden',
+    shadowColor: Colors.black,
+    shadowOpacity: 0.18,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
+  accent: {
+    alignSelf: 'stretch',
+    width: 6,
+    backgroundColor: Colors.primary,
+  },
+  text: {
+    flex: 1,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 15,
+    color: Colors.dark,
+  },
+});

@@ -1,0 +1,41 @@
+import type { Track } from '../backend/sessions';
+import type { Services } from '../platform/PlatformProvider';
+import type { Navigator } from './routes';
+
+/** What differs between the two tracks' sign-outs. */
+export interface TrackSignOut {
+  track: Track;
+  emailKey: string;
+  event: 'DECONNEXION_UNIVERSITY' | 'DECONNEXION_LYCEE';
+  removals: readonly string[];
+  /** The request paths under which the track's answers are cached. */
+  cachedPaths: string;
+  signInRoute: 'Connections' | 'Connexion';
+}
+
+/** The Navigators of the home openings that have started their sign-out. */
+const signingOut = new WeakSet<Navigator>();
+
+/**
+ * `logout`: the event with the stored e-mail (null when absent), the removals (the track's cached
+ * answers among them, so the next student offline is never shown them) issued without waiting,
+ * then the sign-in screen. Leaving never depends on the store or the network. A home signs out
+ * once: a second press while the first runs sends nothing (its Navigator is the opening's own).
+ */
+export async function signOutOfTrack(
+  track: TrackSignOut,
+  services: Pick<Services, 'keyValueStore' | 'analytics' | 'responseCache' | 'sessions'>,
+  navigator: Navigator,
+): Promise<void> {
+  if (signingOut.has(navigator)) return;
+  signingOut.add(navigator);
+  const store = services.keyValueStore;
+  // An unreadable store must not keep the student signed in.
+  const email = await store.get(track.emailKey).catch(() => null);
+  services.analytics.track(track.event, { email });
+  // Issued in order before the navigation; the store applies them before the next reads.
+  for (const key of track.removals) store.remove(key).catch(() => undefined);
+  void services.responseCache.removeUnder(track.cachedPaths);
+  services.sessions.end(track.track);
+  navigator.signOutTo(track.signInRoute);
+}

@@ -1,4 +1,0 @@
-import { createFileListScreen } from '../downloads/FileListScreen';
-
-/** The supports of a chapter. */
-export const Supports = createFileListScreen('Supports');
