@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeServices, testSettings, type FakeServices } from '../testing/fakeServices';
 import { renderScreen } from '../testing/renderScreen';
-import { NO_TOKEN_MESSAGE } from './signIn';
 import { Connections, Connexion } from './SignInScreen';
 
 // The icon fonts count as loaded, so icons draw at once instead of updating after the test.
@@ -61,8 +60,8 @@ describe.each(tracks)('$route', (track) => {
     press();
     await settle();
     expect(login).not.toHaveBeenCalled();
-    expect(screen.queryByText('LOADING...')).toBeNull();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('LOADING...')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
   });
 
   it('on success stores the token without waiting, tracks the e-mail sent, then navigates', async () => {
@@ -72,7 +71,7 @@ describe.each(tracks)('$route', (track) => {
     const trackEvent = jest.spyOn(services.analytics, 'track');
     type('Etudiant@tavu.test ', ' pass word ');
     press();
-    expect(screen.getByText('LOADING...')).toBeTruthy();
+    expect(screen.getByText('LOADING...')).toBeOnTheScreen();
     await settle();
 
     expect(login).toHaveBeenCalledWith('Etudiant@tavu.test ', ' pass word ');
@@ -80,7 +79,7 @@ describe.each(tracks)('$route', (track) => {
     expect(trackEvent).toHaveBeenCalledWith(track.event, { email: 'Etudiant@tavu.test ' });
     expect(set.mock.invocationCallOrder[0]).toBeLessThan(trackEvent.mock.invocationCallOrder[0]);
     expect(navigator.calls).toEqual([['navigate', track.destination]]);
-    expect(screen.queryByText('LOADING...')).toBeNull();
+    expect(screen.queryByText('LOADING...')).not.toBeOnTheScreen();
     expect(services.keyValueStore.values.has('school_id')).toBe(false);
   });
 
@@ -90,13 +89,13 @@ describe.each(tracks)('$route', (track) => {
     type('eleve@tavu.test', 'wrong');
     press();
     await settle();
-    expect(screen.getByText('Request failed with status code 401')).toBeTruthy();
-    expect(screen.queryByText('LOADING...')).toBeNull();
+    expect(screen.getByText('Request failed with status code 401')).toBeOnTheScreen();
+    expect(screen.queryByText('LOADING...')).not.toBeOnTheScreen();
 
     login.mockReturnValueOnce(new Promise(() => {}));
     press();
-    expect(screen.getByText('LOADING...')).toBeTruthy();
-    expect(screen.getByText('Request failed with status code 401')).toBeTruthy();
+    expect(screen.getByText('LOADING...')).toBeOnTheScreen();
+    expect(screen.getByText('Request failed with status code 401')).toBeOnTheScreen();
     expect(login).toHaveBeenLastCalledWith('eleve@tavu.test', 'wrong');
     expect(navigator.calls).toEqual([]);
   });
@@ -125,7 +124,7 @@ describe.each(tracks)('$route', (track) => {
       type('etudiant@tavu.test', 'Tavu2026!');
       press();
       await settle();
-      expect(screen.getByText(NO_TOKEN_MESSAGE)).toBeTruthy();
+      expect(screen.getByText('Réponse du serveur sans jeton de session')).toBeOnTheScreen();
       expect(services.keyValueStore.values.size).toBe(0);
       expect(services.analytics.events).toEqual([]);
       expect(navigator.calls).toEqual([]);
@@ -160,7 +159,7 @@ describe.each(tracks)('$route after a success, for the next student', (track) =>
     type('premier@tavu.test', 'mauvais');
     press();
     await settle();
-    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(screen.getByRole('alert')).toBeOnTheScreen();
     login.mockResolvedValue({ token: 'first' });
     type('premier@tavu.test', 'Tavu2026!');
     press();
@@ -170,7 +169,7 @@ describe.each(tracks)('$route after a success, for the next student', (track) =>
 
     // Back on the screen after a sign-out: empty fields, no error line, nothing to resend.
     expect([field('e-mail'), field('mot de passe')]).toEqual(['', '']);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
     press();
     await settle();
     expect(login).toHaveBeenCalledTimes(2);

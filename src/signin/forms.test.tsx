@@ -31,7 +31,7 @@ describe('Mot_de_PO', () => {
       autoCorrect: false,
       returnKeyType: 'next',
     });
-    expect(screen.getByText(/Pas encore de compte \?/)).toBeTruthy();
+    expect(screen.getByText(/Pas encore de compte \?/)).toBeOnTheScreen();
   });
 });
 
@@ -60,7 +60,7 @@ describe('Inscription', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Inscrire' }));
     expect(navigator.calls).toEqual([['navigate', 'Accueil']]);
     expect(services.keyValueStore.values.size).toBe(0);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -70,6 +70,6 @@ describe('Inscription', () => {
     const { navigator } = openForm('Inscription');
     fireEvent.press(screen.getByRole(role, { name }));
     expect(navigator.calls).toEqual([['navigate', 'Connections']]);
-    expect(screen.getByText('Vous avez déjà un compte !')).toBeTruthy();
+    expect(screen.getByText('Vous avez déjà un compte !')).toBeOnTheScreen();
   });
 });
