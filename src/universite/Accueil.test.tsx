@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeServices, testSettings, type FakeServices } from '../testing/fakeServices';
 import { renderScreen } from '../testing/renderScreen';
-import { LIST_LOAD_FAILED } from '../ui/LoadFailure';
 import { Accueil } from './Accueil';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const LOADING = ' LOADING ';
+const LIST_LOAD_FAILED = 'Impossible de charger la liste. Vérifiez votre connexion.';
 const exact = { normalizer: (text: string) => text };
 
 const studentA = {
@@ -82,7 +82,7 @@ it('runs stage 1 at once, stage 2 at 3 s and stage 3 at 5 s, then shows one card
 
   await at(4999);
   expect(api.unitesByStudent).not.toHaveBeenCalled();
-  expect(screen.getByText(LOADING, exact)).toBeTruthy();
+  expect(screen.getByText(LOADING, exact)).toBeOnTheScreen();
 
   await at(5000);
   // Only the first of the option's three classes counts.
@@ -93,9 +93,9 @@ it('runs stage 1 at once, stage 2 at 3 s and stage 3 at 5 s, then shows one card
     '12',
   );
   expect(services.keyValueStore.values.get('classeid')).toBe('12');
-  expect(screen.getByRole('button', { name: 'UE1 — Mathématiques' })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'UE2 — Programmation' })).toBeTruthy();
-  expect(screen.queryByText(LOADING, exact)).toBeNull();
+  expect(screen.getByRole('button', { name: 'UE1 — Mathématiques' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'UE2 — Programmation' })).toBeOnTheScreen();
+  expect(screen.queryByText(LOADING, exact)).not.toBeOnTheScreen();
 });
 
 it('waits for the stored option when the user details answer at 4 s, and for both stage-2 values', async () => {
@@ -133,9 +133,9 @@ describe('a failing stage ends the sequence and says so, with a retry', () => {
     openHome(services);
     await clock()(20_000);
     for (const name of notCalled) expect(api[name as 'me']).not.toHaveBeenCalled();
-    expect(screen.getByText(LIST_LOAD_FAILED)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeTruthy();
-    expect(screen.queryByText(LOADING, exact)).toBeNull();
+    expect(screen.getByText(LIST_LOAD_FAILED)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeOnTheScreen();
+    expect(screen.queryByText(LOADING, exact)).not.toBeOnTheScreen();
   });
 });
 
@@ -146,18 +146,18 @@ it('a retry runs the stages again, keeping the timers of the first showing', asy
   openHome(services);
   const at = clock();
   await at(1000);
-  expect(screen.getByText(LIST_LOAD_FAILED)).toBeTruthy();
+  expect(screen.getByText(LIST_LOAD_FAILED)).toBeOnTheScreen();
   expect(api.options).not.toHaveBeenCalled();
 
   await at(6000);
   fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
-  expect(screen.getByText(LOADING, exact)).toBeTruthy();
-  expect(screen.queryByText(LIST_LOAD_FAILED)).toBeNull();
+  expect(screen.getByText(LOADING, exact)).toBeOnTheScreen();
+  expect(screen.queryByText(LIST_LOAD_FAILED)).not.toBeOnTheScreen();
   // 3 s and 5 s after the first showing have passed: every stage follows at once.
   await at(6001);
   expect(api.me).toHaveBeenCalledTimes(2);
   expect(api.unitesByStudent).toHaveBeenCalledTimes(1);
-  expect(screen.getByRole('button', { name: 'UE1 — Mathématiques' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'UE1 — Mathématiques' })).toBeOnTheScreen();
 });
 
 it.each([
@@ -168,7 +168,7 @@ it.each([
   backend(services, { ...studentA, units: units as never });
   openHome(services);
   await clock()(5000);
-  expect(screen.queryByText(LOADING, exact)).toBeNull();
+  expect(screen.queryByText(LOADING, exact)).not.toBeOnTheScreen();
   expect(screen.queryAllByRole('button')).toHaveLength(1); // DECONNEXION alone
 });
 
@@ -202,7 +202,7 @@ it('a second student after a sign-out gets units from their own stage values onl
   expect(api.unitesByStudent).not.toHaveBeenCalled();
   await at(7000);
   expect(api.unitesByStudent).toHaveBeenCalledWith('b', 'Master 1', 'Faculté des Sciences', '201');
-  expect(screen.getByRole('button', { name: 'UE1 — Apprentissage automatique' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'UE1 — Apprentissage automatique' })).toBeOnTheScreen();
 });
 
 describe('logout', () => {

@@ -51,7 +51,7 @@ describe('chapter requests of a long unit', () => {
       await act(async () => answers[next]());
     }
     expect(requested()).toEqual(manyModules.map((module) => module.id));
-    expect(screen.getByRole('button', { name: 'chapitre 5000' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'chapitre 5000' })).toBeOnTheScreen();
   });
 
   it('retries a failed module twice with a growing delay, then offers "Réessayer" under it', async () => {
@@ -79,12 +79,12 @@ describe('chapter requests of a long unit', () => {
 
     expect(screen.queryAllByText(LOADING, exact)).toHaveLength(0);
 
-    expect(screen.getByText(CHAPTERS_FAILED)).toBeTruthy();
+    expect(screen.getByText(CHAPTERS_FAILED)).toBeOnTheScreen();
 
     // The other modules keep their own lists.
     expect(
       screen.getByRole('button', { name: 'Chapitre 2 : Applications linéaires' }),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
 
     chapitres.mockResolvedValueOnce([{ id: 3004, name: 'Chapitre 1 : Suites numériques' }]);
 
@@ -96,8 +96,10 @@ describe('chapter requests of a long unit', () => {
 
     expect(callsOf2002()).toBe(4);
 
-    expect(screen.getByRole('button', { name: 'Chapitre 1 : Suites numériques' })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Chapitre 1 : Suites numériques' }),
+    ).toBeOnTheScreen();
 
-    expect(screen.queryByText(CHAPTERS_FAILED)).toBeNull();
+    expect(screen.queryByText(CHAPTERS_FAILED)).not.toBeOnTheScreen();
   });
 });

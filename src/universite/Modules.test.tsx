@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { LIST_LOAD_FAILED } from '../ui/LoadFailure';
 import { createFakeServices } from '../testing/fakeServices';
 import { renderScreen } from '../testing/renderScreen';
 import { ChapitresScreen } from './Chapitres';
@@ -11,6 +10,7 @@ import { modulesParams as params, openModules } from './testing/openModules';
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const LOADING = ' LOADING ';
+const LIST_LOAD_FAILED = 'Impossible de charger la liste. Vérifiez votre connexion.';
 const exact = { normalizer: (text: string) => text };
 
 const modules = [
@@ -23,9 +23,9 @@ it('shows the title row alone, then requests one chapter list per module', async
   const { services, chapitres, answerModules } = openModules();
   await act(async () => {});
   expect(services.universite.modulesByUe).toHaveBeenCalledWith('jwt-u', 1001);
-  expect(screen.getByText('MODULES')).toBeTruthy();
-  expect(screen.queryByRole('button', { name: 'Retour' })).toBeNull();
-  expect(screen.queryByText(LOADING, exact)).toBeNull();
+  expect(screen.getByText('MODULES')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Retour' })).not.toBeOnTheScreen();
+  expect(screen.queryByText(LOADING, exact)).not.toBeOnTheScreen();
   expect(chapitres).not.toHaveBeenCalled();
 
   await answerModules(modules);
@@ -35,14 +35,14 @@ it('shows the title row alone, then requests one chapter list per module', async
     ['jwt-u', 2003],
   ]);
   expect(screen.getAllByText(LOADING, exact)).toHaveLength(3);
-  expect(screen.queryByText(params.unite_name)).toBeNull();
+  expect(screen.queryByText(params.unite_name)).not.toBeOnTheScreen();
 });
 
 it('capitalises each word of a heading while Supports gets module_name as received', async () => {
   const { chapitres, answerModules, navigator } = openModules();
   chapitres.mockResolvedValue([{ id: 3001, name: 'Chapitre 1 : Espaces vectoriels' }]);
   await answerModules([modules[0]]);
-  expect(screen.getByText('Algèbre Linéaire')).toBeTruthy();
+  expect(screen.getByText('Algèbre Linéaire')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Chapitre 1 : Espaces vectoriels' }));
   expect(navigator.calls).toEqual([
     [
@@ -74,16 +74,16 @@ it('says so under the title row when the module request fails, and a retry asks 
   modulesByUe.mockRejectedValue(new Error('Network Error'));
   renderScreen(Modules, { route: 'Modules', params, services });
   await act(async () => {});
-  expect(screen.queryByRole('button', { name: 'Retour' })).toBeNull();
-  expect(screen.queryByText(LOADING, exact)).toBeNull();
-  expect(screen.getByText(LIST_LOAD_FAILED)).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Retour' })).not.toBeOnTheScreen();
+  expect(screen.queryByText(LOADING, exact)).not.toBeOnTheScreen();
+  expect(screen.getByText(LIST_LOAD_FAILED)).toBeOnTheScreen();
 
   modulesByUe.mockResolvedValue([modules[0]]);
   fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
-  expect(screen.queryByText(LIST_LOAD_FAILED)).toBeNull();
+  expect(screen.queryByText(LIST_LOAD_FAILED)).not.toBeOnTheScreen();
   await act(async () => {});
   expect(modulesByUe).toHaveBeenCalledTimes(2);
-  expect(screen.getByText('Algèbre Linéaire')).toBeTruthy();
+  expect(screen.getByText('Algèbre Linéaire')).toBeOnTheScreen();
   expect(services.universite.chapitresByModule).toHaveBeenCalledWith('t', 2001);
 });
 

@@ -33,9 +33,9 @@ const fieldValue = (label: string) => screen.getByLabelText(label).props.value;
 it('shows the student without a phone number: that field empty, the others filled', async () => {
   const { services } = await openProfile(async () => student);
   expect(services.universite.me).toHaveBeenCalledWith('jwt-u');
-  expect(screen.getByText('Profile')).toBeTruthy();
+  expect(screen.getByText('Profile')).toBeOnTheScreen();
   expect(screen.getAllByText('Léa')).toHaveLength(1); // the heading; the field holds it as its value
-  expect(screen.getByText('etudiante.master@tavu.test')).toBeTruthy();
+  expect(screen.getByText('etudiante.master@tavu.test')).toBeOnTheScreen();
   expect(
     ['Nom', 'Prénom', 'Adresse e-mail', 'School', 'Profession', 'Téléphone'].map(fieldValue),
   ).toEqual([
@@ -78,18 +78,18 @@ it.each([
 
 it('says so under its bar when the request fails, and fills the fields after a retry', async () => {
   const { services } = await openProfile(() => Promise.reject(new Error('Network Error')));
-  expect(screen.getByText(PROFILE_FAILED)).toBeTruthy();
+  expect(screen.getByText(PROFILE_FAILED)).toBeOnTheScreen();
   jest.mocked(services.universite.me).mockResolvedValue(student);
   fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
   await act(async () => {});
   expect(services.universite.me).toHaveBeenCalledTimes(2);
-  expect(screen.queryByText(PROFILE_FAILED)).toBeNull();
+  expect(screen.queryByText(PROFILE_FAILED)).not.toBeOnTheScreen();
   expect(fieldValue('Nom')).toBe('Moreau');
 });
 
 it('shows no failure line for a body without a record', async () => {
   await openProfile(async () => undefined);
-  expect(screen.queryByText(PROFILE_FAILED)).toBeNull();
+  expect(screen.queryByText(PROFILE_FAILED)).not.toBeOnTheScreen();
 });
 
 it('"Mettre à jour votre profile" sends nothing and changes nothing', async () => {
@@ -106,6 +106,9 @@ it('"Mettre à jour votre profile" sends nothing and changes nothing', async () 
 describe('PlatformIcon', () => {
   const drawn = () => screen.getByTestId('icon');
 
+  // The Ionicons font's code points of these names.
+  const fontGlyph = { mail: '\uf430', 'mail-open': '\uf431', 'mail-outline': '\uf434' };
+
   it.each([
     ['ios', { name: 'mail' }, 'mail'],
     ['android', { name: 'mail' }, 'mail'],
@@ -115,7 +118,7 @@ describe('PlatformIcon', () => {
   ] as const)('on %s with %j draws %s', (os, names, expected) => {
     jest.replaceProperty(Platform, 'OS', os);
     render(<PlatformIcon testID="icon" {...names} />);
-    expect(drawn().props.children[0]).toBe(glyphOf(expected));
+    expect(drawn().props.children[0]).toBe(fontGlyph[expected]);
   });
 
   it('draws at size 30 without font scaling by default, style after size and colour', () => {
@@ -144,6 +147,6 @@ describe('PlatformIcon', () => {
 
   it('draws nothing for a name the font lacks', () => {
     expect(glyphOf('no-such-glyph')).toBe('');
-    expect(glyphOf('mail')).not.toBe('');
+    expect(glyphOf('mail')).toBe(fontGlyph.mail);
   });
 });
