@@ -8,10 +8,10 @@ import { createResponseCache } from '../backend/ResponseCache';
 import { createFakeHttp } from '../backend/testing/fakeHttp';
 import { createFakeServices, testSettings, type FakeServices } from '../testing/fakeServices';
 import { renderScreen } from '../testing/renderScreen';
-import { LIST_LOAD_FAILED } from '../ui/LoadFailure';
 import { AccueilLycee } from './AccueilLycee';
 
 const LOADING = ' LOADING ';
+const LIST_LOAD_FAILED = 'Impossible de charger la liste. Vérifiez votre connexion.';
 const exact = { normalizer: (text: string) => text };
 
 const userAnswer: ApiAnswer = {
@@ -65,13 +65,13 @@ it('stores the school as decimal text and asks for the subjects at 2,000 ms, not
   expect(services.keyValueStore.values.get('school_id')).toBe('12');
   expect(services.keyValueStore.values.get('emaillycee')).toBe('eleve@tavu.test');
   expect(subjectsRequest).not.toHaveBeenCalled();
-  expect(screen.getByText(LOADING, exact)).toBeTruthy();
+  expect(screen.getByText(LOADING, exact)).toBeOnTheScreen();
 
   await at(2000);
   expect(subjectsRequest).toHaveBeenCalledWith('12');
-  expect(screen.getByRole('button', { name: 'Mathématiques' })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Physique-Chimie' })).toBeTruthy();
-  expect(screen.queryByText(LOADING, exact)).toBeNull();
+  expect(screen.getByRole('button', { name: 'Mathématiques' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Physique-Chimie' })).toBeOnTheScreen();
+  expect(screen.queryByText(LOADING, exact)).not.toBeOnTheScreen();
 });
 
 it('asks for the subjects as soon as the school is stored when the user details answer at 3 s', async () => {
@@ -92,8 +92,8 @@ it.each([
   expect(services.keyValueStore.values.has('school_id')).toBe(false);
   expect(services.keyValueStore.values.has('emaillycee')).toBe(false);
   expect(subjectsRequest).not.toHaveBeenCalled();
-  expect(screen.queryByText(LOADING, exact)).toBeNull();
-  expect(screen.getByText(LIST_LOAD_FAILED)).toBeTruthy();
+  expect(screen.queryByText(LOADING, exact)).not.toBeOnTheScreen();
+  expect(screen.getByText(LIST_LOAD_FAILED)).toBeOnTheScreen();
 });
 
 it.each([
@@ -103,21 +103,21 @@ it.each([
 ])('a subject answer with %s says so, and a retry asks again', async (_case, subjects) => {
   const { at, subjectsRequest, services } = openHome({ subjects });
   await at(10_000);
-  expect(screen.queryByText(LOADING, exact)).toBeNull();
-  expect(screen.getByText(LIST_LOAD_FAILED)).toBeTruthy();
+  expect(screen.queryByText(LOADING, exact)).not.toBeOnTheScreen();
+  expect(screen.getByText(LIST_LOAD_FAILED)).toBeOnTheScreen();
 
   services.matieresApi.getMatieresBySchool = after(0, subjectsAnswer);
   fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
   await at(10_001);
   expect(subjectsRequest).toHaveBeenCalledTimes(1);
   expect(services.matieresApi.getMatieresBySchool).toHaveBeenCalledWith('12');
-  expect(screen.getByRole('button', { name: 'Mathématiques' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Mathématiques' })).toBeOnTheScreen();
 });
 
 it('an empty subject list shows neither cards nor " LOADING "', async () => {
   const { at } = openHome({ subjects: { ok: true, data: { data: [] } } });
   await at(2000);
-  expect(screen.queryByText(LOADING, exact)).toBeNull();
+  expect(screen.queryByText(LOADING, exact)).not.toBeOnTheScreen();
   expect(screen.getAllByRole('button')).toHaveLength(1);
 });
 
@@ -225,10 +225,10 @@ describe('the subjects from the response cache', () => {
     clock.now += later;
     await showHome(services);
     if (shown) {
-      expect(screen.getByRole('button', { name: 'Mathématiques' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Mathématiques' })).toBeOnTheScreen();
     } else {
       // The user details' entry is read first, found expired and dropped; the subjects wait on it.
-      expect(screen.getByText(LIST_LOAD_FAILED)).toBeTruthy();
+      expect(screen.getByText(LIST_LOAD_FAILED)).toBeOnTheScreen();
       expect(services.keyValueStore.values.has('cache/tavulycee/me/')).toBe(false);
     }
   });
