@@ -4,7 +4,7 @@ import { ActivityIndicator, RefreshControl } from 'react-native';
 
 import { createFakeServices, type FakeServices } from '../testing/fakeServices';
 import { renderScreen } from '../testing/renderScreen';
-import { downloadedFilesKinds, type DownloadedFilesRoute } from './downloadedFilesKinds';
+import type { DownloadedFilesRoute } from './downloadedFilesKinds';
 import {
   CorrectionsDownloaded,
   ExercicesDownloaded,
@@ -72,18 +72,25 @@ function rows() {
 }
 
 const SAVED = '/documents/TAVU/media/cours/chap1.pdf';
+/** Matches the text as drawn, its spaces included. */
+const exact = { normalizer: (text: string) => text };
 
-describe.each(Object.entries(downloadedFilesKinds))('%s', (route, kind) => {
-  const otherKeys = Object.values(downloadedFilesKinds)
-    .map((other) => other.listKey)
-    .filter((key) => key !== kind.listKey);
+const LIST_KEYS = ['supports', 'supportslycee', 'exercices', 'corrections'];
+
+describe.each([
+  ['Telechargements', 'supports', 'Telechargements'],
+  ['SupportsDownloaded', 'supportslycee', 'Supports Telecharges'],
+  ['ExercicesDownloaded', 'exercices', 'Exercices Telecharges'],
+  ['CorrectionsDownloaded', 'corrections', 'Corrections Telechargees'],
+] as const)('%s', (route, listKey, title) => {
+  const otherKeys = LIST_KEYS.filter((key) => key !== listKey);
 
   it('lists its own download list under its title and opens a row offline', async () => {
-    const { navigator } = await open(route as DownloadedFilesRoute, {
-      [kind.listKey]: [SAVED],
+    const { navigator } = await open(route, {
+      [listKey]: [SAVED],
       ...Object.fromEntries(otherKeys.map((key) => [key, ['/documents/TAVU/other.pdf']])),
     });
-    expect(screen.getByRole('header', { name: kind.title })).toBeTruthy();
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
     expect(rows()).toEqual([['Ouvrir chap1', ['file-pdf-box', 'file-document-outline']]]);
     fireEvent.press(screen.getByRole('button', { name: 'Ouvrir chap1' }));
     expect(navigator.calls).toEqual([['navigate', 'ViewFileOffLine', { uri: SAVED }]]);
@@ -93,13 +100,13 @@ describe.each(Object.entries(downloadedFilesKinds))('%s', (route, kind) => {
 it('shows the waiting view, and nothing else, until the first read completes', async () => {
   const { services, reads } = servicesWithHeldReads();
   await render('Telechargements', services);
-  expect(screen.getByText(' Waiiiiiiiiit!')).toBeTruthy();
+  expect(screen.getByText(' Waiiiiiiiiit!', exact)).toBeOnTheScreen();
   expect(screen.UNSAFE_getByType(ActivityIndicator).props.animating).not.toBe(false);
-  expect(screen.queryByText('Telechargements')).toBeNull();
+  expect(screen.queryByText('Telechargements')).not.toBeOnTheScreen();
 
   await act(async () => reads[0].resolve([SAVED]));
-  expect(screen.queryByText(' Waiiiiiiiiit!')).toBeNull();
-  expect(screen.getByText('Telechargements')).toBeTruthy();
+  expect(screen.queryByText(' Waiiiiiiiiit!')).not.toBeOnTheScreen();
+  expect(screen.getByText('Telechargements')).toBeOnTheScreen();
   expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
 });
 
@@ -110,7 +117,7 @@ it.each([
   'a list %s shows the band and no rows; only an absent list says it is empty',
   async (_, list, says) => {
     await open('SupportsDownloaded', list ? { supportslycee: list } : {});
-    expect(screen.getByText('Supports Telecharges')).toBeTruthy();
+    expect(screen.getByText('Supports Telecharges')).toBeOnTheScreen();
     expect(rows()).toEqual([]);
     expect(screen.queryByText('Liste de telechargement vide') !== null).toBe(says);
   },
@@ -165,13 +172,13 @@ it('a pull empties the rows at once and shows the new answer, without the waitin
   const { services, reads, getList } = servicesWithHeldReads();
   await render('CorrectionsDownloaded', services);
   await act(async () => reads[0].resolve(null));
-  expect(screen.getByText('Liste de telechargement vide')).toBeTruthy();
+  expect(screen.getByText('Liste de telechargement vide')).toBeOnTheScreen();
 
   await pull();
   expect(getList).toHaveBeenLastCalledWith('corrections');
-  expect(screen.queryByText(' Waiiiiiiiiit!')).toBeNull();
-  expect(screen.getByText('Corrections Telechargees')).toBeTruthy();
-  expect(screen.queryByText('Liste de telechargement vide')).toBeNull();
+  expect(screen.queryByText(' Waiiiiiiiiit!')).not.toBeOnTheScreen();
+  expect(screen.getByText('Corrections Telechargees')).toBeOnTheScreen();
+  expect(screen.queryByText('Liste de telechargement vide')).not.toBeOnTheScreen();
   expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
 
   await act(async () => reads[1].resolve(['/documents/TAVU/c1.pdf']));
@@ -196,12 +203,14 @@ it('says so when the stored list cannot be read, and a pull reads it again', asy
   const { services, reads } = servicesWithHeldReads();
   await render('Telechargements', services);
   await act(async () => reads[0].reject(new Error('stored list "supports" is not a JSON array')));
-  expect(screen.queryByText(' Waiiiiiiiiit!')).toBeNull();
-  expect(screen.getByText('Telechargements')).toBeTruthy();
-  expect(screen.getByText('Impossible de lire la liste des téléchargements')).toBeTruthy();
+  expect(screen.queryByText(' Waiiiiiiiiit!')).not.toBeOnTheScreen();
+  expect(screen.getByText('Telechargements')).toBeOnTheScreen();
+  expect(screen.getByText('Impossible de lire la liste des téléchargements')).toBeOnTheScreen();
 
   await pull();
-  expect(screen.queryByText('Impossible de lire la liste des téléchargements')).toBeNull();
+  expect(
+    screen.queryByText('Impossible de lire la liste des téléchargements'),
+  ).not.toBeOnTheScreen();
   await act(async () => reads[1].resolve([SAVED]));
   expect(rows().map(([label]) => label)).toEqual(['Ouvrir chap1']);
 });
@@ -220,20 +229,20 @@ describe('space summary and deletion', () => {
 
   it('shows the number of files and their size under the band', async () => {
     await openWithFiles();
-    expect(screen.getByText('2 fichiers · 12,5 Mo')).toBeTruthy();
+    expect(screen.getByText('2 fichiers · 12,5 Mo')).toBeOnTheScreen();
   });
 
   it('shows an absent list as no file', async () => {
     await open('Telechargements');
-    expect(screen.getByText('0 fichier · 0 Ko')).toBeTruthy();
+    expect(screen.getByText('0 fichier · 0 Ko')).toBeOnTheScreen();
   });
 
   it('asks before deleting, and keeps everything when the student keeps the file', async () => {
     const { services } = await openWithFiles();
     fireEvent.press(screen.getByRole('button', { name: 'Supprimer intro' }));
-    expect(screen.getByText('Supprimer intro ?')).toBeTruthy();
+    expect(screen.getByText('Supprimer intro ?')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Garder' }));
-    expect(screen.queryByText('Supprimer intro ?')).toBeNull();
+    expect(screen.queryByText('Supprimer intro ?')).not.toBeOnTheScreen();
     await act(async () => {});
     expect(services.listStore.lists.get('supports')).toEqual([SAVED, VIDEO, SAVED]);
     expect(services.localFiles.files.has(VIDEO)).toBe(true);
@@ -245,7 +254,7 @@ describe('space summary and deletion', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Supprimer' }));
     expect(rows().map(([label]) => label)).toEqual(['Ouvrir intro']);
     await act(async () => {});
-    expect(screen.getByText('1 fichier · 2,5 Mo')).toBeTruthy();
+    expect(screen.getByText('1 fichier · 2,5 Mo')).toBeOnTheScreen();
     expect(services.listStore.lists.get('supports')).toEqual([VIDEO]);
     expect(services.localFiles.files.has(SAVED)).toBe(false);
     expect(services.toast.texts()).toEqual(['Fichier supprimé : chap1.pdf']);

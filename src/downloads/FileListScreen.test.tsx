@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { FileRecordLycee, SupportRecordUniversite } from '../backend/records';
 import { createFakeServices, type FakeServices } from '../testing/fakeServices';
-import { LIST_LOAD_FAILED } from '../ui/LoadFailure';
 import { renderScreen } from '../testing/renderScreen';
 import type { FileListRoute } from './fileListKinds';
 import { Corrections, Exercices, Supports, SupportsLycee } from './fileListScreens';
@@ -15,6 +14,10 @@ function glyphNameOf(glyph: string): string | undefined {
 }
 
 const screens = { Supports, SupportsLycee, Exercices, Corrections };
+
+const LIST_LOAD_FAILED = 'Impossible de charger la liste. Vérifiez votre connexion.';
+/** Matches the text as drawn, its spaces included. */
+const exact = { normalizer: (text: string) => text };
 
 const paramsOf = {
   Supports: { chapitre_id: 7, chapitre_name: 'Dérivées', module_name: 'Analyse' },
@@ -112,8 +115,8 @@ describe.each([
   it("requests the list with the track's token and the id, and shows title and band", async () => {
     const { services } = await open(route, [record]);
     expect(requestOf(services, route)).toHaveBeenCalledWith(token, id);
-    expect(screen.getByRole('header', { name: title })).toBeTruthy();
-    expect(screen.getByText(band)).toBeTruthy();
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+    expect(screen.getByText(band)).toBeOnTheScreen();
   });
 
   it('leads to its downloaded-files list and opens a row in its viewer', async () => {
@@ -129,12 +132,12 @@ describe.each([
   it(rowButton ? 'has a button under each card' : 'has no button under the cards', async () => {
     const { navigator } = await open(route, [record]);
     if (!rowButton) {
-      expect(screen.queryByText(/Exercices de|Correction de/)).toBeNull();
-      expect(screen.queryByText(/^ (Exercices|Correction)$/)).toBeNull();
+      expect(screen.queryByText(/Exercices de|Correction de/)).not.toBeOnTheScreen();
+      expect(screen.queryByText(/^ (Exercices|Correction)$/)).not.toBeOnTheScreen();
       return;
     }
     const [accessibilityLabel, text, target, params] = rowButton;
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(text, exact)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: accessibilityLabel }));
     expect(navigator.calls).toEqual([['navigate', target, params]]);
   });
@@ -174,7 +177,7 @@ describe('row icons', () => {
 
   it('a row without icons still opens its viewer', async () => {
     const { navigator } = await open('Exercices', [fileRecord('Notes', '/x/notes.docx')]);
-    expect(screen.queryByTestId('file-trailing-icon')).toBeNull();
+    expect(screen.queryByTestId('file-trailing-icon')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Ouvrir Notes' }));
     expect(navigator.calls).toEqual([['navigate', 'ReadFileOnLine', expect.anything()]]);
   });
@@ -225,7 +228,7 @@ describe('loading and empty-list texts', () => {
       renderScreen(Exercices, { route: 'Exercices', params: paramsOf.Exercices, services });
       await act(async () => {});
       expect(shownTexts()).toEqual([]);
-      expect(screen.getByText(LIST_LOAD_FAILED)).toBeTruthy();
+      expect(screen.getByText(LIST_LOAD_FAILED)).toBeOnTheScreen();
       expect(services.toast.texts()).toEqual([]);
 
       services.keyValueStore.failing.clear();
@@ -233,8 +236,8 @@ describe('loading and empty-list texts', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
       expect(shownTexts()).toEqual([LOADING]);
       await act(async () => {});
-      expect(screen.queryByText(LIST_LOAD_FAILED)).toBeNull();
-      expect(screen.getByText('Exo')).toBeTruthy();
+      expect(screen.queryByText(LIST_LOAD_FAILED)).not.toBeOnTheScreen();
+      expect(screen.getByText('Exo')).toBeOnTheScreen();
     },
   );
 });
@@ -251,8 +254,8 @@ describe('downloads', () => {
     ]);
     await act(async () => services.downloader.pending[0].complete());
     expect(services.listStore.lists.get('supports')).toEqual(['/documents/TAVU/media/chap.pdf']);
-    expect(screen.getByRole('image', { name: 'Déjà téléchargé Chap' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Télécharger Chap' })).toBeNull();
+    expect(screen.getByRole('image', { name: 'Déjà téléchargé Chap' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Télécharger Chap' })).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -273,8 +276,8 @@ describe('downloads', () => {
         services,
       );
       const mark = screen.getByRole('image', { name: 'Déjà téléchargé Cours' });
-      expect(mark.findByProps({ name: markIcon })).toBeTruthy();
-      expect(screen.getByRole('button', { name: 'Télécharger Autre' })).toBeTruthy();
+      expect(mark.findByType(MaterialCommunityIcons).props.name).toBe(markIcon);
+      expect(screen.getByRole('button', { name: 'Télécharger Autre' })).toBeOnTheScreen();
       fireEvent.press(mark);
       expect(services.downloader.pending).toEqual([]);
     },
@@ -283,7 +286,7 @@ describe('downloads', () => {
   it('keeps the kinds apart: an exercise file is not marked among the corrections', async () => {
     const exercices = ['/documents/TAVU/ex/serie.pdf'];
     await open('Corrections', [fileRecord('Serie', '/corr/serie.pdf')], newServices({ exercices }));
-    expect(screen.getByRole('button', { name: 'Télécharger Serie' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Télécharger Serie' })).toBeOnTheScreen();
   });
 
   it('an absent list leaves every row with its download button', async () => {
@@ -305,10 +308,10 @@ describe('cancel and download all', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Télécharger Serie 1' }));
     await answer(services, 0, 1000, 420);
     const stop = screen.getByRole('button', { name: 'Annuler le téléchargement de Serie 1' });
-    expect(screen.getByText('42 %')).toBeTruthy();
+    expect(screen.getByText('42 %')).toBeOnTheScreen();
 
     fireEvent.press(stop);
-    expect(screen.getByText('Annuler le téléchargement de Serie 1 ?')).toBeTruthy();
+    expect(screen.getByText('Annuler le téléchargement de Serie 1 ?')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Continuer' }));
     expect(services.downloader.pending).toHaveLength(1);
 
@@ -318,16 +321,16 @@ describe('cancel and download all', () => {
     expect(services.downloader.parts.size).toBe(0);
     expect(services.listStore.lists.get('exercices')).toBeUndefined();
     expect(services.toast.texts().at(-1)).toBe('Téléchargement annulé : serie1.pdf');
-    expect(screen.getByRole('button', { name: 'Télécharger Serie 1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Télécharger Serie 1' })).toBeOnTheScreen();
   });
 
   it('shows "Tout télécharger" only while a row is not downloaded', async () => {
     const services = newServices({ corrections: ['/documents/TAVU/c/a.pdf'] });
     await open('Corrections', [fileRecord('A', '/c/a.pdf')], services);
-    expect(screen.queryByRole('button', { name: 'Tout télécharger' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Tout télécharger' })).not.toBeOnTheScreen();
 
     await open('Corrections', [fileRecord('A', '/c/a.pdf'), fileRecord('B', '/c/b.pdf')], services);
-    expect(screen.getByRole('button', { name: 'Tout télécharger' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Tout télécharger' })).toBeOnTheScreen();
   });
 
   it('downloads every row left, two at a time, each turning to its mark; one failure stops none', async () => {
@@ -347,12 +350,12 @@ describe('cancel and download all', () => {
     expect(screen.getByRole('button', { name: 'Tout télécharger' })).toBeDisabled();
 
     await act(async () => services.downloader.pending[0].complete());
-    expect(screen.getByRole('image', { name: 'Déjà téléchargé a' })).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'Déjà téléchargé a' })).toBeOnTheScreen();
     await act(async () => services.downloader.pending[0].fail());
     await act(async () => services.downloader.pending[0].complete());
 
-    expect(screen.getByRole('image', { name: 'Déjà téléchargé c' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Télécharger b' })).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'Déjà téléchargé c' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Télécharger b' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Tout télécharger' })).toBeEnabled();
     expect(services.toast.texts()).toEqual([
       'Téléchargement de 3 fichiers : 0 terminé',

@@ -1,4 +1,3 @@
-import { StoreKeys } from '../backend/storeKeys';
 import {
   createFakeKeyValueStore,
   createFakeListStore,
@@ -21,7 +20,7 @@ function setUp() {
 }
 
 const journal = (keyValueStore: ReturnType<typeof createFakeKeyValueStore>) =>
-  keyValueStore.values.get(StoreKeys.deletionJournal);
+  keyValueStore.values.get('deletionJournal');
 
 /** A run that stops for good inside this operation: it never settles. */
 const stopsHere = () => new Promise<never>(() => undefined);

@@ -9,16 +9,13 @@ import {
   type PendingDownload,
 } from '../platform/fakes';
 import type { DownloadKindKey } from './downloadKinds';
-import {
-  createDownloadManager,
-  PROGRESS_TOAST_INTERVAL_MS,
-  STALL_TIMEOUT_MS,
-  type DownloadOutcome,
-} from './downloadManager';
+import { createDownloadManager, type DownloadOutcome } from './downloadManager';
 
 const ORIGIN = 'https://tavu.example';
 const URL_A = ORIGIN + '/f/a.pdf';
 const TARGET_A = '/docs/TAVU/f/a.pdf';
+const PROGRESS_TOAST_INTERVAL_MS = 250;
+const STALL_TIMEOUT_MS = 30_000;
 
 let downloader: FakeDownloader;
 let listStore: FakeListStore;
