@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { AnyFileRecord } from '../backend/records';
 import { createFakeServices, testSettings } from '../testing/fakeServices';
 import { renderScreen } from '../testing/renderScreen';
-import { docurlOf, documentViewerAddressOf } from './onlineView';
+import { docurlOf } from './onlineView';
 import { ReadFileOnLine, ViewFileOnLine } from './onlineViewerScreens';
 import type { OnlineViewerRoute } from './onlineViewerVariants';
 
@@ -32,11 +32,17 @@ function open(route: OnlineViewerRoute, item: Partial<AnyFileRecord>) {
 }
 
 const ORIGIN = testSettings.serverOrigin;
-const docxSource = (fullUrl: string) => ({
-  html: docurlOf(testSettings, fullUrl),
-  frameAddress: documentViewerAddressOf(testSettings, fullUrl),
+/** What the web view is given for a DOCX file whose full URL, encoded, is `encodedUrl`. */
+const docxSource = (encodedUrl: string) => ({
+  html:
+    '<iframe width="100%" height="1000px" src="https://viewer.test/view' +
+    `?url=${encodedUrl}&amp;embedded=true" frameborder="0" ` +
+    'sandbox="allow-scripts allow-same-origin" title="Document"></iframe>',
+  frameAddress: `https://viewer.test/view?url=${encodedUrl}&embedded=true`,
 });
 const NOTICE = ' Fichier non pris en charge ';
+/** Matches the text as drawn, its spaces included. */
+const exact = { normalizer: (text: string) => text };
 
 it.each<[OnlineViewerRoute, Partial<AnyFileRecord>, string]>([
   ['ViewFileOnLine', { format: 'pdf', url: '/media/a.pdf' }, `PDF ${ORIGIN}/media/a.pdf`],
@@ -45,7 +51,7 @@ it.each<[OnlineViewerRoute, Partial<AnyFileRecord>, string]>([
   [
     'ViewFileOnLine',
     { format: 'docx', url: '/media/a.docx' },
-    `WEB 400x1000 ${JSON.stringify(docxSource(`${ORIGIN}/media/a.docx`))}`,
+    `WEB 400x1000 ${JSON.stringify(docxSource('https%3A%2F%2Ftavu.test%2Fmedia%2Fa.docx'))}`,
   ],
   [
     'ViewFileOnLine',
@@ -60,7 +66,7 @@ it.each<[OnlineViewerRoute, Partial<AnyFileRecord>, string]>([
   [
     'ReadFileOnLine',
     { format: 'pdf', url: '/lycee/td.docx' },
-    `WEB 400x1000 ${JSON.stringify(docxSource(`${ORIGIN}/lycee/td.docx`))}`,
+    `WEB 400x1000 ${JSON.stringify(docxSource('https%3A%2F%2Ftavu.test%2Flycee%2Ftd.docx'))}`,
   ],
   ['ReadFileOnLine', { url: '/lycee/td.pdf' }, `PDF ${ORIGIN}/lycee/td.pdf`],
   ['ReadFileOnLine', { url: '/lycee/clip.mp4' }, `WEB 320x300 {"uri":"${ORIGIN}/lycee/clip.mp4"}`],
@@ -71,7 +77,7 @@ it.each<[OnlineViewerRoute, Partial<AnyFileRecord>, string]>([
   ['ReadFileOnLine', { url: '.evil.test/td.pdf' }, NOTICE],
 ])('%s %j shows %s', (route, item, body) => {
   open(route, item);
-  expect(screen.getByText(body)).toBeTruthy();
+  expect(screen.getByText(body, exact)).toBeOnTheScreen();
 });
 
 it.each<[OnlineViewerRoute, string]>([
@@ -84,12 +90,12 @@ it.each<[OnlineViewerRoute, string]>([
     type: 'Cours magistral',
     description: 'Exercices du chapitre',
   });
-  expect(screen.getByRole('header', { name: 'SUPPORTS EN LIGNE' })).toBeTruthy();
-  expect(screen.getByText('Chapitre 1')).toBeTruthy();
-  expect(screen.getByText(line)).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'SUPPORTS EN LIGNE' })).toBeOnTheScreen();
+  expect(screen.getByText('Chapitre 1')).toBeOnTheScreen();
+  expect(screen.getByText(line)).toBeOnTheScreen();
   expect(
     screen.queryByText(line === 'Cours magistral' ? 'Exercices du chapitre' : 'Cours magistral'),
-  ).toBeNull();
+  ).not.toBeOnTheScreen();
 });
 
 it('goes back with the back control', () => {

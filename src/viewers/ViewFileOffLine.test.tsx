@@ -37,8 +37,8 @@ it.each([
   const localFiles = fakeLocalFiles(blobOf);
   open(localFiles, uri);
   await act(async () => {});
-  expect(screen.getByText('FILES OFFLINE')).toBeTruthy();
-  expect(screen.getByText(shown)).toBeTruthy();
+  expect(screen.getByText('FILES OFFLINE')).toBeOnTheScreen();
+  expect(screen.getByText(shown)).toBeOnTheScreen();
   expect(localFiles.resolveLocalFileUri).toHaveBeenCalledWith(uri);
 });
 
@@ -52,8 +52,8 @@ it.each([
 ])('%s shows "Format non supporté" and opens nothing', (uri) => {
   const localFiles = fakeLocalFiles(blobOf);
   open(localFiles, uri);
-  expect(screen.getByText('FILES OFFLINE')).toBeTruthy();
-  expect(screen.getByText('Format non supporté')).toBeTruthy();
+  expect(screen.getByText('FILES OFFLINE')).toBeOnTheScreen();
+  expect(screen.getByText('Format non supporté')).toBeOnTheScreen();
   expect(localFiles.resolveLocalFileUri).not.toHaveBeenCalled();
 });
 
@@ -81,6 +81,6 @@ it('says the file is missing when it cannot be opened', async () => {
     '/documents/TAVU/gone.pdf',
   );
   await act(async () => {});
-  expect(screen.getByText('Fichier introuvable sur l’appareil')).toBeTruthy();
-  expect(screen.queryByText(/^PDF /)).toBeNull();
+  expect(screen.getByText('Fichier introuvable sur l’appareil')).toBeOnTheScreen();
+  expect(screen.queryByText(/^PDF /)).not.toBeOnTheScreen();
 });
