@@ -44,7 +44,7 @@ it("offline, the next student on the phone is never shown the previous student's
   const app = renderApp(services);
   await waitFor(() => expect(describeState(app.rootState())[1]).toMatch(/^AccueilLycee>/));
   await subjectsTime();
-  expect(screen.getByRole('button', { name: 'Mathématiques' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Mathématiques' })).toBeOnTheScreen();
 
   fireEvent.press(screen.getByRole('button', { name: 'DECONNEXION' }));
   await waitFor(() => expect(describeState(app.rootState())).toEqual(['starter', 'Connexion']));
@@ -59,7 +59,7 @@ it("offline, the next student on the phone is never shown the previous student's
   fireEvent.press(screen.getByRole('button', { name: 'Se connecter' }));
   await waitFor(() => expect(describeState(app.rootState())[2]).toMatch(/^AccueilLycee>/));
   await subjectsTime();
-  expect(screen.queryByRole('button', { name: 'Mathématiques' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Mathématiques' })).not.toBeOnTheScreen();
   expect(
     screen.getByText('Impossible de charger la liste. Vérifiez votre connexion.'),
   ).toBeOnTheScreen();

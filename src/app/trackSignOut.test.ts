@@ -24,11 +24,11 @@ it("removes the track's cached answers with its keys, and leaves the other track
 });
 
 it.each([
-  ['lycee', lyceeSignOut, 'DECONNEXION_LYCEE'],
-  ['universite', universiteSignOut, 'DECONNEXION_UNIVERSITY'],
+  ['lycee', lyceeSignOut, 'DECONNEXION_LYCEE', 'Connexion'],
+  ['universite', universiteSignOut, 'DECONNEXION_UNIVERSITY', 'Connections'],
 ] as const)(
   '%s: a second press during the sign-out sends no second event',
-  async (_, track, event) => {
+  async (_, track, event, signInRoute) => {
     const services = createFakeServices(stored);
     let answerEmail = (_email: string | null) => {};
     jest
@@ -40,7 +40,7 @@ it.each([
     answerEmail('x@tavu.test');
     await Promise.all([first, second]);
     expect(services.analytics.events.map((tracked) => tracked.event)).toEqual([event]);
-    expect(navigator.calls).toEqual([['signOutTo', track.signInRoute]]);
+    expect(navigator.calls).toEqual([['signOutTo', signInRoute]]);
   },
 );
 
