@@ -52,7 +52,7 @@ describe('ApiClient', () => {
       const { client, fake } = setUp(initial);
       await client.get(ME);
       await client.post('/tavulycee/auth/login/', {});
-      for (const request of fake.sent) expect(request.headers.Authorization).toBe(header);
+      expect(fake.sent.map((request) => request.headers.Authorization)).toEqual([header, header]);
     });
 
     it('goes out without it when the token cannot be read', async () => {
