@@ -1,3 +1,4 @@
+import { ROOT_ROUTES } from './navigationMap';
 import {
   planGoBack,
   planNavigate,
@@ -9,26 +10,6 @@ import {
 
 // Hand-written state trees in the shape React Navigation gives them. Keys name their place:
 // "root", a root screen by its route, "HomeApp-tabs", "UEs-stack", a tab's screen "UEs:Accueil".
-
-const ROOT_ROUTE_NAMES = [
-  'HomeApp',
-  'starter',
-  'Connections',
-  'Mot_de_PO',
-  'Inscription',
-  'Modules',
-  'Chapitres',
-  'Supports',
-  'ViewFileOnLine',
-  'ViewFileOffLine',
-  'Home',
-  'Connexion',
-  'AccueilLycee',
-  'SupportsLycee',
-  'Exercices',
-  'Corrections',
-  'ReadFileOnLine',
-];
 
 const TABS = {
   HomeApp: ['UEs', 'Profile', 'Telechargements'],
@@ -49,7 +30,7 @@ function stack(key: string, routeNames: string[], routes: NavRoute[]): NavState 
   return { key, type: 'stack', index: routes.length - 1, routeNames, routes };
 }
 
-const root = (...routes: NavRoute[]) => stack('root', ROOT_ROUTE_NAMES, routes);
+const root = (...routes: NavRoute[]) => stack('root', [...ROOT_ROUTES], routes);
 
 const screen = (name: string): NavRoute => ({ key: name, name });
 
