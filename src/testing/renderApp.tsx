@@ -3,6 +3,7 @@ import { render } from '@testing-library/react-native';
 
 import { PlatformProvider, type Services } from '../platform/PlatformProvider';
 import { createAppNavigator } from '../app/AppNavigator';
+import type { ScreenRoute } from '../app/navigationMap';
 import type { NavState } from '../app/navigationRules';
 import { navigatorFor, type ContainerRef } from '../app/Navigator';
 
@@ -64,7 +65,7 @@ export function renderApp(services: Services, initialState?: InitialState) {
     navigationRef,
     rootState,
     /** The Navigator of the topmost open screen named `route`. */
-    navigatorOf(route: string) {
+    navigatorOf(route: ScreenRoute) {
       const key = findRouteKey(rootState(), route);
       if (!key) throw new Error(`no open screen ${route}`);
       return navigatorFor(navigationRef as unknown as ContainerRef, key);
