@@ -7,16 +7,21 @@ import {
   type NavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { Ref } from 'react';
+import type { ComponentType, Ref } from 'react';
 
 import { browserHistory } from './browserHistory';
 import { Metrics, Theme } from '../ui/Colors';
+import type { RouteParams } from '../ui/routes';
 import {
   isTabContainer,
   ROOT_ROUTES,
   TAB_CONTAINERS,
   tabStackId,
+  type RootRoute,
+  type RootStackParams,
   type TabContainerRoute,
+  type TabRoute,
+  type TabStackRoute,
 } from './navigationMap';
 import { RuledNavigators } from './Navigator';
 import { screenOf } from './screenOf';
@@ -24,16 +29,16 @@ import { withSessionGate } from './SessionGate';
 import { isTrackScreen } from './screenTracks';
 import { TabLabel } from './TabLabel';
 
-const RootStack = createNativeStackNavigator();
+const RootStack = createNativeStackNavigator<RootStackParams>();
 const noHeader = { headerShown: false } as const;
 
 function createTabContainer(container: TabContainerRoute) {
-  const Tabs = createBottomTabNavigator();
+  const Tabs = createBottomTabNavigator<Pick<RouteParams, TabRoute>>();
   const tabStacks = TAB_CONTAINERS[container].map((tab) => {
-    const Stack = createNativeStackNavigator();
+    const Stack = createNativeStackNavigator<Pick<RouteParams, TabStackRoute>>();
     function TabStack() {
       return (
-        <Stack.Navigator id={tabStackId(container, tab.name) as never} screenOptions={noHeader}>
+        <Stack.Navigator id={tabStackId(container, tab.name)} screenOptions={noHeader}>
           {tab.stack.map((route) => (
             <Stack.Screen key={route} name={route} component={screenOf(route)} />
           ))}
@@ -98,7 +103,7 @@ export function createAppNavigator() {
       const screen = isTabContainer(route) ? createTabContainer(route) : screenOf(route);
       return [route, isTrackScreen(route) ? withSessionGate(screen) : screen];
     }),
-  );
+  ) as Record<RootRoute, ComponentType>;
   const linking = browserHistory();
   return function AppNavigator({ navigationRef, initialState }: AppNavigatorProps) {
     return (

@@ -2,9 +2,13 @@ import { CommonActions, useNavigation, useRoute } from '@react-navigation/native
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { useServices } from '../platform/PlatformProvider';
+import type { RootRoute } from './navigationMap';
 import { trackOfScreen } from './screenTracks';
 
-const START_SCREEN = CommonActions.reset({ index: 0, routes: [{ name: 'starter' }] });
+const START_SCREEN = CommonActions.reset({
+  index: 0,
+  routes: [{ name: 'starter' satisfies RootRoute }],
+});
 
 /**
  * A track screen shows only in the session it was first shown in. One that comes back without

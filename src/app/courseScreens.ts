@@ -17,9 +17,10 @@ import { Modules } from '../universite/Modules';
 import { Profile } from '../universite/Profile';
 import { ReadFileOnLine, ViewFileOnLine } from '../viewers/onlineViewerScreens';
 import { ViewFileOffLine } from '../viewers/ViewFileOffLine';
+import type { CourseRoute } from './screens';
 
-/** Every screen beyond the start screen and the chooser, by route name. */
-export const courseScreens: Record<string, ComponentType> = {
+/** Every screen beyond the start screen and the chooser, one for each of their routes. */
+export const courseScreens: Record<CourseRoute, ComponentType> = {
   Connections,
   Mot_de_PO,
   Inscription,

@@ -1,4 +1,10 @@
-import { TAB_CONTAINERS, isTabContainer, type TabSpec } from './navigationMap';
+import {
+  TAB_CONTAINERS,
+  isTabContainer,
+  type MappedRoute,
+  type RootRoute,
+  type Tab,
+} from './navigationMap';
 
 /** The parts of a React Navigation state tree that the rules read. */
 export interface NavState {
@@ -19,13 +25,13 @@ export interface NavRoute {
 /** A React Navigation action addressed to one navigator. */
 export type PlannedAction =
   | { type: 'POP'; payload: { count: number }; target: string }
-  | { type: 'PUSH'; payload: { name: string; params?: object }; target: string }
-  | { type: 'JUMP_TO'; payload: { name: string }; target: string }
+  | { type: 'PUSH'; payload: { name: MappedRoute; params?: object }; target: string }
+  | { type: 'JUMP_TO'; payload: { name: MappedRoute }; target: string }
   | { type: 'GO_BACK'; target: string }
-  | { type: 'REPLACE'; payload: { name: string }; source: string; target: string }
+  | { type: 'REPLACE'; payload: { name: RootRoute }; source: string; target: string }
   | {
       type: 'NAVIGATE';
-      payload: { name: string; params?: object };
+      payload: { name: MappedRoute; params?: object };
       target: string;
     };
 
@@ -64,13 +70,13 @@ function popTo(stack: NavState, index: number): PlannedAction[] {
 }
 
 /** A stack shows the route: back to its topmost open screen of that name, else a new one on top. */
-function showInStack(stack: NavState, name: string, params?: object): PlannedAction[] {
+function showInStack(stack: NavState, name: MappedRoute, params?: object): PlannedAction[] {
   const open = lastIndexOf(stack, name);
   if (open >= 0) return popTo(stack, open);
   return [{ type: 'PUSH', payload: { name, params }, target: stack.key }];
 }
 
-function handleIn(container: NavState, name: string, params?: object): PlannedAction[] {
+function handleIn(container: NavState, name: MappedRoute, params?: object): PlannedAction[] {
   if (container.type === 'stack') return showInStack(container, name, params);
   return [{ type: 'JUMP_TO', payload: { name }, target: container.key }];
 }
@@ -78,14 +84,14 @@ function handleIn(container: NavState, name: string, params?: object): PlannedAc
 /** Inside an open tab container: select the tab holding `name` and show it there. */
 function showInTabContainer(
   tabsState: NavState,
-  tabs: readonly TabSpec[],
-  name: string,
+  tabs: readonly Tab[],
+  name: MappedRoute,
   params?: object,
 ): PlannedAction[] | null {
   if (tabs.some((tab) => tab.name === name)) {
     return [{ type: 'JUMP_TO', payload: { name }, target: tabsState.key }];
   }
-  const tab = tabs.find((candidate) => candidate.stack.includes(name as never));
+  const tab = tabs.find((candidate) => candidate.stack.includes(name));
   if (!tab) return null;
   const jump: PlannedAction = {
     type: 'JUMP_TO',
@@ -113,7 +119,7 @@ function showInTabContainer(
 export function planNavigate(
   root: NavState,
   callerKey: string,
-  name: string,
+  name: MappedRoute,
   params?: object,
 ): PlannedAction[] | null {
   const path = pathTo(root, callerKey);
@@ -158,7 +164,7 @@ export function planGoBack(root: NavState, callerKey: string): PlannedAction[] |
 export function planSignOut(
   root: NavState,
   callerKey: string,
-  signInRoute: string,
+  signInRoute: RootRoute,
 ): PlannedAction[] | null {
   const path = pathTo(root, callerKey);
   if (!path) return null;

@@ -1,11 +1,12 @@
 import type { ComponentType } from 'react';
 
 import { courseScreens } from './courseScreens';
+import type { ScreenRoute } from './navigationMap';
 import { shellScreens } from './screens';
 
-const screens: Record<string, ComponentType> = { ...shellScreens, ...courseScreens };
+const screens: Record<ScreenRoute, ComponentType> = { ...shellScreens, ...courseScreens };
 
-export function screenOf(route: string): ComponentType {
+export function screenOf(route: ScreenRoute): ComponentType {
   return screens[route];
 }
 

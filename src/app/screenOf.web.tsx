@@ -1,9 +1,10 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
-import { shellScreens } from './screens';
+import type { ScreenRoute } from './navigationMap';
+import { isShellRoute, shellScreens, type CourseRoute } from './screens';
 import { loadOnce } from '../platform/loadOnce';
 
-type CourseScreens = Record<string, ComponentType>;
+type CourseScreens = Record<CourseRoute, ComponentType>;
 
 // The start screen and the chooser come with the start script; the rest, which a first opening
 // may never show, comes in a chunk of its own.
@@ -11,9 +12,9 @@ const loadCourseScreens: () => Promise<CourseScreens> = loadOnce(() =>
   import('./courseScreens').then(({ courseScreens }) => courseScreens),
 );
 
-const deferred = new Map<string, ComponentType>();
+const deferred = new Map<CourseRoute, ComponentType>();
 
-function deferredScreen(route: string): ComponentType {
+function deferredScreen(route: CourseRoute): ComponentType {
   const Loaded = lazy(() => loadCourseScreens().then((screens) => ({ default: screens[route] })));
   function Screen(props: object) {
     return (
@@ -26,9 +27,8 @@ function deferredScreen(route: string): ComponentType {
   return Screen;
 }
 
-export function screenOf(route: string): ComponentType {
-  const shellScreen = (shellScreens as Record<string, ComponentType>)[route];
-  if (shellScreen) return shellScreen;
+export function screenOf(route: ScreenRoute): ComponentType {
+  if (isShellRoute(route)) return shellScreens[route];
   if (!deferred.has(route)) deferred.set(route, deferredScreen(route));
   return deferred.get(route)!;
 }

@@ -1,5 +1,5 @@
 import type { Track } from '../backend/sessions';
-import type { RootRoute } from './navigationMap';
+import { isRootRoute, type RootRoute } from './navigationMap';
 
 /** The track each root route belongs to; the offline viewer takes the track it was opened from. */
 const TRACK_OF_ROUTE: Partial<Record<RootRoute, Track | 'opener'>> = {
@@ -26,7 +26,8 @@ export function isTrackScreen(route: RootRoute): boolean {
  */
 export function trackOfScreen(routes: readonly { name: string }[], index: number): Track | null {
   for (let i = index; i >= 0; i--) {
-    const track = TRACK_OF_ROUTE[routes[i].name as RootRoute];
+    const { name } = routes[i];
+    const track = isRootRoute(name) ? TRACK_OF_ROUTE[name] : undefined;
     if (track === undefined) return null;
     if (track !== 'opener') return track;
   }

@@ -3,11 +3,55 @@ import { render } from '@testing-library/react-native';
 
 import { PlatformProvider, type Services } from '../platform/PlatformProvider';
 import { createAppNavigator } from '../app/AppNavigator';
+import type { ScreenRoute } from '../app/navigationMap';
 import type { NavState } from '../app/navigationRules';
 import { navigatorFor, type ContainerRef } from '../app/Navigator';
 
+/**
+ * Five tabs bear the name of the screen in their stack, as the map names them: `Profile`,
+ * `Telechargements` and the three lists of downloaded files. React Navigation's development build
+ * reports each such pair as a possible slip once it is rendered; a report that names only these
+ * pairs is dropped, any other still shows.
+ */
+const TABS_NAMED_AFTER_THEIR_SCREEN = new Set(
+  [
+    'HomeApp > Profile',
+    'HomeApp > Telechargements',
+    'AccueilLycee > SupportsDownloaded',
+    'AccueilLycee > ExercicesDownloaded',
+    'AccueilLycee > CorrectionsDownloaded',
+  ].map((tab) => `${tab}, ${tab} > ${tab.split(' > ')[1]}`),
+);
+
+const DUPLICATE_NAME_REPORT =
+  /^Found screens with the same name nested inside one another\. Check:\n([^]*?)\n\nThis can/;
+
+function namesOnlyTheMapsTabs(message: unknown): boolean {
+  const listed = typeof message === 'string' ? DUPLICATE_NAME_REPORT.exec(message)?.[1] : null;
+  // One line per pair, the lines joined with commas.
+  return (
+    !!listed &&
+    listed
+      .split(/,?\n/)
+      .filter(Boolean)
+      .every((pair) => TABS_NAMED_AFTER_THEIR_SCREEN.has(pair))
+  );
+}
+
+let duplicateNameReportsFiltered = false;
+
+function filterDuplicateNameReports() {
+  if (duplicateNameReportsFiltered) return;
+  duplicateNameReportsFiltered = true;
+  const warn = console.warn;
+  console.warn = (...args: unknown[]) => {
+    if (!namesOnlyTheMapsTabs(args[0])) warn(...args);
+  };
+}
+
 /** Renders the whole navigation map over the given services, optionally from a state tree. */
 export function renderApp(services: Services, initialState?: InitialState) {
+  filterDuplicateNameReports();
   const navigationRef = createNavigationContainerRef();
   const Navigator = createAppNavigator();
   const view = render(
@@ -21,7 +65,7 @@ export function renderApp(services: Services, initialState?: InitialState) {
     navigationRef,
     rootState,
     /** The Navigator of the topmost open screen named `route`. */
-    navigatorOf(route: string) {
+    navigatorOf(route: ScreenRoute) {
       const key = findRouteKey(rootState(), route);
       if (!key) throw new Error(`no open screen ${route}`);
       return navigatorFor(navigationRef as unknown as ContainerRef, key);

@@ -1,6 +1,9 @@
 import type { AnyFileRecord, SupportRecordUniversite } from '../backend/records';
 
-/** Navigation parameters of every route, by route name. */
+/**
+ * Navigation parameters of every route, by route name: the one list of route names, against which
+ * the compiler checks the app's navigation map, its screen registry and every `navigate`.
+ */
 export type RouteParams = {
   HomeApp: undefined;
   starter: undefined;
