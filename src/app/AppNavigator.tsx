@@ -10,7 +10,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { Ref } from 'react';
 
 import { browserHistory } from './browserHistory';
-import { Metrics, Theme } from '../ui/Colors';
+import { Metrics, palette, spacing } from '../ui/theme';
 import {
   isTabContainer,
   ROOT_ROUTES,
@@ -49,12 +49,12 @@ function createTabContainer(container: TabContainerRoute) {
         backBehavior="history"
         screenOptions={{
           headerShown: false,
-          tabBarActiveTintColor: '#fff',
-          tabBarInactiveTintColor: '#fff',
-          tabBarActiveBackgroundColor: Theme.tabActive,
-          tabBarInactiveBackgroundColor: Theme.tabInactive,
-          tabBarStyle: { backgroundColor: Theme.tabContainer, height: Metrics.tabBarHeight },
-          tabBarItemStyle: { paddingVertical: 4 },
+          tabBarActiveTintColor: palette.tabLabel,
+          tabBarInactiveTintColor: palette.tabLabel,
+          tabBarActiveBackgroundColor: palette.tabActive,
+          tabBarInactiveBackgroundColor: palette.tabInactive,
+          tabBarStyle: { backgroundColor: palette.tabBar, height: Metrics.tabBarHeight },
+          tabBarItemStyle: { paddingVertical: spacing.xxs },
         }}
       >
         {tabStacks.map(({ tab, TabStack }) => (

@@ -1,16 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Pressable, ScrollView, Text, View, type KeyboardTypeOptions } from 'react-native';
 
+import { TextField } from '../ui/TextField';
 import { FormHeader } from './FormHeader';
-import { formStyles as styles, placeholderColor } from './formStyles';
+import { formStyles as styles } from './formStyles';
 
 export interface FormField {
   placeholder: string;
@@ -42,17 +36,15 @@ export function FrontEndForm(props: FrontEndFormProps) {
       <FormHeader />
       <View style={styles.fields}>
         {props.fields.map((field) => (
-          <TextInput
+          <TextField
             key={field.placeholder}
+            look="pill"
             accessibilityLabel={field.accessibilityLabel}
             placeholder={field.placeholder}
-            placeholderTextColor={placeholderColor}
             keyboardType={field.keyboardType}
             secureTextEntry={field.secure}
-            autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="next"
-            style={styles.input}
           />
         ))}
       </View>
