@@ -1,7 +1,7 @@
-import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, Text, View, type KeyboardTypeOptions } from 'react-native';
 
+import { FormScreen } from '../ui/FormScreen';
 import { TextField } from '../ui/TextField';
 import { FormHeader } from './FormHeader';
 import { formStyles as styles } from './formStyles';
@@ -27,12 +27,7 @@ interface FrontEndFormProps {
 /** A form that is a front end only: nothing typed is read, sent or stored. */
 export function FrontEndForm(props: FrontEndFormProps) {
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <StatusBar hidden />
+    <FormScreen style={styles.screen} contentStyle={styles.content}>
       <FormHeader />
       <View style={styles.fields}>
         {props.fields.map((field) => (
@@ -64,6 +59,6 @@ export function FrontEndForm(props: FrontEndFormProps) {
       >
         {props.link}
       </Pressable>
-    </ScrollView>
+    </FormScreen>
   );
 }

@@ -1,8 +1,8 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { useServices } from '../platform/PlatformProvider';
+import { FormScreen } from '../ui/FormScreen';
 import { Logo } from '../ui/Logo';
 import { useNavigator } from '../ui/navigation';
 import { TextField } from '../ui/TextField';
@@ -57,12 +57,7 @@ export function createSignInScreen(route: SignInRoute) {
     };
 
     return (
-      <ScrollView
-        style={look.screen}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        <StatusBar hidden />
+      <FormScreen style={look.screen} contentStyle={styles.content}>
         <Logo
           signature={track.signature}
           color={look.signatureColor}
@@ -115,7 +110,7 @@ export function createSignInScreen(route: SignInRoute) {
         >
           <Text style={[styles.buttonText, look.buttonText]}>Se connecter</Text>
         </Pressable>
-      </ScrollView>
+      </FormScreen>
     );
   }
   SignInScreen.displayName = route;
