@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '../ui/icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontSizes, fontWeights, Metrics, palette, spacing } from '../ui/theme';
+import { fontSizes, fontWeights, Metrics, palette, radii, spacing } from '../ui/theme';
 
 const DOWNLOAD_ALL_LABEL = 'Tout télécharger';
 
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     minHeight: Metrics.touchTarget,
-    borderRadius: 22,
+    borderRadius: radii.pill,
     paddingHorizontal: spacing.md,
     backgroundColor: palette.primaryDark,
   },

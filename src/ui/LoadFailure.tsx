@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontSizes, fontWeights, Metrics, palette, spacing } from './theme';
+import { fontSizes, fontWeights, Metrics, palette, radii, spacing } from './theme';
 
 export const LIST_LOAD_FAILED = 'Impossible de charger la liste. Vérifiez votre connexion.';
 export const RETRY_LABEL = 'Réessayer';
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     minWidth: Metrics.touchTarget,
     justifyContent: 'center',
     paddingHorizontal: 20,
-    borderRadius: 22,
+    borderRadius: radii.pill,
     borderWidth: 1.5,
     borderColor: palette.primary,
     backgroundColor: palette.surface,
