@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { writeServiceWorker } from './serviceWorker';
 import { iconFileOf, MANIFEST_ICON_SIZES, writeWebIcons } from './webIcons';
 import type { Settings } from '../../src/backend/Settings';
-import { Colors } from '../../src/ui/Colors';
+import { palette } from '../../src/ui/theme';
 
 /** The settings an export is built with; `apiUrl` follows from `serverOrigin`. */
 export type BuildSettings = Omit<Settings, 'apiUrl'>;
@@ -20,8 +20,8 @@ export function webManifest() {
     scope: '/',
     display: 'standalone',
     orientation: 'portrait',
-    theme_color: Colors.primary,
-    background_color: Colors.white,
+    theme_color: palette.primary,
+    background_color: palette.surface,
     icons: MANIFEST_ICON_SIZES.map((size) => ({
       src: `/${iconFileOf(size)}`,
       sizes: `${size}x${size}`,
@@ -35,7 +35,7 @@ const HEAD_TAGS = [
   `<link rel="icon" href="/favicon.ico" />`,
   `<link rel="manifest" href="/${MANIFEST_FILE}" />`,
   `<link rel="apple-touch-icon" href="/${iconFileOf(192)}" />`,
-  `<meta name="theme-color" content="${Colors.primary}" />`,
+  `<meta name="theme-color" content="${palette.primary}" />`,
 ].join('');
 
 /**

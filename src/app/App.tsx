@@ -2,7 +2,7 @@ import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Colors } from '../ui/Colors';
+import { fontSizes, fontWeights, palette, spacing } from '../ui/theme';
 import { markFirstScreenDrawn } from '../platform/firstScreen';
 import { PlatformProvider, type Services } from '../platform/PlatformProvider';
 import { ToastHost } from '../ui/ToastHost';
@@ -33,7 +33,12 @@ export function SettingsErrorScreen({ settingName }: { settingName: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', padding: 28, backgroundColor: Colors.white },
-  title: { fontSize: 22, fontWeight: 'bold', color: Colors.primary, marginBottom: 16 },
-  text: { fontSize: 16, lineHeight: 23, color: Colors.dark },
+  screen: { flex: 1, justifyContent: 'center', padding: 28, backgroundColor: palette.surface },
+  title: {
+    fontSize: fontSizes.headline,
+    fontWeight: fontWeights.bold,
+    color: palette.primary,
+    marginBottom: spacing.md,
+  },
+  text: { fontSize: fontSizes.bodyLarge, lineHeight: 23, color: palette.text },
 });

@@ -10,8 +10,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, Ref } from 'react';
 
 import { browserHistory } from './browserHistory';
-import { Metrics, Theme } from '../ui/Colors';
 import type { RouteParams } from '../ui/routes';
+import { Metrics, palette, spacing } from '../ui/theme';
 import {
   isTabContainer,
   ROOT_ROUTES,
@@ -54,12 +54,12 @@ function createTabContainer(container: TabContainerRoute) {
         backBehavior="history"
         screenOptions={{
           headerShown: false,
-          tabBarActiveTintColor: '#fff',
-          tabBarInactiveTintColor: '#fff',
-          tabBarActiveBackgroundColor: Theme.tabActive,
-          tabBarInactiveBackgroundColor: Theme.tabInactive,
-          tabBarStyle: { backgroundColor: Theme.tabContainer, height: Metrics.tabBarHeight },
-          tabBarItemStyle: { paddingVertical: 4 },
+          tabBarActiveTintColor: palette.tabLabel,
+          tabBarInactiveTintColor: palette.tabLabel,
+          tabBarActiveBackgroundColor: palette.tabActive,
+          tabBarInactiveBackgroundColor: palette.tabInactive,
+          tabBarStyle: { backgroundColor: palette.tabBar, height: Metrics.tabBarHeight },
+          tabBarItemStyle: { paddingVertical: spacing.xxs },
         }}
       >
         {tabStacks.map(({ tab, TabStack }) => (

@@ -1,6 +1,7 @@
 import { Platform, Text } from 'react-native';
+import { fontSizes } from '../ui/theme';
 
-const tabLabelStyle = { fontSize: 10, lineHeight: 12, textAlign: 'center' } as const;
+const tabLabelStyle = { fontSize: fontSizes.tab, lineHeight: 12, textAlign: 'center' } as const;
 // Side by side, boxed words give the browser a break point between them and add no character,
 // so the drawn label stays the tab's accessible name.
 const webWord = { display: 'inline-block' } as never;

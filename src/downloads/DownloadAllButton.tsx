@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '../ui/icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Metrics, Theme } from '../ui/Colors';
+import { fontSizes, fontWeights, Metrics, palette, radii, spacing } from '../ui/theme';
 
 const DOWNLOAD_ALL_LABEL = 'Tout télécharger';
 
@@ -21,7 +21,7 @@ export function DownloadAllButton({ disabled, onPress }: { disabled: boolean; on
           pressed && styles.pressed,
         ]}
       >
-        <MaterialCommunityIcons name="download-multiple" size={20} color={Colors.white} />
+        <MaterialCommunityIcons name="download-multiple" size={20} color={palette.onPrimary} />
         <Text style={styles.text}>{DOWNLOAD_ALL_LABEL}</Text>
       </Pressable>
     </View>
@@ -31,7 +31,7 @@ export function DownloadAllButton({ disabled, onPress }: { disabled: boolean; on
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.sm,
     paddingTop: 10,
   },
   pill: {
@@ -39,11 +39,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     minHeight: Metrics.touchTarget,
-    borderRadius: 22,
-    paddingHorizontal: 16,
-    backgroundColor: Theme.darkTeal,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.md,
+    backgroundColor: palette.primaryDark,
   },
-  text: { color: Colors.white, fontSize: 15, fontWeight: '600' },
+  text: { color: palette.onPrimary, fontSize: fontSizes.body, fontWeight: fontWeights.semibold },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.7 },
 });

@@ -3,7 +3,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../platform/PlatformProvider';
-import { Colors, Theme } from '../ui/Colors';
+import { Card } from '../ui/Card';
+import { fontSizes, palette, spacing } from '../ui/theme';
 import { useNavigator } from '../ui/navigation';
 import { preparePdfReader } from '../platform/pdfReader';
 import { downloadedFilesKinds, type DownloadedFilesRoute } from './downloadedFilesKinds';
@@ -72,7 +73,7 @@ export function createDownloadedFilesScreen(route: DownloadedFilesRoute) {
       return (
         <View style={styles.waiting}>
           <Text style={styles.waitingText}> Waiiiiiiiiit!</Text>
-          <ActivityIndicator size="large" color={Colors.primary} />
+          <ActivityIndicator size="large" color={palette.primary} />
         </View>
       );
     }
@@ -127,18 +128,20 @@ function DownloadedFileRow({
   const spokenName = name || fileNameOf(path);
   const icons = downloadedRowIconsOf(getExtension(path));
   return (
-    <View style={styles.row}>
+    <Card lift="slight" style={styles.row}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Ouvrir ${spokenName}`}
         onPress={onOpen}
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
       >
-        {icons && <MaterialCommunityIcons name={icons.leading} size={30} color={Colors.primary} />}
+        {icons && <MaterialCommunityIcons name={icons.leading} size={30} color={palette.primary} />}
         <Text style={styles.rowName} numberOfLines={2} selectable={false}>
           {name}
         </Text>
-        {icons && <MaterialCommunityIcons name={icons.trailing} size={24} color={Colors.medium} />}
+        {icons && (
+          <MaterialCommunityIcons name={icons.trailing} size={24} color={palette.textMuted} />
+        )}
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -147,9 +150,9 @@ function DownloadedFileRow({
         hitSlop={6}
         style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
       >
-        <MaterialCommunityIcons name="trash-can-outline" size={24} color={Theme.errorRed} />
+        <MaterialCommunityIcons name="trash-can-outline" size={24} color={palette.error} />
       </Pressable>
-    </View>
+    </Card>
   );
 }
 
@@ -158,34 +161,36 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.light,
-    gap: 16,
+    backgroundColor: palette.background,
+    gap: spacing.md,
   },
-  waitingText: { fontSize: 20, color: Colors.dark },
-  screen: { flex: 1, backgroundColor: Colors.light },
-  listContent: { flexGrow: 1, paddingVertical: 8 },
-  emptyText: { textAlign: 'center', marginTop: 32, fontSize: 16, color: Colors.medium },
+  waitingText: { fontSize: fontSizes.title, color: palette.text },
+  screen: { flex: 1, backgroundColor: palette.background },
+  listContent: { flexGrow: 1, paddingVertical: spacing.xs },
+  emptyText: {
+    textAlign: 'center',
+    marginTop: spacing.xl,
+    fontSize: fontSizes.bodyLarge,
+    color: palette.textMuted,
+  },
   summary: {
     textAlign: 'center',
-    paddingTop: 8,
-    fontSize: 14,
-    color: Colors.medium,
+    paddingTop: spacing.xs,
+    fontSize: fontSizes.small,
+    color: palette.textMuted,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 60,
-    marginHorizontal: 12,
+    marginHorizontal: spacing.sm,
     marginVertical: 5,
-    borderRadius: 12,
-    backgroundColor: Colors.white,
-    boxShadow: `0px 1px 4px ${Theme.cardShadow}`,
   },
   open: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: spacing.sm,
     alignSelf: 'stretch',
     paddingLeft: 14,
     paddingVertical: 10,
@@ -197,5 +202,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
-  rowName: { flex: 1, fontSize: 16, color: Colors.dark },
+  rowName: { flex: 1, fontSize: fontSizes.bodyLarge, color: palette.text },
 });

@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '../ui/icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Theme } from '../ui/Colors';
+import { Card } from '../ui/Card';
+import { fontSizes, fontWeights, palette, spacing } from '../ui/theme';
 import type { DownloadKind } from './downloadKinds';
 import type { FileRowIcons } from './fileRowIcons';
 
@@ -35,7 +36,7 @@ export function FileCard({
   onCancel,
 }: FileCardProps) {
   return (
-    <View style={styles.card}>
+    <Card corners="row" lift="low" style={styles.card}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={'Ouvrir ' + name}
@@ -47,7 +48,7 @@ export function FileCard({
             testID="file-leading-icon"
             name={icons.leading}
             size={34}
-            color={Colors.primary}
+            color={palette.primary}
           />
         )}
         <Text style={styles.name}>{name}</Text>
@@ -56,7 +57,7 @@ export function FileCard({
             testID="file-trailing-icon"
             name={icons.trailing}
             size={16}
-            color={Colors.medium}
+            color={palette.textMuted}
           />
         )}
       </Pressable>
@@ -65,7 +66,7 @@ export function FileCard({
         // accessible name is all the text it shows.
         <View style={[styles.end, styles.running]}>
           {progress.percent === null ? (
-            <ActivityIndicator size="small" color={Theme.darkTeal} />
+            <ActivityIndicator size="small" color={palette.primaryDark} />
           ) : (
             <Text style={styles.percent}>{progress.percent} %</Text>
           )}
@@ -76,7 +77,11 @@ export function FileCard({
             hitSlop={8}
             style={({ pressed }) => pressed && styles.pressed}
           >
-            <MaterialCommunityIcons name="stop-circle-outline" size={26} color={Theme.darkTeal} />
+            <MaterialCommunityIcons
+              name="stop-circle-outline"
+              size={26}
+              color={palette.primaryDark}
+            />
           </Pressable>
         </View>
       ) : downloaded ? (
@@ -86,7 +91,7 @@ export function FileCard({
           accessibilityLabel={'Déjà téléchargé ' + name}
           style={styles.end}
         >
-          <MaterialCommunityIcons name={downloadedMark} size={26} color={Colors.primary} />
+          <MaterialCommunityIcons name={downloadedMark} size={26} color={palette.primary} />
         </View>
       ) : (
         <Pressable
@@ -96,10 +101,10 @@ export function FileCard({
           hitSlop={8}
           style={({ pressed }) => [styles.end, pressed && styles.pressed]}
         >
-          <MaterialCommunityIcons name="download" size={26} color={Theme.darkTeal} />
+          <MaterialCommunityIcons name="download" size={26} color={palette.primaryDark} />
         </Pressable>
       )}
-    </View>
+    </Card>
   );
 }
 
@@ -107,33 +112,26 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colors.white,
-    borderRadius: 10,
-    marginHorizontal: 12,
-    marginTop: 12,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    marginHorizontal: spacing.sm,
+    marginTop: spacing.sm,
   },
   open: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 14,
-    paddingLeft: 12,
+    paddingLeft: spacing.sm,
     gap: 10,
   },
-  name: { flexShrink: 1, fontSize: 16, color: Colors.dark },
+  name: { flexShrink: 1, fontSize: fontSizes.bodyLarge, color: palette.text },
   end: { paddingHorizontal: 14, paddingVertical: 14 },
-  running: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  running: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
   percent: {
     minWidth: 40,
     textAlign: 'right',
-    fontSize: 14,
-    fontWeight: '600',
-    color: Theme.darkTeal,
+    fontSize: fontSizes.small,
+    fontWeight: fontWeights.semibold,
+    color: palette.primaryDark,
   },
   pressed: { opacity: 0.6 },
 });

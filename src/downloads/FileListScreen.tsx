@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../platform/PlatformProvider';
-import { Colors, Theme } from '../ui/Colors';
+import { fontSizes, fontWeights, palette, spacing } from '../ui/theme';
 import { HeaderBar } from '../ui/HeaderBar';
 import { useNavigator, useRouteParams } from '../ui/navigation';
 import { downloadKinds } from './downloadKinds';
@@ -148,27 +148,44 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.light },
+  screen: { flex: 1, backgroundColor: palette.background },
   linkRow: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingVertical: spacing.xs,
   },
-  pill: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 6 },
-  outlinedPill: { borderWidth: 1.5, borderColor: Colors.primary, backgroundColor: Colors.white },
-  outlinedPillText: { color: Colors.primary, fontSize: 14, fontWeight: '600' },
-  filledPill: { backgroundColor: Colors.primary },
-  filledPillText: { color: Colors.white, fontSize: 14, fontWeight: '600' },
+  pill: { borderRadius: 20, paddingHorizontal: spacing.md, paddingVertical: 6 },
+  outlinedPill: {
+    borderWidth: 1.5,
+    borderColor: palette.primary,
+    backgroundColor: palette.surface,
+  },
+  outlinedPillText: {
+    color: palette.primary,
+    fontSize: fontSizes.small,
+    fontWeight: fontWeights.semibold,
+  },
+  filledPill: { backgroundColor: palette.primary },
+  filledPillText: {
+    color: palette.onPrimary,
+    fontSize: fontSizes.small,
+    fontWeight: fontWeights.semibold,
+  },
   underlinedLink: {
-    color: Theme.darkTeal,
-    fontSize: 15,
-    fontWeight: 'bold',
+    color: palette.primaryDark,
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.bold,
     fontStyle: 'italic',
     textDecorationLine: 'underline',
   },
-  notice: { textAlign: 'center', marginTop: 24, fontSize: 16, color: Colors.medium },
+  notice: {
+    textAlign: 'center',
+    marginTop: spacing.lg,
+    fontSize: fontSizes.bodyLarge,
+    color: palette.textMuted,
+  },
   list: { flex: 1 },
-  listContent: { paddingBottom: 24 },
-  rowButton: { alignSelf: 'flex-end', marginTop: 8, marginRight: 14 },
+  listContent: { paddingBottom: spacing.lg },
+  rowButton: { alignSelf: 'flex-end', marginTop: spacing.xs, marginRight: 14 },
 });

@@ -1,6 +1,6 @@
 import { FlatList, RefreshControl } from 'react-native';
 
-import { Colors } from '../ui/Colors';
+import { palette } from '../ui/theme';
 import type { PullToRefreshListProps } from './PullToRefreshList';
 
 /** Phones: the platform's own pull-to-refresh. */
@@ -16,8 +16,8 @@ export function PullToRefreshList<T>({
         <RefreshControl
           refreshing={refreshing}
           onRefresh={onRefresh}
-          colors={[Colors.primary]}
-          tintColor={Colors.primary}
+          colors={[palette.primary]}
+          tintColor={palette.primary}
         />
       }
     />

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../ui/Colors';
+import { palette } from '../ui/theme';
 import { attachPullGesture, PULL_THRESHOLD } from './pullGesture.web';
 import type { PullToRefreshListProps } from './PullToRefreshList';
 
@@ -33,7 +33,7 @@ export function PullToRefreshList<T>({
           accessibilityLabel="Actualisation de la liste"
         >
           <ActivityIndicator
-            color={Colors.primary}
+            color={palette.primary}
             animating={refreshing || pull >= PULL_THRESHOLD}
             hidesWhenStopped={false}
             style={{ opacity: refreshing ? 1 : Math.min(1, pull / PULL_THRESHOLD) }}

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../ui/Colors';
+import { palette } from '../ui/theme';
 import { Images } from '../ui/images';
 import { Logo } from '../ui/Logo';
 import { useNavigator } from '../ui/navigation';
@@ -19,7 +19,7 @@ export function FormHeader() {
       >
         <Image source={Images.back} style={styles.backImage} />
       </Pressable>
-      <Logo signature="By sorvane" color={Colors.primary} />
+      <Logo signature="By sorvane" color={palette.primary} />
     </View>
   );
 }

@@ -1,16 +1,10 @@
-import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Pressable, Text, View, type KeyboardTypeOptions } from 'react-native';
 
+import { FormScreen } from '../ui/FormScreen';
+import { TextField } from '../ui/TextField';
 import { FormHeader } from './FormHeader';
-import { formStyles as styles, placeholderColor } from './formStyles';
+import { formStyles as styles } from './formStyles';
 
 export interface FormField {
   placeholder: string;
@@ -33,26 +27,19 @@ interface FrontEndFormProps {
 /** A form that is a front end only: nothing typed is read, sent or stored. */
 export function FrontEndForm(props: FrontEndFormProps) {
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <StatusBar hidden />
+    <FormScreen style={styles.screen} contentStyle={styles.content}>
       <FormHeader />
       <View style={styles.fields}>
         {props.fields.map((field) => (
-          <TextInput
+          <TextField
             key={field.placeholder}
+            look="pill"
             accessibilityLabel={field.accessibilityLabel}
             placeholder={field.placeholder}
-            placeholderTextColor={placeholderColor}
             keyboardType={field.keyboardType}
             secureTextEntry={field.secure}
-            autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="next"
-            style={styles.input}
           />
         ))}
       </View>
@@ -72,6 +59,6 @@ export function FrontEndForm(props: FrontEndFormProps) {
       >
         {props.link}
       </Pressable>
-    </ScrollView>
+    </FormScreen>
   );
 }

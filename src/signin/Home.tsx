@@ -1,10 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../ui/Colors';
+import { palette } from '../ui/theme';
 import { Logo } from '../ui/Logo';
 import { useNavigator } from '../ui/navigation';
-import { BoutonLycee, BoutonUniversite } from '../ui/TrackButtons';
+import { BoutonLycee, BoutonUniversite } from '../ui/TrackButton';
 
 /** The track chooser. */
 export function Home() {
@@ -13,7 +13,7 @@ export function Home() {
     <View style={styles.screen}>
       <StatusBar hidden />
       <View style={styles.logo}>
-        <Logo signature="By sorvane" color={Colors.primary} />
+        <Logo signature="By sorvane" color={palette.primary} />
       </View>
       <View style={styles.buttons}>
         <BoutonUniversite seConnecter={() => navigator.navigate('Connections')} />
@@ -24,7 +24,7 @@ export function Home() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.grey, alignItems: 'center' },
+  screen: { flex: 1, backgroundColor: palette.startBackground, alignItems: 'center' },
   logo: { marginTop: 70 },
   buttons: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 80 },
   lycee: { marginTop: 70 },

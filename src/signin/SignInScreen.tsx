@@ -1,27 +1,14 @@
-import Ionicons from '../ui/icons/Ionicons';
-import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { useServices } from '../platform/PlatformProvider';
-import { Colors, Theme } from '../ui/Colors';
+import { FormScreen } from '../ui/FormScreen';
 import { Logo } from '../ui/Logo';
 import { useNavigator } from '../ui/navigation';
+import { TextField } from '../ui/TextField';
+import { fontSizes, fontWeights, palette, radii, spacing } from '../ui/theme';
 import { signIn } from './signIn';
-import { signInTracks, type SignInRoute, type SignInTrack } from './signInTracks';
-
-const translucentWhite = 'rgba(255,255,255,0.92)';
-
-function FieldGlyph({
-  track,
-  name,
-}: {
-  track: SignInTrack;
-  name: ComponentProps<typeof Ionicons>['name'];
-}) {
-  if (track.look !== 'teal') return null;
-  return <Ionicons name={name} size={22} color={translucentWhite} style={styles.glyph} />;
-}
+import { signInTracks, type SignInRoute } from './signInTracks';
 
 /** The sign-in screen of one track; the two tracks differ only in their settings. */
 export function createSignInScreen(route: SignInRoute) {
@@ -70,16 +57,11 @@ export function createSignInScreen(route: SignInRoute) {
     };
 
     return (
-      <ScrollView
-        style={look.screen}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        <StatusBar hidden />
+      <FormScreen style={look.screen} contentStyle={styles.content}>
         <Logo
           signature={track.signature}
           color={look.signatureColor}
-          tint={track.look === 'teal' ? Colors.white : undefined}
+          tint={track.look === 'teal' ? palette.onPrimary : undefined}
         />
         <Text style={[styles.title, look.title]} accessibilityRole="header">
           {track.title}
@@ -94,38 +76,32 @@ export function createSignInScreen(route: SignInRoute) {
         <View style={styles.line}>
           {loading && <Text style={[styles.lineText, look.loading]}>LOADING...</Text>}
         </View>
-        <View style={[styles.field, look.field]}>
-          <FieldGlyph track={track} name="person-outline" />
-          <TextInput
-            accessibilityLabel="Adresse e-mail"
-            placeholder="e-mail"
-            placeholderTextColor={look.placeholderColor}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => passwordInput.current?.focus()}
-            value={email}
-            onChangeText={setEmail}
-            style={[styles.input, look.input]}
-          />
-        </View>
-        <View style={[styles.field, look.field]}>
-          <FieldGlyph track={track} name="lock-closed-outline" />
-          <TextInput
-            ref={passwordInput}
-            accessibilityLabel="Mot de passe"
-            placeholder="mot de passe"
-            placeholderTextColor={look.placeholderColor}
-            secureTextEntry
-            autoCapitalize="none"
-            autoComplete="current-password"
-            value={password}
-            onChangeText={setPassword}
-            style={[styles.input, look.input]}
-          />
-        </View>
+        <TextField
+          look={look.field}
+          icon={look.fieldIcons.email}
+          style={styles.field}
+          accessibilityLabel="Adresse e-mail"
+          placeholder="e-mail"
+          keyboardType="email-address"
+          autoComplete="email"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordInput.current?.focus()}
+          value={email}
+          onChangeText={setEmail}
+        />
+        <TextField
+          ref={passwordInput}
+          look={look.field}
+          icon={look.fieldIcons.password}
+          style={styles.field}
+          accessibilityLabel="Mot de passe"
+          placeholder="mot de passe"
+          secureTextEntry
+          autoComplete="current-password"
+          value={password}
+          onChangeText={setPassword}
+        />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Se connecter"
@@ -134,7 +110,7 @@ export function createSignInScreen(route: SignInRoute) {
         >
           <Text style={[styles.buttonText, look.buttonText]}>Se connecter</Text>
         </Pressable>
-      </ScrollView>
+      </FormScreen>
     );
   }
   SignInScreen.displayName = route;
@@ -142,54 +118,60 @@ export function createSignInScreen(route: SignInRoute) {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 40 },
-  title: { fontSize: 34, fontWeight: 'bold', textAlign: 'center', marginTop: 28 },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingVertical: 40,
+  },
+  title: {
+    fontSize: fontSizes.hero,
+    fontWeight: fontWeights.bold,
+    textAlign: 'center',
+    marginTop: 28,
+  },
   line: { minHeight: 28, marginTop: 6, alignItems: 'center', justifyContent: 'center' },
-  lineText: { fontSize: 15, textAlign: 'center' },
-  field: { flexDirection: 'row', alignItems: 'center', marginTop: 18 },
-  glyph: { marginRight: 10 },
-  input: { flex: 1, fontSize: 17, paddingVertical: 10 },
+  lineText: { fontSize: fontSizes.body, textAlign: 'center' },
+  field: { marginTop: 18 },
   button: { marginTop: 40, height: 52, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 17, fontWeight: 'bold', letterSpacing: 1 },
+  buttonText: { fontSize: fontSizes.button, fontWeight: fontWeights.bold, letterSpacing: 1 },
   pressed: { opacity: 0.8 },
 });
 
 const looks = {
   teal: {
     ...StyleSheet.create({
-      screen: { flex: 1, backgroundColor: Colors.primary },
-      title: { color: Colors.white },
+      screen: { flex: 1, backgroundColor: palette.primary },
+      title: { color: palette.onPrimary },
       // A red tone on the teal reads only over a light chip.
       error: {
-        color: Theme.errorRed,
-        backgroundColor: Colors.white,
-        borderRadius: 12,
-        paddingHorizontal: 12,
+        color: palette.error,
+        backgroundColor: palette.surface,
+        borderRadius: radii.card,
+        paddingHorizontal: spacing.sm,
         paddingVertical: 3,
         overflow: 'hidden',
       },
-      loading: { color: Colors.white, fontWeight: 'bold' },
-      field: { borderBottomWidth: 1, borderBottomColor: translucentWhite },
-      input: { color: translucentWhite },
-      button: { backgroundColor: Colors.white, borderRadius: 26 },
-      buttonText: { color: Theme.darkTeal, textTransform: 'uppercase' },
+      loading: { color: palette.onPrimary, fontWeight: fontWeights.bold },
+      button: { backgroundColor: palette.surface, borderRadius: 26 },
+      buttonText: { color: palette.primaryDark, textTransform: 'uppercase' },
     }),
-    signatureColor: Colors.white,
-    placeholderColor: 'rgba(255,255,255,0.9)',
+    signatureColor: palette.onPrimary,
+    field: 'underlinedOnPrimary',
+    fieldIcons: { email: 'person-outline', password: 'lock-closed-outline' },
   },
   white: {
     ...StyleSheet.create({
-      screen: { flex: 1, backgroundColor: Colors.white },
-      title: { color: Colors.primary },
-      error: { color: Theme.errorRed },
-      loading: { color: Colors.primary, fontWeight: 'bold' },
-      field: { borderWidth: 1, borderColor: '#b8b8b8', borderRadius: 6, paddingHorizontal: 12 },
-      input: { color: Colors.primary },
-      button: { backgroundColor: Colors.primary, borderRadius: 4 },
-      buttonText: { color: Colors.white },
+      screen: { flex: 1, backgroundColor: palette.surface },
+      title: { color: palette.primary },
+      error: { color: palette.error },
+      loading: { color: palette.primary, fontWeight: fontWeights.bold },
+      button: { backgroundColor: palette.primary, borderRadius: 4 },
+      buttonText: { color: palette.onPrimary },
     }),
-    signatureColor: Colors.primary,
-    placeholderColor: '#9e9e9e',
+    signatureColor: palette.primary,
+    field: 'boxed',
+    fieldIcons: { email: undefined, password: undefined },
   },
 } as const;
 

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../ui/Colors';
+import { fontSizes, fontWeights, palette, spacing } from '../ui/theme';
 import { Images } from '../ui/images';
 import { Logo } from '../ui/Logo';
 import { useNavigator } from '../ui/navigation';
@@ -26,7 +26,7 @@ export function Starter() {
     <View style={styles.screen}>
       <StatusBar style="dark" />
       <View style={styles.header}>
-        <Logo signature="By Sorvane" color={Colors.primary} />
+        <Logo signature="By Sorvane" color={palette.primary} />
       </View>
       <View style={styles.body}>
         <Image
@@ -58,13 +58,23 @@ export function Starter() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.grey },
+  screen: { flex: 1, backgroundColor: palette.startBackground },
   header: { paddingTop: 36, alignItems: 'center' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.md },
   illustration: { width: '90%', height: '90%', maxWidth: 420, maxHeight: 420 },
-  textBand: { paddingHorizontal: 28, paddingVertical: 8 },
-  sentence: { color: Colors.primary, fontSize: 16, lineHeight: 23, textAlign: 'center' },
+  textBand: { paddingHorizontal: 28, paddingVertical: spacing.xs },
+  sentence: {
+    color: palette.primary,
+    fontSize: fontSizes.bodyLarge,
+    lineHeight: 23,
+    textAlign: 'center',
+  },
   footer: { height: 90, justifyContent: 'flex-end', alignItems: 'flex-end', padding: 20 },
   start: { paddingVertical: 10, paddingHorizontal: 14 },
-  startText: { color: Colors.primary, fontWeight: 'bold', fontSize: 18, letterSpacing: 1 },
+  startText: {
+    color: palette.primary,
+    fontWeight: fontWeights.bold,
+    fontSize: fontSizes.subtitle,
+    letterSpacing: 1,
+  },
 });

@@ -1,7 +1,7 @@
 import Ionicons from './icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Metrics } from './Colors';
+import { Metrics } from './theme';
 import { useNavigator } from './navigation';
 
 /** The back arrow: a touch target that never shrinks under a long title beside it. */

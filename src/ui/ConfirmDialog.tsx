@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Metrics, Theme } from './Colors';
+import { Card } from './Card';
+import { fontSizes, fontWeights, Metrics, palette, radii, spacing } from './theme';
 
 export interface ConfirmRequest {
   title: string;
@@ -29,7 +30,14 @@ function ConfirmDialog({ request, onClose }: { request: ConfirmRequest | null; o
     >
       {request && (
         <View style={styles.backdrop}>
-          <View style={styles.card} role="alertdialog" aria-modal aria-label={request.title}>
+          <Card
+            corners="dialog"
+            lift="none"
+            style={styles.card}
+            role="alertdialog"
+            aria-modal
+            aria-label={request.title}
+          >
             <Text style={styles.title} accessibilityRole="header">
               {request.title}
             </Text>
@@ -55,7 +63,7 @@ function ConfirmDialog({ request, onClose }: { request: ConfirmRequest | null; o
                 <Text style={styles.confirmText}>{request.confirmLabel}</Text>
               </Pressable>
             </View>
-          </View>
+          </Card>
         </View>
       )}
     </Modal>
@@ -74,30 +82,31 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    padding: spacing.lg,
+    backgroundColor: palette.backdrop,
   },
-  card: {
-    width: '100%',
-    maxWidth: 400,
-    borderRadius: 14,
-    padding: 20,
-    backgroundColor: Colors.white,
-    gap: 12,
-  },
-  title: { fontSize: 18, fontWeight: 'bold', color: Colors.dark },
-  message: { fontSize: 15, lineHeight: 21, color: Colors.dark },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 8 },
+  card: { width: '100%', maxWidth: 400, padding: 20, gap: spacing.sm },
+  title: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.bold, color: palette.text },
+  message: { fontSize: fontSizes.body, lineHeight: 21, color: palette.text },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: spacing.xs },
   button: {
     minHeight: Metrics.touchTarget,
     minWidth: Metrics.touchTarget,
     justifyContent: 'center',
-    paddingHorizontal: 16,
-    borderRadius: 22,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.pill,
   },
   // Red: what the confirmed action does cannot be undone.
-  confirm: { backgroundColor: Theme.errorRed },
-  cancelText: { fontSize: 15, fontWeight: '600', color: Theme.darkTeal },
-  confirmText: { fontSize: 15, fontWeight: '600', color: Colors.white },
+  confirm: { backgroundColor: palette.error },
+  cancelText: {
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.semibold,
+    color: palette.primaryDark,
+  },
+  confirmText: {
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.semibold,
+    color: palette.onPrimary,
+  },
   pressed: { opacity: 0.6 },
 });

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import { BackButton } from './BackButton';
-import { Colors, Metrics, Theme } from './Colors';
+import { fontSizes, fontWeights, Metrics, palette, spacing } from './theme';
 import { ScreenTitle } from './ScreenTitle';
 
 export function HeaderBar({ title }: { title: string }) {
   return (
     <View style={styles.bar}>
       <View style={styles.side}>
-        <BackButton color={Colors.white} size={26} />
+        <BackButton color={palette.onPrimary} size={26} />
       </View>
       <ScreenTitle style={styles.title}>{title}</ScreenTitle>
       <View style={styles.side} />
@@ -20,17 +20,17 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Theme.darkTeal,
-    paddingHorizontal: 8,
-    paddingVertical: 8,
+    backgroundColor: palette.primaryDark,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.xs,
   },
   side: { width: Metrics.touchTarget + 8, flexShrink: 0 },
   title: {
     flex: 1,
     minWidth: 0,
     textAlign: 'center',
-    color: Colors.light,
-    fontSize: 20,
-    fontWeight: '600',
+    color: palette.onHeader,
+    fontSize: fontSizes.title,
+    fontWeight: fontWeights.semibold,
   },
 });

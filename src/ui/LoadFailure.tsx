@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Metrics, Theme } from './Colors';
+import { fontSizes, fontWeights, Metrics, palette, radii, spacing } from './theme';
 
 export const LIST_LOAD_FAILED = 'Impossible de charger la liste. Vérifiez votre connexion.';
 export const RETRY_LABEL = 'Réessayer';
@@ -31,19 +31,19 @@ export function LoadFailure({
 }
 
 const styles = StyleSheet.create({
-  line: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  text: { color: Theme.errorRed, fontSize: 15, textAlign: 'center' },
+  line: { alignItems: 'center', paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  text: { color: palette.error, fontSize: fontSizes.body, textAlign: 'center' },
   button: {
-    marginTop: 8,
+    marginTop: spacing.xs,
     minHeight: Metrics.touchTarget,
     minWidth: Metrics.touchTarget,
     justifyContent: 'center',
     paddingHorizontal: 20,
-    borderRadius: 22,
+    borderRadius: radii.pill,
     borderWidth: 1.5,
-    borderColor: Colors.primary,
-    backgroundColor: Colors.white,
+    borderColor: palette.primary,
+    backgroundColor: palette.surface,
   },
   pressed: { opacity: 0.7 },
-  buttonText: { color: Colors.primary, fontSize: 15, fontWeight: 'bold' },
+  buttonText: { color: palette.primary, fontSize: fontSizes.body, fontWeight: fontWeights.bold },
 });

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from './images';
+import { fontSizes, fontWeights } from './theme';
 
 interface LogoProps {
   signature: string;
@@ -32,8 +33,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     bottom: 0,
     right: 24,
-    fontSize: 13,
+    fontSize: fontSizes.signature,
     fontStyle: 'italic',
-    fontWeight: '600',
+    fontWeight: fontWeights.semibold,
   },
 });

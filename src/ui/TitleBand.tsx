@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Colors, Theme } from './Colors';
+import { fontSizes, fontWeights, palette, spacing } from './theme';
 import { ScreenTitle } from './ScreenTitle';
 
 /** The teal band that names what a list below it holds. */
@@ -13,6 +13,11 @@ export function TitleBand({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: Theme.band, paddingVertical: 14, paddingHorizontal: 16 },
-  text: { color: Colors.white, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  band: { backgroundColor: palette.band, paddingVertical: 14, paddingHorizontal: spacing.md },
+  text: {
+    color: palette.onPrimary,
+    fontSize: fontSizes.title,
+    fontWeight: fontWeights.bold,
+    textAlign: 'center',
+  },
 });

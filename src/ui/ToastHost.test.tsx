@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import ToastMessage from 'react-native-toast-message';
 
 import { createToast } from '../platform/ToastService';
-import { Metrics } from './Colors';
+import { Metrics } from './theme';
 import { TOAST_BOTTOM_OFFSET, ToastHost } from './ToastHost';
 
 beforeEach(() => jest.useFakeTimers());

@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import ToastMessage, { type ToastConfig } from 'react-native-toast-message';
 
 import { TOAST_TYPE } from '../platform/ToastService';
-import { Colors, Metrics } from './Colors';
+import { Card } from './Card';
+import { fontSizes, Metrics, palette, spacing } from './theme';
 
 // Toasts rise from the bottom: they stand clear above a tab bar, on the screens that have one.
 export const TOAST_BOTTOM_OFFSET = Metrics.tabBarHeight + 16;
@@ -10,7 +11,8 @@ export const TOAST_BOTTOM_OFFSET = Metrics.tabBarHeight + 16;
 // The host keeps the last toast mounted off screen once hidden; screen readers must skip it then.
 function ToastCard({ text, visible }: { text: string; visible: boolean }) {
   return (
-    <View
+    <Card
+      lift="floating"
       style={styles.card}
       accessible={visible}
       accessibilityRole="alert"
@@ -23,7 +25,7 @@ function ToastCard({ text, visible }: { text: string; visible: boolean }) {
       <Text style={styles.text} numberOfLines={3}>
         {text}
       </Text>
-    </View>
+    </Card>
   );
 }
 
@@ -43,25 +45,18 @@ const styles = StyleSheet.create({
     width: '90%',
     maxWidth: 480,
     minHeight: 52,
-    borderRadius: 12,
-    backgroundColor: Colors.white,
     overflow: 'hidden',
-    shadowColor: Colors.black,
-    shadowOpacity: 0.18,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 4,
   },
   accent: {
     alignSelf: 'stretch',
     width: 6,
-    backgroundColor: Colors.primary,
+    backgroundColor: palette.primary,
   },
   text: {
     flex: 1,
     paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 15,
-    color: Colors.dark,
+    paddingVertical: spacing.sm,
+    fontSize: fontSizes.body,
+    color: palette.text,
   },
 });

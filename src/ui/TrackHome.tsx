@@ -3,9 +3,10 @@ import type { ReactNode } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NamedRecord } from '../backend/records';
-import { Colors, Theme } from './Colors';
+import { Card } from './Card';
 import { Images } from './images';
 import { LoadFailure } from './LoadFailure';
+import { fontSizes, fontWeights, palette, spacing } from './theme';
 import { TitleBand } from './TitleBand';
 import { wrapLongWords } from './titleText';
 
@@ -66,15 +67,15 @@ export function TrackHome<T extends NamedRecord>({
           data={records}
           keyExtractor={(record, index) => `${record.id}:${index}`}
           renderItem={({ item: record }) => (
-            <Pressable
+            <Card
               accessibilityRole="button"
               accessibilityLabel={record.name}
               onPress={() => onOpen(record)}
-              style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+              style={styles.card}
             >
               {cardIcon}
               <Text style={[styles.cardText, wrapLongWords]}>{record.name}</Text>
-            </Pressable>
+            </Card>
           )}
         />
       )}
@@ -83,41 +84,48 @@ export function TrackHome<T extends NamedRecord>({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.light },
+  screen: { flex: 1, backgroundColor: palette.background },
   topRow: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    paddingHorizontal: 16,
-    paddingTop: 16,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.md,
   },
   signOut: {
     borderWidth: 1.5,
-    borderColor: Colors.primary,
+    borderColor: palette.primary,
     borderRadius: 20,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
     paddingVertical: 7,
-    backgroundColor: Colors.white,
+    backgroundColor: palette.surface,
   },
-  signOutText: { color: Colors.primary, fontSize: 14, fontWeight: 'bold', letterSpacing: 0.5 },
+  signOutText: {
+    color: palette.primary,
+    fontSize: fontSizes.small,
+    fontWeight: fontWeights.bold,
+    letterSpacing: 0.5,
+  },
   pressed: { opacity: 0.7 },
-  logo: { alignSelf: 'center', width: '65%', height: 90, marginVertical: 8 },
+  logo: { alignSelf: 'center', width: '65%', height: 90, marginVertical: spacing.xs },
   loading: {
-    marginTop: 32,
+    marginTop: spacing.xl,
     textAlign: 'center',
-    color: Colors.primary,
-    fontSize: 16,
-    fontWeight: 'bold',
+    color: palette.primary,
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: fontWeights.bold,
   },
   list: { flex: 1 },
-  listContent: { padding: 16, paddingBottom: 24 },
+  listContent: { padding: spacing.md, paddingBottom: spacing.lg },
   card: {
     alignItems: 'center',
-    backgroundColor: Colors.white,
-    borderRadius: 12,
     paddingVertical: 18,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
     marginBottom: 14,
-    boxShadow: `0 2px 6px ${Theme.cardShadow}`,
   },
-  cardText: { color: Colors.dark, fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  cardText: {
+    color: palette.text,
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: fontWeights.semibold,
+    textAlign: 'center',
+  },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '../ui/icons/MaterialIcons';
 
 import { useServices } from '../platform/PlatformProvider';
-import { Colors } from '../ui/Colors';
+import { palette } from '../ui/theme';
 import { TrackHome } from '../ui/TrackHome';
 import { universiteSignOut } from './signOut';
 import { useTrackHome } from '../ui/useTrackHome';
@@ -25,7 +25,7 @@ export function Accueil() {
       onSignOut={home.logout}
       failed={home.failed}
       onRetry={home.retry}
-      cardIcon={<MaterialIcons name="developer-mode" size={44} color={Colors.primary} />}
+      cardIcon={<MaterialIcons name="developer-mode" size={44} color={palette.primary} />}
     />
   );
 }

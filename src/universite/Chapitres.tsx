@@ -1,11 +1,12 @@
 import Ionicons from '../ui/icons/Ionicons';
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../platform/PlatformProvider';
-import { Colors, Theme } from '../ui/Colors';
+import { Card } from '../ui/Card';
 import { LoadFailure } from '../ui/LoadFailure';
 import { useNavigator, useRouteParams } from '../ui/navigation';
+import { fontSizes, fontWeights, palette, spacing } from '../ui/theme';
 import { wrapLongWords } from '../ui/titleText';
 import type { Navigator } from '../ui/routes';
 import { useLoadOnOpening } from '../ui/useLoadOnOpening';
@@ -52,8 +53,9 @@ export function Chapitres({ data: moduleId, navigationFromModule, module_name }:
   return (
     <View style={styles.column}>
       {load.chapters.map((chapitre) => (
-        <Pressable
+        <Card
           key={chapitre.id}
+          corners="row"
           accessibilityRole="button"
           accessibilityLabel={chapitre.name}
           onPress={() =>
@@ -63,11 +65,11 @@ export function Chapitres({ data: moduleId, navigationFromModule, module_name }:
               module_name,
             })
           }
-          style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+          style={styles.card}
         >
-          <Ionicons name="book" size={22} color={Colors.primary} />
+          <Ionicons name="book" size={22} color={palette.primary} />
           <Text style={[styles.name, wrapLongWords]}>{chapitre.name}</Text>
-        </Pressable>
+        </Card>
       ))}
     </View>
   );
@@ -101,25 +103,21 @@ export function ChapitresScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.light, paddingTop: 24 },
+  screen: { flex: 1, backgroundColor: palette.background, paddingTop: spacing.lg },
   loading: {
-    color: Colors.primary,
-    fontWeight: 'bold',
+    color: palette.primary,
+    fontWeight: fontWeights.bold,
     textAlign: 'center',
     paddingVertical: 10,
   },
-  column: { alignItems: 'center', paddingVertical: 4 },
+  column: { alignItems: 'center', paddingVertical: spacing.xxs },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     width: '92%',
-    backgroundColor: Colors.white,
-    borderRadius: 10,
     paddingVertical: 14,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
     marginVertical: 6,
-    boxShadow: `0 2px 6px ${Theme.cardShadow}`,
   },
-  pressed: { opacity: 0.7 },
-  name: { flex: 1, marginLeft: 12, fontSize: 15, color: Colors.dark },
+  name: { flex: 1, marginLeft: spacing.sm, fontSize: fontSizes.body, color: palette.text },
 });

@@ -6,7 +6,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ModuleRecord } from '../backend/records';
 import { useServices } from '../platform/PlatformProvider';
 import { BackButton } from '../ui/BackButton';
-import { Colors, Theme } from '../ui/Colors';
+import { fontSizes, fontWeights, palette, spacing } from '../ui/theme';
 import { LoadFailure } from '../ui/LoadFailure';
 import { useNavigator, useRouteParams } from '../ui/navigation';
 import type { Navigator } from '../ui/routes';
@@ -39,7 +39,7 @@ export function Modules() {
         <Ionicons
           name="menu"
           size={28}
-          color={Colors.white}
+          color={palette.onPrimary}
           accessibilityRole="image"
           accessibilityLabel="Menu"
         />
@@ -89,7 +89,7 @@ function BackRow() {
   return (
     <>
       <View style={styles.backRow}>
-        <BackButton color={Colors.primary} size={28} />
+        <BackButton color={palette.primary} size={28} />
         <View style={styles.lightBar} />
       </View>
       <View style={styles.rule} />
@@ -98,43 +98,48 @@ function BackRow() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
+  screen: { flex: 1, backgroundColor: palette.surface },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Theme.darkTeal,
-    paddingHorizontal: 16,
+    backgroundColor: palette.primaryDark,
+    paddingHorizontal: spacing.md,
     paddingVertical: 14,
   },
   title: {
-    marginLeft: 16,
-    color: Colors.white,
-    fontSize: 20,
-    fontWeight: 'bold',
+    marginLeft: spacing.md,
+    color: palette.onPrimary,
+    fontSize: fontSizes.title,
+    fontWeight: fontWeights.bold,
     letterSpacing: 1,
   },
-  content: { paddingVertical: 12 },
-  module: { marginBottom: 12 },
+  content: { paddingVertical: spacing.sm },
+  module: { marginBottom: spacing.sm },
   heading: {
-    color: Theme.darkTeal,
-    fontSize: 19,
-    fontWeight: 'bold',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    color: palette.primaryDark,
+    fontSize: fontSizes.heading,
+    fontWeight: fontWeights.bold,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
   },
-  backRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, marginTop: 8 },
+  backRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xs,
+    marginTop: spacing.xs,
+  },
   lightBar: {
     flex: 1,
     height: 28,
     marginLeft: 6,
-    marginRight: 8,
+    marginRight: spacing.xs,
     borderRadius: 14,
-    backgroundColor: Colors.light,
+    backgroundColor: palette.background,
   },
   rule: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: Colors.medium,
-    marginHorizontal: 16,
+    backgroundColor: palette.rule,
+    marginHorizontal: spacing.md,
     marginTop: 14,
   },
 });

@@ -9,6 +9,7 @@ import {
   type TextProps,
   type TextStyle,
 } from 'react-native';
+import { fontWeights } from '../ui/theme';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -74,7 +75,11 @@ export function PlatformIcon({
       style={[
         { fontSize: size, color },
         style,
-        { fontFamily: Ionicons.getFontFamily(), fontWeight: 'normal', fontStyle: 'normal' },
+        {
+          fontFamily: Ionicons.getFontFamily(),
+          fontWeight: fontWeights.regular,
+          fontStyle: 'normal',
+        },
       ]}
     >
       {glyphOf(glyphName)}

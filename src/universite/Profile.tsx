@@ -1,8 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../platform/PlatformProvider';
-import { Colors, Theme } from '../ui/Colors';
+import { Card } from '../ui/Card';
 import { HeaderBar } from '../ui/HeaderBar';
+import { TextField } from '../ui/TextField';
+import { fontSizes, fontWeights, palette, spacing } from '../ui/theme';
 import { PlatformIcon } from './PlatformIcon';
 import { getProfile, PROFILE_FIELDS, shownValue } from './profileFields';
 import { LoadFailure } from '../ui/LoadFailure';
@@ -25,21 +27,19 @@ export function Profile() {
           <Text style={styles.firstName}>{shownValue(user, 'first_name')}</Text>
           <View style={styles.emailRow}>
             <Text style={styles.email}>{shownValue(user, 'email')}</Text>
-            <PlatformIcon name="mail" size={16} color={Colors.white} style={styles.envelope} />
+            <PlatformIcon name="mail" size={16} color={palette.onPrimary} style={styles.envelope} />
           </View>
         </View>
-        <View style={styles.form}>
+        <Card style={styles.form}>
           {PROFILE_FIELDS.map(({ label, member }) => (
-            <View key={member} style={styles.field}>
-              <Text style={styles.label}>{label}</Text>
-              <TextInput
-                accessibilityLabel={label.trim()}
-                value={shownValue(user, member)}
-                editable={false}
-                autoCapitalize="none"
-                style={styles.input}
-              />
-            </View>
+            <TextField
+              key={member}
+              look="labelled"
+              label={label}
+              accessibilityLabel={label.trim()}
+              value={shownValue(user, member)}
+              editable={false}
+            />
           ))}
           <Pressable
             accessibilityRole="button"
@@ -48,52 +48,45 @@ export function Profile() {
           >
             <Text style={styles.buttonText}>Mettre à jour votre profile</Text>
           </Pressable>
-        </View>
+        </Card>
       </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.light },
+  screen: { flex: 1, backgroundColor: palette.background },
   content: { paddingBottom: 28 },
   header: {
-    backgroundColor: Colors.primary,
+    backgroundColor: palette.primary,
     alignItems: 'center',
     paddingTop: 28,
     paddingBottom: 30,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
     minHeight: 120,
   },
-  firstName: { color: Colors.white, fontSize: 30, fontWeight: 'bold', textAlign: 'center' },
-  emailRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  email: { color: Colors.white, fontSize: 15, textAlign: 'center' },
+  firstName: {
+    color: palette.onPrimary,
+    fontSize: fontSizes.display,
+    fontWeight: fontWeights.bold,
+    textAlign: 'center',
+  },
+  emailRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
+  email: { color: palette.onPrimary, fontSize: fontSizes.body, textAlign: 'center' },
   envelope: { marginLeft: 6 },
-  form: {
-    marginTop: 16,
-    marginHorizontal: 16,
-    padding: 16,
-    borderRadius: 12,
-    backgroundColor: Colors.white,
-    boxShadow: `0 2px 6px ${Theme.cardShadow}`,
-  },
-  field: { marginBottom: 14 },
-  label: { color: Colors.medium, fontSize: 12, textTransform: 'uppercase', marginBottom: 4 },
-  input: {
-    fontSize: 16,
-    color: Colors.dark,
-    borderBottomWidth: 1,
-    borderBottomColor: '#dddddd',
-    paddingVertical: 6,
-  },
+  form: { marginTop: spacing.md, marginHorizontal: spacing.md, padding: spacing.md },
   button: {
     marginTop: 10,
     height: 48,
     borderRadius: 24,
-    backgroundColor: Colors.primary,
+    backgroundColor: palette.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.75 },
-  buttonText: { color: Colors.white, fontSize: 16, fontWeight: 'bold' },
+  buttonText: {
+    color: palette.onPrimary,
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: fontWeights.bold,
+  },
 });

@@ -1,3 +1,4 @@
+import { palette } from '../ui/theme';
 import type { OnlineVideoProps } from './OnlineVideo';
 
 /** The browser's own player with its controls; a page served in its place does not play. */
@@ -16,4 +17,4 @@ export function OnlineVideo({ uri, width, height, title }: OnlineVideoProps) {
   );
 }
 
-const videoStyle = { display: 'block', backgroundColor: '#000' } as const;
+const videoStyle = { display: 'block', backgroundColor: palette.media } as const;

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { useServices } from '../platform/PlatformProvider';
-import { Colors, Theme } from '../ui/Colors';
+import { fontSizes, fontWeights, palette, spacing } from '../ui/theme';
 import { Images } from '../ui/images';
 import { useNavigator, useRouteParams } from '../ui/navigation';
 import { onlineViewOf, type OnlineView } from './onlineView';
@@ -85,36 +85,41 @@ function FileBody({ view }: { view: OnlineView }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
+  screen: { flex: 1, backgroundColor: palette.surface },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
     paddingHorizontal: 14,
-    paddingVertical: 12,
-    backgroundColor: Colors.white,
+    paddingVertical: spacing.sm,
+    backgroundColor: palette.surface,
     borderBottomWidth: 1,
-    borderBottomColor: Theme.cardShadow,
+    borderBottomColor: palette.shadow,
   },
   back: { width: 42, height: 42, borderRadius: 21 },
   titles: { flex: 1 },
   title: {
-    fontSize: 12,
-    fontWeight: 'bold',
+    fontSize: fontSizes.caption,
+    fontWeight: fontWeights.bold,
     letterSpacing: 1,
     textTransform: 'uppercase',
-    color: Colors.primary,
+    color: palette.primary,
   },
-  name: { marginTop: 2, fontSize: 17, fontWeight: 'bold', color: Colors.dark },
+  name: {
+    marginTop: 2,
+    fontSize: fontSizes.button,
+    fontWeight: fontWeights.bold,
+    color: palette.text,
+  },
   body: { flex: 1 },
-  column: { alignItems: 'center', paddingBottom: 16 },
+  column: { alignItems: 'center', paddingBottom: spacing.md },
   line: {
-    fontSize: 22,
+    fontSize: fontSizes.headline,
     lineHeight: 28,
     minHeight: 28,
-    color: Colors.dark,
+    color: palette.text,
     textAlign: 'center',
     marginVertical: 10,
   },
-  notice: { fontSize: 16, color: Colors.medium, marginTop: 24 },
+  notice: { fontSize: fontSizes.bodyLarge, color: palette.textMuted, marginTop: spacing.lg },
 });

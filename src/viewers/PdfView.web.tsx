@@ -2,7 +2,7 @@ import type { PDFDocumentProxy, RenderTask, TextLayer } from 'pdfjs-dist';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../ui/Colors';
+import { fontSizes, palette } from '../ui/theme';
 import { ensureTextLayerStyle, TEXT_LAYER_CLASS } from './pdfTextLayerStyle.web';
 import { loadPdfjs, openPdfDocument } from '../platform/pdfjs.web';
 import type { PdfViewProps } from './PdfView';
@@ -82,7 +82,7 @@ function PdfDocumentView({ source, style }: PdfViewProps) {
       </div>
       {opened.status === 'loading' && (
         <View style={styles.notice} pointerEvents="none">
-          <ActivityIndicator size="large" color={Colors.primary} />
+          <ActivityIndicator size="large" color={palette.primary} />
         </View>
       )}
       {opened.status === 'failed' && (
@@ -215,13 +215,13 @@ const scrollerStyle = {
   inset: 0,
   overflowX: 'hidden',
   overflowY: 'auto',
-  backgroundColor: '#e4e4e4',
+  backgroundColor: palette.documentBackdrop,
 } as const;
 
 const pageStyle = {
   position: 'relative',
   marginBottom: PAGE_GAP,
-  backgroundColor: Colors.white,
+  backgroundColor: palette.surface,
   overflow: 'hidden',
 } as const;
 
@@ -233,12 +233,12 @@ const failedPageStyle = {
   left: 0,
   right: 0,
   textAlign: 'center',
-  color: Colors.medium,
+  color: palette.textMuted,
   fontFamily: 'sans-serif',
 } as const;
 
 const styles = StyleSheet.create({
   frame: { position: 'relative', overflow: 'hidden' },
   notice: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  noticeText: { fontSize: 16, color: Colors.medium },
+  noticeText: { fontSize: fontSizes.bodyLarge, color: palette.textMuted },
 });

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { getExtension } from '../backend/filePaths';
 import type { LocalFiles } from '../platform/LocalFiles';
 import { useServices } from '../platform/PlatformProvider';
-import { Colors } from '../ui/Colors';
+import { palette, spacing } from '../ui/theme';
 import { useRouteParams } from '../ui/navigation';
 import { offlineKindOf, type OfflineKind } from './fileKinds';
 import { OfflineVideo } from './OfflineVideo';
@@ -44,7 +44,7 @@ function SavedFile({
   const window = useWindowDimensions();
   switch (file.status) {
     case 'opening':
-      return <ActivityIndicator style={styles.opening} size="large" color={Colors.primary} />;
+      return <ActivityIndicator style={styles.opening} size="large" color={palette.primary} />;
     case 'missing':
       return <Text style={styles.missing}>{MISSING_FILE_TEXT}</Text>;
     case 'ready':
@@ -58,10 +58,10 @@ function SavedFile({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  line: { paddingHorizontal: 8, paddingVertical: 4 },
-  opening: { marginTop: 24 },
-  missing: { marginTop: 24, textAlign: 'center', color: Colors.medium },
+  screen: { flex: 1, backgroundColor: palette.surface },
+  line: { paddingHorizontal: spacing.xs, paddingVertical: spacing.xxs },
+  opening: { marginTop: spacing.lg },
+  missing: { marginTop: spacing.lg, textAlign: 'center', color: palette.textMuted },
   pdf: { flex: 1 },
   video: { flex: 1, alignSelf: 'stretch' },
 });

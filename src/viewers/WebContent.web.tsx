@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../ui/Colors';
+import { palette } from '../ui/theme';
 import type { WebContentProps } from './WebContent';
 
 /**
@@ -27,7 +27,7 @@ export function WebContent({ source, width, height, title }: WebContentProps) {
       />
       {!loaded && (
         <View style={styles.loading} pointerEvents="none">
-          <ActivityIndicator size="large" color={Colors.primary} />
+          <ActivityIndicator size="large" color={palette.primary} />
         </View>
       )}
     </View>
@@ -41,6 +41,6 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.white,
+    backgroundColor: palette.surface,
   },
 });

@@ -1,3 +1,5 @@
+import { palette } from '../ui/theme';
+
 export const TEXT_LAYER_CLASS = 'textLayer';
 const STYLE_ID = 'tavu-pdf-text-layer';
 
@@ -20,7 +22,7 @@ const TEXT_LAYER_CSS = `
   transform: rotate(var(--rotate)) scaleX(var(--scale-x)) scale(var(--min-font-size-inv));
 }
 .textLayer .markedContent { display: contents; }
-.textLayer ::selection { background: rgba(0, 0, 255, 0.25); }
+.textLayer ::selection { background: ${palette.textSelection}; }
 .textLayer br::selection { background: transparent; }
 `;
 

@@ -1,6 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import { View, type ColorValue, type ViewProps } from 'react-native';
 
+import { palette } from '../theme';
 import { GLYPH_PATHS } from './glyphPaths';
 
 type Family = keyof typeof GLYPH_PATHS;
@@ -43,7 +44,13 @@ export interface GlyphIconProps<F extends Family> extends ViewProps {
  * @expo/vector-icons' families: the web app downloads no icon font.
  */
 export function glyphIconFamily<F extends Family>(family: F) {
-  function GlyphIcon({ name, size = 12, color = 'black', style, ...viewProps }: GlyphIconProps<F>) {
+  function GlyphIcon({
+    name,
+    size = 12,
+    color = palette.iconDefault,
+    style,
+    ...viewProps
+  }: GlyphIconProps<F>) {
     return createElement(
       View,
       { ...viewProps, style: [{ width: size, height: size }, style] },
