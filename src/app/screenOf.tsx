@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { ImplementedBy } from '../platform/siblings';
+
 /**
  * The screen of a route, the same component at every call. Implemented by screenOf.web.tsx,
  * which loads the course screens in a chunk of their own, and screenOf.native.ts.
@@ -8,3 +10,8 @@ export declare function screenOf(route: string): ComponentType;
 
 /** Fetches the course screens ahead of their first use; nothing on phones. */
 export declare function preloadScreens(): void;
+
+export type Siblings = ImplementedBy<
+  typeof import('./screenOf'),
+  [typeof import('./screenOf.web'), typeof import('./screenOf.native')]
+>;

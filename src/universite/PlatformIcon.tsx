@@ -10,6 +10,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import type { ImplementedBy } from '../platform/siblings';
+
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export interface PlatformIconHandle {
@@ -82,3 +84,8 @@ export function PlatformIcon({
     </Text>
   );
 }
+
+export type Siblings = ImplementedBy<
+  Pick<typeof import('./PlatformIcon'), 'PlatformIcon'>,
+  [typeof import('./PlatformIcon.web')]
+>;
