@@ -18,7 +18,7 @@ const MAX_EARLY_ERRORS = 50;
 
 /**
  * The SDK comes from its own chunk, fetched only once a DSN is given and the first screen is
- * drawn; errors raised in the meantime are kept and reported once it is there.
+ * drawn; errors raised or reported in the meantime are kept and reported once it is there.
  */
 export function createCrashReporter({
   loadSdk = () => import('./sentrySdk'),
