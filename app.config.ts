@@ -5,6 +5,25 @@ const DEMO_BACKEND = 'http://127.0.0.1:8787';
 /** Build settings come from the environment at build time; the app validates them at start-up. */
 const serverOrigin = process.env.EXPO_PUBLIC_SERVER_ORIGIN ?? DEMO_BACKEND;
 
+/**
+ * The crash reporter's plugin adds to the native builds the steps that upload source maps and
+ * debug symbols, which need SENTRY_AUTH_TOKEN; without it a build gets no such step, and needs
+ * neither the token nor a network. The token is read by those steps from the environment: it is
+ * never put in this config, which the app carries.
+ */
+const crashReporterUpload: NonNullable<ExpoConfig['plugins']> = process.env.SENTRY_AUTH_TOKEN
+  ? [
+      [
+        '@sentry/react-native/expo',
+        {
+          url: process.env.SENTRY_URL || undefined,
+          organization: process.env.SENTRY_ORG,
+          project: process.env.SENTRY_PROJECT,
+        },
+      ],
+    ]
+  : [];
+
 const config: ExpoConfig = {
   name: 'TAVU',
   slug: 'tavu',
@@ -16,7 +35,14 @@ const config: ExpoConfig = {
   ios: { supportsTablet: true, bundleIdentifier: 'com.sorvane.tavu' },
   android: { package: 'com.sorvane.tavu' },
   web: { bundler: 'metro', output: 'single', name: 'TAVU', shortName: 'TAVU', lang: 'fr' },
-  plugins: ['expo-status-bar', 'expo-video', 'expo-asset', 'expo-font', 'react-native-blob-util'],
+  plugins: [
+    'expo-status-bar',
+    'expo-video',
+    'expo-asset',
+    'expo-font',
+    'react-native-blob-util',
+    ...crashReporterUpload,
+  ],
   extra: {
     serverOrigin,
     documentViewerUrl:

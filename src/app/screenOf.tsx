@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import type { ImplementedBy } from '../platform/siblings';
 import type { ScreenRoute } from './navigationMap';
 
 /**
@@ -10,3 +11,8 @@ export declare function screenOf(route: ScreenRoute): ComponentType;
 
 /** Fetches the course screens ahead of their first use; nothing on phones. */
 export declare function preloadScreens(): void;
+
+export type Siblings = ImplementedBy<
+  typeof import('./screenOf'),
+  [typeof import('./screenOf.web'), typeof import('./screenOf.native')]
+>;

@@ -9,6 +9,7 @@ import { PART_MAX_AGE_MS } from '../downloads/downloadManager';
 import { downloadsHubFor } from '../downloads/useDownloads';
 import { registerAppShellWorker, startOnNewestBuild } from '../platform/appShellWorker';
 import { afterFirstScreen } from '../platform/firstScreen';
+import { RenderErrorBoundary } from '../platform/RenderErrorBoundary';
 import { createCrashReporter } from '../platform/SentryCrashReporter';
 
 interface StartOptions {
@@ -40,10 +41,15 @@ export function startApp({ extra, rootViewName }: StartOptions): void {
   // Parts of interrupted downloads past the age a resume keeps them; a failed sweep leaves them
   // for the next start-up, and nothing waits for it.
   services.downloader.removeStaleParts(PART_MAX_AGE_MS).catch(() => undefined);
-  createCrashReporter().start(settings.crashReporterDsn);
+  const crashReporter = createCrashReporter();
+  crashReporter.start(settings.crashReporterDsn);
   const Navigator = createAppNavigator();
   startOnNewestBuild(() => {
-    register(rootViewName, () => <App services={services} Navigator={Navigator} />);
+    register(rootViewName, () => (
+      <RenderErrorBoundary crashReporter={crashReporter}>
+        <App services={services} Navigator={Navigator} />
+      </RenderErrorBoundary>
+    ));
     void afterFirstScreen().then(() => {
       preloadScreens();
       registerAppShellWorker();

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import type { FlatListProps } from 'react-native';
 
+import type { ImplementedBy } from '../platform/siblings';
+
 /** A FlatList whose pull down from the top calls `onRefresh`; its indicator follows `refreshing`. */
 export type PullToRefreshListProps<T> = Omit<
   FlatListProps<T>,
@@ -17,3 +19,8 @@ export type PullToRefreshListProps<T> = Omit<
  * plain .ts would shadow them.
  */
 export declare function PullToRefreshList<T>(props: PullToRefreshListProps<T>): ReactElement;
+
+export type Siblings = ImplementedBy<
+  typeof import('./PullToRefreshList'),
+  [typeof import('./PullToRefreshList.web'), typeof import('./PullToRefreshList.native')]
+>;

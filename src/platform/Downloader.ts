@@ -1,3 +1,5 @@
+import type { ImplementedBy } from './siblings';
+
 export interface DownloadProgress {
   /** Bytes of the file in hand, those kept from an earlier attempt included. */
   received: number;
@@ -56,3 +58,8 @@ export interface Downloader {
  * those files import only types from here.
  */
 export declare function createDownloader(): Downloader;
+
+export type Siblings = ImplementedBy<
+  typeof import('./Downloader'),
+  [typeof import('./Downloader.web'), typeof import('./Downloader.native')]
+>;

@@ -1,3 +1,5 @@
+import type { ImplementedBy } from './siblings';
+
 /** Opens and removes files saved under the Downloader's documents directory, with no network. */
 export interface LocalFiles {
   /**
@@ -18,3 +20,8 @@ export interface LocalFiles {
  * documents directory), which the bundler picks by platform.
  */
 export declare function createLocalFiles(): LocalFiles;
+
+export type Siblings = ImplementedBy<
+  typeof import('./LocalFiles'),
+  [typeof import('./LocalFiles.web'), typeof import('./LocalFiles.native')]
+>;

@@ -57,4 +57,40 @@ describe('createCrashReporter', () => {
     expect(calls).toEqual(['stop listening', 'init']);
     expect((sdk.captureException as jest.Mock).mock.calls).toEqual([[first], [second]]);
   });
+
+  it('reports the render errors handed to it, kept until the SDK is ready', async () => {
+    const { reporter, sdk, drawn } = setup();
+    const early = new Error('early');
+    const late = new Error('late');
+    const details = { componentStack: '\n    in Failing\n    in App' };
+
+    reporter.start(DSN);
+    reporter.report(early, details);
+    await settle();
+    expect(sdk.captureException).not.toHaveBeenCalled();
+
+    drawn();
+    await settle();
+    reporter.report(late, details);
+
+    expect((sdk.captureException as jest.Mock).mock.calls).toEqual([
+      [early, details],
+      [late, details],
+    ]);
+  });
+
+  it.each([
+    ['without a DSN', ''],
+    ['before it is started', null],
+  ])('drops a render error %s', async (_, dsn) => {
+    const { reporter, sdk, loadSdk, drawn } = setup();
+
+    if (dsn !== null) reporter.start(dsn);
+    reporter.report(new Error('cannot draw'));
+    drawn();
+    await settle();
+
+    expect(loadSdk).not.toHaveBeenCalled();
+    expect(sdk.captureException).not.toHaveBeenCalled();
+  });
 });

@@ -1,5 +1,8 @@
 export interface ToastOptions {
-  /** A toast shown again with the same id replaces the one on screen instead of stacking. */
+  /**
+   * A show with the id of the toast on screen updates that toast in place; any other show is a new
+   * toast, which takes the place of the one on screen (toasts never stack).
+   */
   id?: string;
 }
 

@@ -1,3 +1,5 @@
+import type { ImplementedBy } from './siblings';
+
 /**
  * The web app's service worker, which keeps the app shell for starts without a network.
  * Implemented by appShellWorker.web.ts and appShellWorker.native.ts (phones have no such thing).
@@ -12,3 +14,8 @@ export declare function startOnNewestBuild(start: () => void): void;
 
 /** Registers the worker, which then fetches and precaches the shell in the background. */
 export declare function registerAppShellWorker(): void;
+
+export type Siblings = ImplementedBy<
+  typeof import('./appShellWorker'),
+  [typeof import('./appShellWorker.web'), typeof import('./appShellWorker.native')]
+>;

@@ -1,9 +1,10 @@
-import { init } from './sentrySdk';
+import { captureException, init } from './sentrySdk';
 
 const mockInit = jest.fn();
+const mockCapture = jest.fn();
 jest.mock('@sentry/react-native', () => ({
   init: (options: unknown) => mockInit(options),
-  captureException: jest.fn(),
+  captureException: (...args: unknown[]) => mockCapture(...args),
 }));
 
 describe('sentrySdk.init', () => {
@@ -26,6 +27,20 @@ describe('sentrySdk.init', () => {
       'InboundFilters',
       'GlobalHandlers',
       'Dedupe',
+    ]);
+  });
+});
+
+describe('sentrySdk.captureException', () => {
+  it('sends a render error with its components as the React context, as the SDK boundary does', () => {
+    const error = new Error('cannot draw');
+
+    captureException(error, { componentStack: '\n    in Failing' });
+    captureException(error);
+
+    expect(mockCapture.mock.calls).toEqual([
+      [error, { contexts: { react: { componentStack: '\n    in Failing' } } }],
+      [error, undefined],
     ]);
   });
 });

@@ -1,5 +1,7 @@
 import * as Sentry from '@sentry/react-native';
 
+import type { CaughtErrorDetails } from './CrashReporter';
+
 // Session replay, user feedback and performance tracing cost script and network on every start;
 // only crash reports are wanted.
 const UNWANTED_INTEGRATION = /replay|feedback|tracing|profiling|spotlight/i;
@@ -13,6 +15,11 @@ export function init({ dsn }: { dsn: string }): void {
   });
 }
 
-export function captureException(error: unknown): void {
-  Sentry.captureException(error);
+export function captureException(error: unknown, details?: CaughtErrorDetails): void {
+  // Where the SDK's error boundary puts the components of a render error.
+  const componentStack = details?.componentStack;
+  Sentry.captureException(
+    error,
+    componentStack ? { contexts: { react: { componentStack } } } : undefined,
+  );
 }

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 import ToastMessage from 'react-native-toast-message';
 
 import { createToast } from '../platform/ToastService';
@@ -41,5 +42,26 @@ describe('createToast', () => {
     expect(screen.queryByText('Téléchargment en cours 25%')).toBeNull();
     wait(1000);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['the same id', true, { id: 'notes.pdf' }, { id: 'notes.pdf' }],
+    ['another id', false, { id: 'notes.pdf' }, { id: 'cours.pdf' }],
+    ['no id', false, { id: 'notes.pdf' }, {}],
+    ['no id twice', false, {}, {}],
+  ])('a show of %s while a toast is visible keeps its element: %p', (_, kept, first, second) => {
+    render(<ToastHost />);
+    const toast = createToast(TOAST_BOTTOM_OFFSET);
+    const enter = jest.spyOn(Animated, 'spring');
+
+    act(() => toast.show('Téléchargment en cours 25%', first));
+    const drawn = screen.getByRole('alert');
+    act(() => jest.advanceTimersByTime(1000));
+    act(() => toast.show('Téléchargment en cours 50%', second));
+
+    expect(screen.getByRole('alert')).toHaveTextContent('Téléchargment en cours 50%');
+    expect(screen.getByRole('alert') === drawn).toBe(kept);
+    // The toast stays where it is: no show re-runs the enter animation while it is visible.
+    expect(enter.mock.calls.filter(([, config]) => config.toValue === 1)).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import ToastMessage, { type ToastConfig } from 'react-native-toast-message';
+import ToastMessage, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { TOAST_TYPE } from '../platform/ToastService';
+import { TOAST_TYPE, type ToastNotice } from '../platform/ToastService';
 import { Card } from './Card';
 import { fontSizes, Metrics, palette, spacing } from './theme';
 
@@ -29,8 +29,12 @@ function ToastCard({ text, visible }: { text: string; visible: boolean }) {
   );
 }
 
+// A new notice is a new element, which assistive technology announces as a new alert; a show of
+// the same notice only changes the text of the one drawn.
 const toastConfig: ToastConfig = {
-  [TOAST_TYPE]: ({ text1, isVisible }) => <ToastCard text={text1 ?? ''} visible={isVisible} />,
+  [TOAST_TYPE]: ({ text1, isVisible, props }: ToastConfigParams<ToastNotice>) => (
+    <ToastCard key={props.notice} text={text1 ?? ''} visible={isVisible} />
+  ),
 };
 
 /** Mount once, last inside the root view, so toasts draw above every screen. */

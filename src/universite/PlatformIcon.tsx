@@ -11,6 +11,8 @@ import {
 } from 'react-native';
 import { fontWeights } from '../ui/theme';
 
+import type { ImplementedBy } from '../platform/siblings';
+
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export interface PlatformIconHandle {
@@ -87,3 +89,8 @@ export function PlatformIcon({
     </Text>
   );
 }
+
+export type Siblings = ImplementedBy<
+  Pick<typeof import('./PlatformIcon'), 'PlatformIcon'>,
+  [typeof import('./PlatformIcon.web')]
+>;

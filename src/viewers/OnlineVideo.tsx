@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 
+import type { ImplementedBy } from '../platform/siblings';
+
 export interface OnlineVideoProps {
   uri: string;
   width: number;
@@ -13,3 +15,8 @@ export interface OnlineVideoProps {
  * as media, never run as a page) and OnlineVideo.native.tsx (the web view opening the file).
  */
 export declare function OnlineVideo(props: OnlineVideoProps): ReactElement;
+
+export type Siblings = ImplementedBy<
+  typeof import('./OnlineVideo'),
+  [typeof import('./OnlineVideo.web'), typeof import('./OnlineVideo.native')]
+>;

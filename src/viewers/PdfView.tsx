@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { ImplementedBy } from '../platform/siblings';
+
 export interface PdfViewProps {
   /** The document: an http(s) URL, a saved file's URI (file:// on phones), or a blob: URL on web. */
   source: string;
@@ -15,3 +17,8 @@ export interface PdfViewProps {
  * plain .ts would shadow them.
  */
 export declare function PdfView(props: PdfViewProps): ReactElement;
+
+export type Siblings = ImplementedBy<
+  typeof import('./PdfView'),
+  [typeof import('./PdfView.web'), typeof import('./PdfView.native')]
+>;

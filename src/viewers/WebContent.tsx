@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import type { WebViewContent } from './contentSafety';
+import type { ImplementedBy } from '../platform/siblings';
 
 export interface WebContentProps {
   /**
@@ -21,3 +22,8 @@ export interface WebContentProps {
  * name's platform files extension by extension, so a plain .ts would shadow them.
  */
 export declare function WebContent(props: WebContentProps): ReactElement;
+
+export type Siblings = ImplementedBy<
+  typeof import('./WebContent'),
+  [typeof import('./WebContent.web'), typeof import('./WebContent.native')]
+>;

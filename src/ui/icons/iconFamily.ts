@@ -1,0 +1,6 @@
+import type { ComponentType } from 'react';
+
+/** What an icon family's web sibling draws: every name and prop its phone family (a font) takes. */
+export interface IconFamilyModule<PhoneFamily> {
+  default: ComponentType<PhoneFamily extends new (props: infer Props) => unknown ? Props : never>;
+}
