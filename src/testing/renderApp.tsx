@@ -1,19 +1,22 @@
 import { createNavigationContainerRef, type InitialState } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import { PlatformProvider, type Services } from '../platform/PlatformProvider';
 import { createAppNavigator } from '../app/AppNavigator';
 import type { NavState } from '../app/navigationRules';
 import { navigatorFor, type ContainerRef } from '../app/Navigator';
 
-/** Renders the whole navigation map over the given services, optionally from a state tree. */
+/** Renders the whole navigation map over the given services, optionally from a state tree, under StrictMode. */
 export function renderApp(services: Services, initialState?: InitialState) {
   const navigationRef = createNavigationContainerRef();
   const Navigator = createAppNavigator();
   const view = render(
-    <PlatformProvider services={services}>
-      <Navigator navigationRef={navigationRef} initialState={initialState} />
-    </PlatformProvider>,
+    <StrictMode>
+      <PlatformProvider services={services}>
+        <Navigator navigationRef={navigationRef} initialState={initialState} />
+      </PlatformProvider>
+    </StrictMode>,
   );
   const rootState = () => navigationRef.getRootState() as unknown as NavState;
   return {
