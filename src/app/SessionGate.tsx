@@ -2,6 +2,7 @@ import { CommonActions, useNavigation, useRoute } from '@react-navigation/native
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { useServices } from '../platform/PlatformProvider';
+import { afterOpeningEffects } from '../ui/opening';
 import type { RootRoute } from './navigationMap';
 import { trackOfScreen } from './screenTracks';
 
@@ -29,9 +30,14 @@ export function withSessionGate(Screen: ComponentType): ComponentType {
       return track !== null && sessions.admit(track, key);
     });
     useEffect(() => {
-      // Several screens of one stale entry each find themselves refused; the first resets.
-      const stillOpen = navigation.getState()?.routes.some((route) => route.key === key);
-      if (!admitted && stillOpen) navigation.dispatch(START_SCREEN);
+      if (admitted) return;
+      // After the commit's effects: a reset dispatched within the navigator's first commit is
+      // lost when StrictMode remounts the navigator in development.
+      return afterOpeningEffects(() => {
+        // Several screens of one stale entry each find themselves refused; the first resets.
+        const stillOpen = navigation.getState()?.routes.some((route) => route.key === key);
+        if (stillOpen) navigation.dispatch(START_SCREEN);
+      });
     }, [admitted, key, navigation]);
     return admitted ? <Screen /> : null;
   }

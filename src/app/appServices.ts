@@ -1,5 +1,6 @@
 import type { Settings } from '../backend/Settings';
 import { LIST_SET_ASIDE_TEXT } from '../downloads/downloadKinds';
+import { createDownloadsServices } from '../downloads/DownloadsServices';
 import { createAnalyticsClient } from '../platform/AmplitudeAnalyticsClient';
 import { createKeyValueStore } from '../platform/AsyncStorageKeyValueStore';
 import { createListStore } from '../platform/AsyncStorageListStore';
@@ -10,11 +11,14 @@ import { createToast } from '../platform/ToastService';
 import { TOAST_BOTTOM_OFFSET } from '../ui/ToastHost';
 import { createLazyBackendServices } from './lazyBackendServices';
 
-/** The run's shared objects, the one ApiClient among them. */
+/**
+ * The run's shared objects, the one ApiClient and the one download hub among them; creating the
+ * hub finishes the deletions of downloaded files that the last run left unfinished.
+ */
 export function createAppServices(settings: Settings): Services {
   const keyValueStore = createKeyValueStore();
   const toast = createToast(TOAST_BOTTOM_OFFSET);
-  return {
+  const services = {
     keyValueStore,
     listStore: createListStore(undefined, {
       onListSetAside: () => toast.show(LIST_SET_ASIDE_TEXT),
@@ -25,4 +29,5 @@ export function createAppServices(settings: Settings): Services {
     analytics: createAnalyticsClient(),
     ...createLazyBackendServices(settings, keyValueStore),
   };
+  return { ...services, ...createDownloadsServices(services) };
 }

@@ -24,6 +24,9 @@ const accueilLyceeAt = (tab: string) => ({
   },
 });
 
+/** The tab view redraws once more 32 ms after its switch animation has ended. */
+const tabSwitchEnded = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
 function stackOf(...routes: object[]) {
   return { index: routes.length - 1, routes } as never;
 }
@@ -60,6 +63,7 @@ describe('navigation rules on the real container', () => {
         'HomeApp>Telechargements[Telechargements]',
       ]),
     );
+    await tabSwitchEnded();
   });
 
   it('returns from Corrections to the high-school container with CorrectionsDownloaded selected', async () => {

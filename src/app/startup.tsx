@@ -6,7 +6,6 @@ import { createAppServices } from './appServices';
 import { preloadScreens } from './screenOf';
 import { readSettings, SettingsError } from '../backend/readSettings';
 import { PART_MAX_AGE_MS } from '../downloads/downloadManager';
-import { downloadsHubFor } from '../downloads/useDownloads';
 import { registerAppShellWorker, startOnNewestBuild } from '../platform/appShellWorker';
 import { afterFirstScreen } from '../platform/firstScreen';
 import { RenderErrorBoundary } from '../platform/RenderErrorBoundary';
@@ -36,8 +35,6 @@ export function startApp({ extra, rootViewName }: StartOptions): void {
     return;
   }
   const services = createAppServices(settings);
-  // Finishes the deletions of downloaded files that the last run left unfinished.
-  downloadsHubFor(services);
   // Parts of interrupted downloads past the age a resume keeps them; a failed sweep leaves them
   // for the next start-up, and nothing waits for it.
   services.downloader.removeStaleParts(PART_MAX_AGE_MS).catch(() => undefined);

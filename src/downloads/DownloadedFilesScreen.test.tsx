@@ -14,6 +14,10 @@ import {
 
 const screens = { Telechargements, SupportsDownloaded, ExercicesDownloaded, CorrectionsDownloaded };
 
+// The list batches its cell updates on a timer; a test moves the clock itself.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 interface Deferred<T> {
   promise: Promise<T>;
   resolve(value: T): void;
@@ -108,6 +112,15 @@ it('shows the waiting view, and nothing else, until the first read completes', a
   expect(screen.queryByText(' Waiiiiiiiiit!')).not.toBeOnTheScreen();
   expect(screen.getByText('Telechargements')).toBeOnTheScreen();
   expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+});
+
+it('reads afresh when StrictMode mounts its effects again, and ends on the rows', async () => {
+  const { services, reads } = servicesWithHeldReads();
+  await render('Telechargements', services);
+  // An opening aborted by the first unmount must not be the one the remount reads with.
+  await act(async () => reads.at(-1)!.resolve([SAVED]));
+  expect(screen.queryByText(' Waiiiiiiiiit!')).toBeNull();
+  expect(rows().map(([label]) => label)).toEqual(['Ouvrir chap1']);
 });
 
 it.each([

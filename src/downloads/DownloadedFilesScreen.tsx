@@ -18,31 +18,29 @@ import { fileNameOf, getExtension, getFilename } from '../backend/filePaths';
 import { PullToRefreshList } from './PullToRefreshList';
 import { TitleBand } from '../ui/TitleBand';
 import { useConfirmDialog } from '../ui/ConfirmDialog';
-import { downloadsHubFor } from './useDownloads';
+import { useLoadOnOpening } from '../ui/useLoadOnOpening';
 
 /** The screen of one route of the downloaded-files settings table. */
 export function createDownloadedFilesScreen(route: DownloadedFilesRoute) {
   const kind = downloadedFilesKinds[route];
 
   function DownloadedFilesScreen() {
-    const services = useServices();
-    const hub = downloadsHubFor(services);
+    const { downloads, listStore, localFiles } = useServices();
     const navigator = useNavigator();
     const [state, setState] = useState(initialDownloadedFilesState);
-    const [opening] = useState(() => new AbortController());
     const [confirmDialog, askConfirmation] = useConfirmDialog();
     const reader = useMemo(
       () =>
         createDownloadedFilesReader(
           {
-            readList: () => hub.ready.then(() => services.listStore.getList(kind.listKey)),
-            localFiles: services.localFiles,
+            readList: () => downloads.ready.then(() => listStore.getList(kind.listKey)),
+            localFiles,
           },
-          opening.signal,
           setState,
         ),
-      [hub, services, opening],
+      [downloads, listStore, localFiles],
     );
+    const { reload } = useLoadOnOpening(reader.read);
 
     const confirmDeletion = (path: string, name: string) =>
       askConfirmation({
@@ -52,22 +50,16 @@ export function createDownloadedFilesScreen(route: DownloadedFilesRoute) {
         confirmLabel: 'Supprimer',
         onConfirm() {
           reader.removeRows(path);
-          void hub.deletions.deleteDownloaded(kind.listKey, path).then((outcome) => {
+          void downloads.deletions.deleteDownloaded(kind.listKey, path).then((outcome) => {
             // A failed deletion left the record: show the list as it stands.
-            if (outcome === 'failed') reader.read();
-            else hub.recordsChanged.emit(kind.listKey);
+            if (outcome === 'failed') reload();
+            else downloads.recordsChanged.emit(kind.listKey);
           });
         },
       });
 
-    useEffect(() => {
-      reader.read();
-      // The files listed here are opened offline.
-      preparePdfReader();
-      return () => opening.abort();
-      // Once per opening.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
+    // The files listed here are opened offline.
+    useEffect(preparePdfReader, []);
 
     if (state.refreshing) {
       return (
@@ -88,7 +80,10 @@ export function createDownloadedFilesScreen(route: DownloadedFilesRoute) {
           // Paths may repeat: a row is its place in the list.
           keyExtractor={(_path, index) => String(index)}
           refreshing={state.refreshing}
-          onRefresh={reader.onRefresh}
+          onRefresh={() => {
+            reader.emptyRows();
+            reload();
+          }}
           contentContainerStyle={styles.listContent}
           ListEmptyComponent={
             emptyListText === undefined ? null : (

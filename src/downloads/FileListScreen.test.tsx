@@ -19,6 +19,10 @@ const LIST_LOAD_FAILED = 'Impossible de charger la liste. Vérifiez votre connex
 /** Matches the text as drawn, its spaces included. */
 const exact = { normalizer: (text: string) => text };
 
+// The list batches its cell updates on a timer; a test moves the clock itself.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const paramsOf = {
   Supports: { chapitre_id: 7, chapitre_name: 'Dérivées', module_name: 'Analyse' },
   SupportsLycee: { matiere_id: 3, matiere_name: 'Physique' },
@@ -212,11 +216,17 @@ describe('loading and empty-list texts', () => {
     ['SupportsLycee', [LOADING]],
     ['Exercices', [LOADING]],
     ['Corrections', [LOADING]],
-  ] as const)('%s shows %p until the list arrives, never an empty-list text', (route, expected) => {
-    // The request never answers.
-    renderScreen(screens[route], { route, params: paramsOf[route], services: newServices() });
-    expect(shownTexts()).toEqual(expected);
-  });
+  ] as const)(
+    '%s shows %p until the list arrives, never an empty-list text',
+    async (route, expected) => {
+      // The request never answers.
+      renderScreen(screens[route], { route, params: paramsOf[route], services: newServices() });
+      expect(shownTexts()).toEqual(expected);
+      // Also once the download list has been read and the request sent.
+      await act(async () => {});
+      expect(shownTexts()).toEqual(expected);
+    },
+  );
 
   it.each([['request'], ['token read']])(
     'a failed %s says so in place of the loading text, and a retry asks again',

@@ -35,7 +35,9 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
     // Called first, so the download-list read starts just before the list request.
     const downloads = useDownloads(kind.downloadKind);
     const [confirmDialog, askConfirmation] = useConfirmDialog();
-    const { loaded, failed, retry } = useLoadOnOpening(() => fetchFileList(kind, services, params));
+    const { loaded, failed, reload } = useLoadOnOpening(() =>
+      fetchFileList(kind, services, params),
+    );
     const state: FileListState<R> = loaded
       ? { data: loaded.value, loading: true }
       : initialFileListState();
@@ -84,7 +86,7 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
             </Pressable>
           </View>
         )}
-        {failed && <LoadFailure onRetry={retry} />}
+        {failed && <LoadFailure onRetry={reload} />}
         {loadingText !== undefined && <Text style={styles.notice}>{loadingText}</Text>}
         {emptyListText !== undefined && <Text style={styles.notice}>{emptyListText}</Text>}
         {state.loading && notDownloaded.length > 0 && (

@@ -33,24 +33,22 @@ export interface DownloadedFilesSources {
 }
 
 export interface DownloadedFilesReader {
-  /** The kind's read method: asks the store for the list and shows its answer. */
-  read(): void;
-  /** A pull: the rows vanish at once and the list is read again, without the waiting view. */
-  onRefresh(): void;
+  /**
+   * One read of the list (an attempt of the screen's opening): asks the store and shows its
+   * answer, unless `signal` aborted first because a newer read started or the screen closed.
+   */
+  read(signal: AbortSignal): Promise<void>;
+  /** A pull, before its read: the rows vanish at once, without the waiting view. */
+  emptyRows(): void;
   /** A file deleted: its rows leave at once, before the store has answered. */
   removeRows(path: string): void;
 }
 
-/**
- * The reads of one opening. Only the newest read's answer lands, so a slow answer cannot replace
- * a newer one; nothing lands once `signal` has aborted (the screen closed).
- */
+/** The reads of one screen; a summary lands only if no newer one has started. */
 export function createDownloadedFilesReader(
   { readList, localFiles }: DownloadedFilesSources,
-  signal: AbortSignal,
   update: DownloadedFilesUpdate,
 ): DownloadedFilesReader {
-  let newestRead = 0;
   let newestSummary = 0;
   // What the rows show, for the summary and for removing rows.
   let shown: string[] | null = [];
@@ -61,34 +59,33 @@ export function createDownloadedFilesReader(
       // Sizes that cannot be read leave the summary out rather than show a wrong total.
       .catch(() => undefined)
       .then((summary) => {
-        if (!signal.aborted && thisSummary === newestSummary)
-          update((state) => ({ ...state, summary }));
+        if (thisSummary === newestSummary) update((state) => ({ ...state, summary }));
       });
   };
 
-  const read = () => {
-    const thisRead = ++newestRead;
-    const land = (change: (state: DownloadedFilesState) => DownloadedFilesState) => {
-      if (!signal.aborted && thisRead === newestRead) update(change);
-    };
-    readList().then(
-      (data) => {
-        if (signal.aborted || thisRead !== newestRead) return;
-        shown = data;
-        update((state) => ({ ...state, data, refreshing: false, readFailed: false }));
-        summarize(data);
-      },
-      () =>
-        land((state) => ({ ...state, refreshing: false, readFailed: true, summary: undefined })),
-    );
-  };
-
   return {
-    read,
-    onRefresh() {
+    async read(signal) {
+      let data: string[] | null;
+      try {
+        data = await readList();
+      } catch {
+        if (!signal.aborted)
+          update((state) => ({
+            ...state,
+            refreshing: false,
+            readFailed: true,
+            summary: undefined,
+          }));
+        return;
+      }
+      if (signal.aborted) return;
+      shown = data;
+      update((state) => ({ ...state, data, refreshing: false, readFailed: false }));
+      summarize(data);
+    },
+    emptyRows() {
       shown = [];
       update((state) => ({ ...state, data: [], readFailed: false }));
-      read();
     },
     removeRows(path) {
       if (shown === null) return;

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { PlatformProvider } from '../platform/PlatformProvider';
 import { createFakeServices, type FakeServices } from '../testing/fakeServices';
 import type { DownloadKindKey } from './downloadKinds';
-import { downloadsHubFor, useDownloads } from './useDownloads';
+import { useDownloads } from './useDownloads';
 
 const OLD = '/documents/TAVU/old/cours.pdf';
 let services: FakeServices;
@@ -123,7 +123,7 @@ it('drops the mark on an open file screen when the file is deleted from its offl
   await settle();
   expect(result.current.alreadyDownloaded('/old/cours.pdf')).toBe(true);
   await act(async () => {
-    const hub = downloadsHubFor(services);
+    const hub = services.downloads;
     await hub.deletions.deleteDownloaded('supports', OLD);
     hub.recordsChanged.emit('supports');
   });

@@ -1,72 +1,8 @@
 import { useEffect, useReducer, useState } from 'react';
 
-import { useServices, type Services } from '../platform/PlatformProvider';
+import { useServices } from '../platform/PlatformProvider';
 import type { DownloadKindKey } from './downloadKinds';
-import { createDeletions, type Deletions } from './deletions';
-import { createDownloadAll, type DownloadAll } from './downloadAll';
-import {
-  createDownloadManager,
-  type DownloadManager,
-  type DownloadProgressState,
-} from './downloadManager';
-
-/** The download operations and deletions of one run, shared by every screen. */
-export interface DownloadsHub {
-  manager: DownloadManager;
-  deletions: Deletions;
-  downloadAll: DownloadAll;
-  /** Settles once the deletions that an earlier run left unfinished have been finished. */
-  ready: Promise<void>;
-  /** Told when records of a kind were added or removed, so open screens read them again. */
-  recordsChanged: KindSignal;
-}
-
-export interface KindSignal {
-  emit(kind: DownloadKindKey): void;
-  subscribe(kind: DownloadKindKey, listener: () => void): () => void;
-}
-
-function createKindSignal(): KindSignal {
-  const listeners = new Set<{ kind: DownloadKindKey; listener: () => void }>();
-  return {
-    emit(kind) {
-      for (const entry of [...listeners]) if (entry.kind === kind) entry.listener();
-    },
-    subscribe(kind, listener) {
-      const entry = { kind, listener };
-      listeners.add(entry);
-      return () => listeners.delete(entry);
-    },
-  };
-}
-
-// Downloads outlive the screens that start them: one hub, and so one set of running downloads,
-// per services object.
-const hubs = new WeakMap<Services, DownloadsHub>();
-
-/** The run's hub, created on first use; creating it finishes the deletions left unfinished. */
-export function downloadsHubFor(services: Services): DownloadsHub {
-  let hub = hubs.get(services);
-  if (!hub) {
-    const deletions = createDeletions(services);
-    const manager = createDownloadManager({
-      downloader: services.downloader,
-      listStore: services.listStore,
-      toast: services.toast,
-      serverOrigin: services.settings.serverOrigin,
-    });
-    hub = {
-      manager,
-      deletions,
-      downloadAll: createDownloadAll(manager, services.toast),
-      // A start-up finish that fails leaves its journal for the next start; lists are read anyway.
-      ready: deletions.finishInterrupted().catch(() => undefined),
-      recordsChanged: createKindSignal(),
-    };
-    hubs.set(services, hub);
-  }
-  return hub;
-}
+import type { DownloadProgressState } from './downloadManager';
 
 export interface Downloads {
   /** The kind's download records, read at mount and again whenever records of the kind change. */
@@ -83,7 +19,7 @@ export interface Downloads {
 
 /** The download operations of one file screen; it redraws as downloads progress and end. */
 export function useDownloads(kind: DownloadKindKey): Downloads {
-  const hub = downloadsHubFor(useServices());
+  const hub = useServices().downloads;
   const { manager, downloadAll, recordsChanged } = hub;
   const [offlineFile, setOfflineFile] = useState<string[]>([]);
   const [, redraw] = useReducer((count: number) => count + 1, 0);

@@ -7,6 +7,7 @@ import { Logo } from '../ui/Logo';
 import { useNavigator } from '../ui/navigation';
 import { TextField } from '../ui/TextField';
 import { fontSizes, fontWeights, palette, radii, spacing } from '../ui/theme';
+import { useStartAnalytics } from '../ui/useStartAnalytics';
 import { signIn } from './signIn';
 import { signInTracks, type SignInRoute } from './signInTracks';
 
@@ -26,13 +27,11 @@ export function createSignInScreen(route: SignInRoute) {
     const [loading, setLoading] = useState(false);
     const [errorMessage, setErrorMessage] = useState<string | null>(null);
 
+    useStartAnalytics();
     useEffect(() => {
-      services.analytics.start(services.settings.analyticsApiKey);
       const controller = new AbortController();
       opening.current = controller;
       return () => controller.abort();
-      // Once per opening of the screen.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
 
     const press = () => {

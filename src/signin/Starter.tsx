@@ -6,6 +6,7 @@ import { fontSizes, fontWeights, palette, spacing } from '../ui/theme';
 import { Images } from '../ui/images';
 import { Logo } from '../ui/Logo';
 import { useNavigator } from '../ui/navigation';
+import { afterOpeningEffects } from '../ui/opening';
 import { restoreSession } from './sessionRestore';
 import { useServices } from '../platform/PlatformProvider';
 
@@ -13,14 +14,16 @@ export function Starter() {
   const navigator = useNavigator();
   const { keyValueStore, sessions } = useServices();
 
-  useEffect(() => {
-    // A store that cannot be read leaves the student on this screen, as with no session.
-    restoreSession(keyValueStore, sessions, (route) => navigator.navigate(route)).catch(
-      () => undefined,
-    );
-    // Once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useEffect(
+    () =>
+      afterOpeningEffects(() => {
+        // A store that cannot be read leaves the student on this screen, as with no session.
+        restoreSession(keyValueStore, sessions, (route) => navigator.navigate(route)).catch(
+          () => undefined,
+        );
+      }),
+    [keyValueStore, sessions, navigator],
+  );
 
   return (
     <View style={styles.screen}>

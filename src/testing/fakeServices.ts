@@ -2,6 +2,7 @@ import type { BackendServices } from '../backend/BackendServices';
 import { createResponseCache } from '../backend/ResponseCache';
 import { createSessionRegistry, type SessionRegistry } from '../backend/sessions';
 import type { Settings } from '../backend/Settings';
+import { createDownloadsServices, type DownloadsServices } from '../downloads/DownloadsServices';
 import {
   createFakeAnalytics,
   createFakeDownloader,
@@ -58,7 +59,7 @@ function sessionsOf(initialStore: Record<string, string>): SessionRegistry {
 
 export function createFakeServices(initialStore: Record<string, string> = {}) {
   const keyValueStore = createFakeKeyValueStore(initialStore);
-  return {
+  const services = {
     keyValueStore,
     listStore: createFakeListStore(),
     localFiles: createFakeLocalFiles(),
@@ -68,7 +69,15 @@ export function createFakeServices(initialStore: Record<string, string> = {}) {
     ...createFakeBackend(),
     responseCache: createResponseCache(keyValueStore),
     sessions: sessionsOf(initialStore),
-  } satisfies Services;
+  };
+  let downloads: DownloadsServices | undefined;
+  // Made on first use, as a screen would find it: after the test has arranged the fakes that its
+  // start-up work (the unfinished deletions) reads. A getter in an object literal with spreads
+  // would be read when the literal is built.
+  return Object.defineProperty(services, 'downloads', {
+    enumerable: true,
+    get: () => (downloads ??= createDownloadsServices(services)).downloads,
+  }) as typeof services & DownloadsServices satisfies Services;
 }
 
 export type FakeServices = ReturnType<typeof createFakeServices>;

@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, type InitialState } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import { PlatformProvider, type Services } from '../platform/PlatformProvider';
 import { createAppNavigator } from '../app/AppNavigator';
@@ -49,15 +50,17 @@ function filterDuplicateNameReports() {
   };
 }
 
-/** Renders the whole navigation map over the given services, optionally from a state tree. */
+/** Renders the whole navigation map over the given services, optionally from a state tree, under StrictMode. */
 export function renderApp(services: Services, initialState?: InitialState) {
   filterDuplicateNameReports();
   const navigationRef = createNavigationContainerRef();
   const Navigator = createAppNavigator();
   const view = render(
-    <PlatformProvider services={services}>
-      <Navigator navigationRef={navigationRef} initialState={initialState} />
-    </PlatformProvider>,
+    <StrictMode>
+      <PlatformProvider services={services}>
+        <Navigator navigationRef={navigationRef} initialState={initialState} />
+      </PlatformProvider>
+    </StrictMode>,
   );
   const rootState = () => navigationRef.getRootState() as unknown as NavState;
   return {

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { StrictMode, type ComponentType } from 'react';
 
 import { PlatformProvider, type Services } from '../platform/PlatformProvider';
 import { NavigatorsContext } from '../ui/navigation';
@@ -29,7 +29,8 @@ export function createRecordingNavigator(): Navigator & RecordedNavigation {
 
 /**
  * Renders one screen on its route with the given parameters, over the given services, with a
- * Navigator that records what the screen asks for.
+ * Navigator that records what the screen asks for. Under StrictMode, as in development: effects
+ * mount, unmount and mount again, so a screen must load afresh on a remount.
  */
 export function renderScreen<R extends RouteName>(
   Screen: ComponentType,
@@ -38,15 +39,17 @@ export function renderScreen<R extends RouteName>(
   const navigator = createRecordingNavigator();
   const Stack = createNativeStackNavigator();
   const view = render(
-    <PlatformProvider services={services}>
-      <NavigatorsContext.Provider value={() => navigator}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name={route} component={Screen} initialParams={params as object} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </NavigatorsContext.Provider>
-    </PlatformProvider>,
+    <StrictMode>
+      <PlatformProvider services={services}>
+        <NavigatorsContext.Provider value={() => navigator}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name={route} component={Screen} initialParams={params as object} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </NavigatorsContext.Provider>
+      </PlatformProvider>
+    </StrictMode>,
   );
   return { ...view, navigator };
 }

@@ -1,81 +1,63 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
-import { delay } from './opening';
+import { afterOpeningEffects, createOpening, type LoadAttempt, type Opening } from './opening';
 
-type Loaded<T> = { value: T } | null;
-
-/**
- * One attempt's load. `signal` aborts when the screen closes, on `stop` or when a retry replaces
- * the attempt; `after(ms)` resolves `ms` after the screen first opened, so a retry keeps the
- * opening's pacing instead of starting it again.
- */
-export type LoadAttempt<T> = (
-  signal: AbortSignal,
-  after: (ms: number) => Promise<void>,
-) => Promise<T>;
-
-export interface LoadOnOpening<T> {
-  /** Null until an attempt has succeeded. */
-  loaded: Loaded<T>;
-  /** True once the last attempt failed, until `retry`. */
+interface LoadState<T> {
+  /** Null until an attempt has succeeded; the newest success after that. */
+  loaded: { value: T } | null;
+  /** True once the last attempt failed, until the next one starts. */
   failed: boolean;
-  retry(): void;
+}
+
+export interface LoadOnOpening<T> extends LoadState<T> {
+  /** Asks again (the retry after a failure, a pull): what is shown stays until the answer. */
+  reload(): void;
+  /** Aborts the running attempt, so that its answer changes nothing (a sign-out). */
   stop(): void;
 }
 
+function attempt<T>(
+  opening: Opening,
+  load: LoadAttempt<T> | null,
+  setState: Dispatch<SetStateAction<LoadState<T>>>,
+) {
+  if (!load) return;
+  opening.attempt(load, (outcome) =>
+    setState((last) =>
+      'value' in outcome ? { loaded: outcome, failed: false } : { ...last, failed: true },
+    ),
+  );
+}
+
 /**
- * Runs `load` once per opening of the calling screen, and again on `retry` after a failure. An
- * answer after the screen closed or after `stop` changes nothing.
+ * Runs `load` once per opening of the calling screen, and again on `reload`. An answer after the
+ * screen closed, after `stop` or after a newer attempt started changes nothing.
  */
 export function useLoadOnOpening<T>(load: LoadAttempt<T> | null): LoadOnOpening<T> {
-  const [state, setState] = useState<{ loaded: Loaded<T>; failed: boolean }>({
-    loaded: null,
-    failed: false,
+  const [state, setState] = useState<LoadState<T>>({ loaded: null, failed: false });
+  // A reload runs what the screen rendered last.
+  const latestLoad = useRef(load);
+  useEffect(() => {
+    latestLoad.current = load;
   });
-  const attempt = useRef<AbortController | null>(null);
-  const opening = useRef<{ signal: AbortController; timers: Map<number, Promise<void>> } | null>(
-    null,
-  );
-
-  const run = () => {
-    const current = opening.current;
-    if (!load || !current || current.signal.signal.aborted) return;
-    attempt.current?.abort();
-    const controller = new AbortController();
-    attempt.current = controller;
-    const after = (ms: number) => {
-      let timer = current.timers.get(ms);
-      if (!timer) current.timers.set(ms, (timer = delay(ms, current.signal.signal)));
-      return timer;
-    };
-    load(controller.signal, after).then(
-      (value) => {
-        if (!controller.signal.aborted) setState({ loaded: { value }, failed: false });
-      },
-      () => {
-        if (!controller.signal.aborted) setState((last) => ({ ...last, failed: true }));
-      },
-    );
-  };
+  const opening = useRef<Opening | null>(null);
 
   useEffect(() => {
-    const controller = new AbortController();
-    opening.current = { signal: controller, timers: new Map() };
-    run();
-    return () => {
-      controller.abort();
-      attempt.current?.abort();
-    };
-    // Once per opening: the inputs of a screen do not change while it is open.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    const current = createOpening();
+    opening.current = current;
+    // A closed opening starts nothing: StrictMode's remount loads afresh in its own.
+    afterOpeningEffects(() => attempt(current, latestLoad.current, setState));
+    return () => current.close();
   }, []);
 
   return {
     ...state,
-    retry() {
+    reload() {
+      const current = opening.current;
+      if (!current) return;
       setState((last) => ({ ...last, failed: false }));
-      run();
+      attempt(current, latestLoad.current, setState);
     },
-    stop: () => attempt.current?.abort(),
+    stop: () => opening.current?.stop(),
   };
 }

@@ -1,9 +1,9 @@
-import { useEffect } from 'react';
-
 import { useServices } from '../platform/PlatformProvider';
 import { useNavigator } from './navigation';
+import type { LoadAttempt } from './opening';
 import { signOutOfTrack, type TrackSignOut } from './trackSignOut';
-import { useLoadOnOpening, type LoadAttempt } from './useLoadOnOpening';
+import { useLoadOnOpening } from './useLoadOnOpening';
+import { useStartAnalytics } from './useStartAnalytics';
 
 /**
  * What both tracks' homes do: load their list once per opening (again on a retry after a failure),
@@ -12,15 +12,11 @@ import { useLoadOnOpening, type LoadAttempt } from './useLoadOnOpening';
 export function useTrackHome<T>(load: LoadAttempt<readonly T[]>, signOut: TrackSignOut) {
   const services = useServices();
   const navigator = useNavigator();
-  const { loaded, failed, retry, stop } = useLoadOnOpening(load);
-  useEffect(() => {
-    services.analytics.start(services.settings.analyticsApiKey);
-    // Once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { loaded, failed, reload, stop } = useLoadOnOpening(load);
+  useStartAnalytics();
   const logout = () => {
     stop();
     void signOutOfTrack(signOut, services, navigator);
   };
-  return { records: loaded?.value ?? null, failed, retry, logout, navigator };
+  return { records: loaded?.value ?? null, failed, retry: reload, logout, navigator };
 }

@@ -70,6 +70,7 @@ it('gives back a file that opens only after the screen closed', async () => {
   let answer!: (uri: string) => void;
   const localFiles = fakeLocalFiles(() => new Promise((resolve) => (answer = resolve)));
   const view = open(localFiles, '/documents/TAVU/a.mp4');
+  await act(async () => {});
   view.unmount();
   await act(async () => answer('blob:late'));
   expect(localFiles.releaseLocalFileUri).toHaveBeenCalledWith('blob:late');

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { LocalFiles } from '../platform/LocalFiles';
+import { afterOpeningEffects } from '../ui/opening';
 
 export type LocalFileUri =
   { status: 'opening' } | { status: 'ready'; uri: string } | { status: 'missing' };
@@ -14,18 +15,21 @@ export function useLocalFileUri(localFiles: LocalFiles, path: string): LocalFile
   useEffect(() => {
     let closed = false;
     let opened: string | null = null;
-    localFiles.resolveLocalFileUri(path).then(
-      (uri) => {
-        if (closed) return localFiles.releaseLocalFileUri(uri);
-        opened = uri;
-        setState({ status: 'ready', uri });
-      },
-      () => {
-        if (!closed) setState({ status: 'missing' });
-      },
-    );
+    const cancelStart = afterOpeningEffects(() => {
+      localFiles.resolveLocalFileUri(path).then(
+        (uri) => {
+          if (closed) return localFiles.releaseLocalFileUri(uri);
+          opened = uri;
+          setState({ status: 'ready', uri });
+        },
+        () => {
+          if (!closed) setState({ status: 'missing' });
+        },
+      );
+    });
     return () => {
       closed = true;
+      cancelStart();
       if (opened !== null) localFiles.releaseLocalFileUri(opened);
     };
   }, [localFiles, path]);

@@ -146,8 +146,10 @@ export function createFakeAnalytics(): FakeAnalytics {
   return {
     startedWith,
     events,
+    // Like the real client: once started, further starts change nothing (a screen's effects run
+    // twice under StrictMode).
     start(apiKey) {
-      startedWith.push(apiKey);
+      if (startedWith.length === 0) startedWith.push(apiKey);
     },
     track(event, properties) {
       events.push({ event, properties });

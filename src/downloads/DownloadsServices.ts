@@ -1,0 +1,67 @@
+import type { Services } from '../platform/PlatformProvider';
+import { createDeletions, type Deletions } from './deletions';
+import { createDownloadAll, type DownloadAll } from './downloadAll';
+import type { DownloadKindKey } from './downloadKinds';
+import { createDownloadManager, type DownloadManager } from './downloadManager';
+
+/** The download operations and deletions of one run, shared by every screen. */
+export interface DownloadsHub {
+  manager: DownloadManager;
+  deletions: Deletions;
+  downloadAll: DownloadAll;
+  /** Settles once the deletions that an earlier run left unfinished have been finished. */
+  ready: Promise<void>;
+  /** Told when records of a kind were added or removed, so open screens read them again. */
+  recordsChanged: KindSignal;
+}
+
+export interface KindSignal {
+  emit(kind: DownloadKindKey): void;
+  subscribe(kind: DownloadKindKey, listener: () => void): () => void;
+}
+
+export interface DownloadsServices {
+  /** Downloads outlive the screens that start them: one hub, and one set of running downloads. */
+  downloads: DownloadsHub;
+}
+
+declare module '../platform/PlatformProvider' {
+  interface Services extends DownloadsServices {}
+}
+
+function createKindSignal(): KindSignal {
+  const listeners = new Set<{ kind: DownloadKindKey; listener: () => void }>();
+  return {
+    emit(kind) {
+      for (const entry of [...listeners]) if (entry.kind === kind) entry.listener();
+    },
+    subscribe(kind, listener) {
+      const entry = { kind, listener };
+      listeners.add(entry);
+      return () => listeners.delete(entry);
+    },
+  };
+}
+
+/** The run's hub over the other services; creating it finishes the deletions left unfinished. */
+export function createDownloadsServices(
+  services: Omit<Services, keyof DownloadsServices>,
+): DownloadsServices {
+  const deletions = createDeletions(services);
+  const manager = createDownloadManager({
+    downloader: services.downloader,
+    listStore: services.listStore,
+    toast: services.toast,
+    serverOrigin: services.settings.serverOrigin,
+  });
+  return {
+    downloads: {
+      manager,
+      deletions,
+      downloadAll: createDownloadAll(manager, services.toast),
+      // A start-up finish that fails leaves its journal for the next start; lists are read anyway.
+      ready: deletions.finishInterrupted().catch(() => undefined),
+      recordsChanged: createKindSignal(),
+    },
+  };
+}
