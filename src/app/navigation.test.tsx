@@ -24,8 +24,6 @@ const accueilLyceeAt = (tab: string) => ({
   },
 });
 
-/** The tab view redraws once more 32 ms after its switch animation has ended. */
-const tabSwitchEnded = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 function stackOf(...routes: object[]) {
   return { index: routes.length - 1, routes } as never;
@@ -63,7 +61,8 @@ describe('navigation rules on the real container', () => {
         'HomeApp>Telechargements[Telechargements]',
       ]),
     );
-    await tabSwitchEnded();
+    // The tab view redraws once more after its switch animation; it is closed before that.
+    act(() => app.unmount());
   });
 
   it('returns from Corrections to the high-school container with CorrectionsDownloaded selected', async () => {
