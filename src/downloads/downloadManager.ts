@@ -59,9 +59,9 @@ export interface DownloadManagerDependencies {
 }
 
 /** Progress toasts of one download are at least this far apart, except the final 100 %. */
-export const PROGRESS_TOAST_INTERVAL_MS = 250;
+const PROGRESS_TOAST_INTERVAL_MS = 250;
 /** A download that receives no byte for this long fails as if cut off. */
-export const STALL_TIMEOUT_MS = 30_000;
+const STALL_TIMEOUT_MS = 30_000;
 /** Parts of interrupted downloads are kept this long for a resume; the start-up sweeps older ones. */
 export const PART_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 

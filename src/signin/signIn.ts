@@ -17,7 +17,7 @@ export interface SignInView {
 }
 
 /** Shown when a 2xx answer carries no token: navigating would open a track without a session. */
-export const NO_TOKEN_MESSAGE = 'Réponse du serveur sans jeton de session';
+const NO_TOKEN_MESSAGE = 'Réponse du serveur sans jeton de session';
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

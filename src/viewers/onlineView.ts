@@ -11,7 +11,7 @@ export function fullUrlOf(settings: Settings, serverPath: string): string {
 }
 
 /** The document-viewer service's address for a document, the document's URL encoded whole. */
-export function documentViewerAddressOf(settings: Settings, fullUrl: string): string {
+function documentViewerAddressOf(settings: Settings, fullUrl: string): string {
   return `${settings.documentViewerUrl}?url=${encodeURIComponent(fullUrl)}&embedded=true`;
 }
 
