@@ -24,7 +24,6 @@ const accueilLyceeAt = (tab: string) => ({
   },
 });
 
-
 function stackOf(...routes: object[]) {
   return { index: routes.length - 1, routes } as never;
 }

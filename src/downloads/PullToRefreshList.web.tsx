@@ -28,11 +28,10 @@ export function PullToRefreshList<T>({
   return (
     <View style={[styles.frame, style]}>
       {indicatorShown && (
-        <View
-          style={[styles.indicator, { height: refreshing ? PULL_THRESHOLD : pull }]}
-          accessibilityLabel="Actualisation de la liste"
-        >
+        <View style={[styles.indicator, { height: refreshing ? PULL_THRESHOLD : pull }]}>
+          {/* The label on the progress bar: a label on a plain view is not allowed on the web. */}
           <ActivityIndicator
+            accessibilityLabel="Actualisation de la liste"
             color={palette.primary}
             animating={refreshing || pull >= PULL_THRESHOLD}
             hidesWhenStopped={false}
