@@ -1,6 +1,10 @@
 const WORKER_URL = '/sw.js';
-/** A worker that does not answer in this time is left waiting rather than delay the start. */
-const ANSWER_TIMEOUT_MS = 3000;
+/**
+ * A worker that does not answer in this time is left waiting rather than delay the start. Chromium
+ * checks once a second whether the old worker is done with its requests before it activates the
+ * new one: about 1 s usually, a few ticks on a busy phone.
+ */
+const ANSWER_TIMEOUT_MS = 5000;
 
 // Only the production export has a worker; the development server serves no sw.js.
 function workerEnabled(): boolean {
