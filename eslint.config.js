@@ -10,6 +10,7 @@ const LAYERS = [
   { folder: 'backend', below: ['platform'] },
   { folder: 'ui', below: ['backend', 'platform'] },
   ...FEATURES.map((folder) => ({ folder, below: ['ui', 'backend', 'platform'] })),
+  { folder: 'app', below: ['ui', 'backend', 'platform', ...FEATURES] },
 ];
 const ALL_FOLDERS = ['app', 'ui', 'backend', 'platform', 'testing', ...FEATURES];
 const TEST_FILES = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/**/*.fixture.ts'];
@@ -23,13 +24,7 @@ function oneWayImports({ harnessAllowed }) {
     ).map((other) => `./src/${other}`),
     message: `src/${folder} may import only ${below.map((other) => `src/${other}`).join(', ') || 'its own folder'}.`,
   }));
-  if (!harnessAllowed)
-    zones.push({
-      target: './src/app',
-      from: ['./src/testing'],
-      message: 'Only tests use the harness.',
-    });
-  return ['error', { zones }];
+  return ['error', { zones: zones.filter((zone) => zone.from.length > 0) }];
 }
 
 module.exports = defineConfig([

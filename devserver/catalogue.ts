@@ -117,6 +117,9 @@ export const CLASSES = [
   { id: 301, name: 'Doctorat — première année', option: 30 },
 ] as const;
 
+const LARGE_UNIT_ID = 1009;
+const LONG_NAMES_UNIT_ID = 1010;
+
 export const UNITES = [
   { id: 1001, name: 'UE1 — Mathématiques pour l’informatique', classe: 101 },
   { id: 1002, name: 'UE2 — Programmation et algorithmique', classe: 101 },
@@ -126,14 +129,12 @@ export const UNITES = [
   { id: 1006, name: 'UE6 — Stage d’initiation (groupe C)', classe: 103 },
   { id: 1007, name: 'UE1 — Apprentissage automatique', classe: 201 },
   { id: 1008, name: 'UE2 — Bases de données avancées', classe: 201 },
-  { id: 1009, name: 'UE1 — Séminaires de recherche', classe: 301 },
-  { id: 1010, name: 'UE2 — Intitulés très longs', classe: 301 },
+  { id: LARGE_UNIT_ID, name: 'UE1 — Séminaires de recherche', classe: 301 },
+  { id: LONG_NAMES_UNIT_ID, name: 'UE2 — Intitulés très longs', classe: 301 },
 ] as const;
 
 /** Modules of the seminar unit, each with one chapter. */
 export const LARGE_UNIT_MODULE_COUNT = 5000;
-const LARGE_UNIT_ID = 1009;
-const LONG_NAMES_UNIT_ID = 1010;
 const largeUnitModuleId = (index: number) => 20_001 + index;
 
 export const LONG_MODULE_NAME =

@@ -194,8 +194,8 @@ function sendRepresentation(
   reply.header('Content-Length', String(end - start));
   if (request.method === 'HEAD') return reply.send();
   const cut = byteCount(request.query.cut);
-  if (cut === undefined) return reply.send(file.bytes(start, end));
   const bytes = file.bytes(start, end);
+  if (cut === undefined) return reply.send(bytes);
   const source = bytes instanceof Readable ? bytes : Readable.from([bytes]);
   return reply.send(cutAfter(source, cut, request.raw.socket));
 }
@@ -266,7 +266,8 @@ export function registerFiles(app: FastifyInstance) {
       size,
       contentType: 'application/octet-stream',
       etag: `"large-${size}-${edition}"`,
-      lastModified: CATALOGUE_LAST_MODIFIED,
+      // Each edition its own date too, for a client that validates by date.
+      lastModified: new Date(Date.parse(CATALOGUE_LAST_MODIFIED) + edition * 1000).toUTCString(),
       bytes: (start, end) => largeFileStream(start, end, edition),
     });
   };

@@ -1,12 +1,19 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { expect, openFirstChapter, saveAsDownloaded, savedNames, shown, test } from './fixtures';
+import {
+  CHAPTER_1,
+  expect,
+  openFirstChapter,
+  SAVED_UNDER,
+  saveAsDownloaded,
+  savedNames,
+  shown,
+  test,
+} from './fixtures';
 
-const CHAPTER_1 = '/media/universite/l2-informatique/algebre-lineaire';
 const PDF = `${CHAPTER_1}/espaces-vectoriels.pdf`;
 const VIDEO = `${CHAPTER_1}/base-et-dimension.mp4`;
-const SAVED_UNDER = '/documents/TAVU';
 
 /** A server that sends the first half of a file at once and the rest only when it is closed. */
 async function startHalfServer(size: number): Promise<{ url: string; close(): Promise<void> }> {

@@ -109,6 +109,11 @@ export const shown = (page: Page, text: string) =>
 export const back = (page: Page) =>
   page.getByRole('button', { name: 'Retour' }).filter({ visible: true });
 
+/** The server folder of the files of the chapter that `openFirstChapter` opens. */
+export const CHAPTER_1 = '/media/universite/l2-informatique/algebre-lineaire';
+/** Where the app saves a downloaded file: this folder, then the file's server path. */
+export const SAVED_UNDER = '/documents/TAVU';
+
 /** Opens the first chapter of the first teaching unit, signed in as the university student. */
 export async function openFirstChapter(page: Page) {
   await signIn(page, 'UNIVERSITE', UNIVERSITE_STUDENT.email, UNIVERSITE_STUDENT.password);
@@ -182,8 +187,9 @@ export function savedNames(page: Page, serverFolder: string): Promise<string[]> 
       for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
         names.push(name);
       return names.sort();
-    } catch {
-      return [];
+    } catch (error) {
+      if ((error as DOMException).name === 'NotFoundError') return [];
+      throw error;
     }
   }, `TAVU${serverFolder}`.split('/'));
 }

@@ -1,16 +1,15 @@
 import {
   back,
+  CHAPTER_1,
   drawnPdfText,
   expect,
   openFirstChapter,
   pullDown,
+  SAVED_UNDER,
   saveAsDownloaded,
   shown,
   test,
 } from './fixtures';
-
-const CHAPTER_1 = '/media/universite/l2-informatique/algebre-lineaire';
-const SAVED_UNDER = '/documents/TAVU';
 
 test('a PDF saved from its chapter shows in the open Telechargements tab after a pull, and opens offline', async ({
   app,

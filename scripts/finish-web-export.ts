@@ -2,14 +2,12 @@
 import { resolve } from 'node:path';
 
 import config from '../app.config';
+import { readSettings } from '../src/backend/readSettings';
 import { finishWebExport } from './webShell/finishWebExport';
 
 const outputDir = resolve(process.argv[2] ?? 'dist');
-const extra = config.extra as Record<string, string | undefined>;
 
-void finishWebExport(outputDir, {
-  serverOrigin: extra.serverOrigin ?? '',
-  documentViewerUrl: extra.documentViewerUrl ?? '',
-  analyticsApiKey: extra.analyticsApiKey ?? '',
-  crashReporterDsn: extra.crashReporterDsn ?? '',
-}).then((shell) => console.log(`Service worker: ${shell.entries.length} files precached`));
+// A bad setting stops the build here, as it would stop the app at its start.
+void finishWebExport(outputDir, readSettings(config.extra)).then((shell) =>
+  console.log(`Service worker: ${shell.entries.length} files precached`),
+);

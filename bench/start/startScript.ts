@@ -34,7 +34,7 @@ function decodeSegment(segment: string): number[] {
 }
 
 /** The package (or app folder) that a source path belongs to. */
-export function packageOf(source: string): string {
+function packageOf(source: string): string {
   const inModules = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
   if (inModules) return inModules[1];
   const inApp = /(?:^|\/)(src\/[^/]+|app\/[^/]+)\//.exec(source);

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { request, type IncomingHttpHeaders } from 'node:http';
 
+import { NAMESPACES } from '../api';
 import type { DemoAccount } from '../catalogue';
 import { buildServer } from '../server';
 
@@ -29,8 +30,6 @@ export interface TestServer {
   signIn(account: DemoAccount): Promise<string>;
   close(): Promise<void>;
 }
-
-const NAMESPACES = { universite: '/api/tavuelearning', lycee: '/api/tavulycee' } as const;
 
 export async function startTestServer(log: (line: string) => void = () => {}): Promise<TestServer> {
   const app = buildServer({ jwtSecret: TEST_SECRET, log });

@@ -60,8 +60,6 @@ const harness = {
     return result;
   },
 
-  freeSpace: () => downloader.freeSpace(),
-
   removeStaleParts: (maxAgeMs: number) => downloader.removeStaleParts(maxAgeMs),
 
   /** For the benchmark: progress kept as cheaply as the download manager would read it. */

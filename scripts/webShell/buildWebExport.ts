@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { finishWebExport, type BuildSettings } from './finishWebExport';
+import { SETTING_VARIABLES } from '../../src/backend/readSettings';
 
 const ROOT = join(__dirname, '..', '..');
 
@@ -50,12 +51,12 @@ export async function buildAppWebExport(
 ): Promise<void> {
   exportWeb(ROOT, outputDir, {
     ...options,
-    env: {
-      EXPO_PUBLIC_SERVER_ORIGIN: settings.serverOrigin,
-      EXPO_PUBLIC_DOCUMENT_VIEWER_URL: settings.documentViewerUrl,
-      EXPO_PUBLIC_ANALYTICS_API_KEY: settings.analyticsApiKey,
-      EXPO_PUBLIC_CRASH_REPORTER_DSN: settings.crashReporterDsn,
-    },
+    env: Object.fromEntries(
+      Object.entries(SETTING_VARIABLES).map(([key, variable]) => [
+        variable,
+        settings[key as keyof typeof SETTING_VARIABLES],
+      ]),
+    ),
   });
   await finishWebExport(outputDir, settings);
 }

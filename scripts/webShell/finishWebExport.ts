@@ -3,23 +3,24 @@ import { join } from 'node:path';
 
 import { writeServiceWorker } from './serviceWorker';
 import { iconFileOf, MANIFEST_ICON_SIZES, writeWebIcons } from './webIcons';
+import appConfig from '../../app.config';
 import type { Settings } from '../../src/backend/Settings';
 import { palette } from '../../src/ui/theme';
 
 /** The settings an export is built with; `apiUrl` follows from `serverOrigin`. */
 export type BuildSettings = Omit<Settings, 'apiUrl'>;
 
-export const MANIFEST_FILE = 'manifest.webmanifest';
+const MANIFEST_FILE = 'manifest.webmanifest';
 
-export function webManifest() {
+function webManifest() {
   return {
-    name: 'TAVU',
-    short_name: 'TAVU',
-    lang: 'fr',
+    name: appConfig.web?.name,
+    short_name: appConfig.web?.shortName,
+    lang: appConfig.web?.lang,
     start_url: '/',
     scope: '/',
     display: 'standalone',
-    orientation: 'portrait',
+    orientation: appConfig.orientation,
     theme_color: palette.primary,
     background_color: palette.surface,
     icons: MANIFEST_ICON_SIZES.map((size) => ({

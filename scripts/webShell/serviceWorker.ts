@@ -2,13 +2,13 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
-export interface ShellEntry {
+interface ShellEntry {
   /** The file's address from the site's root, e.g. "/index.html". */
   url: string;
   revision: string;
 }
 
-export interface ServiceWorkerOptions {
+interface ServiceWorkerOptions {
   outputDir: string;
   /** Address prefixes the worker must never answer from its cache. */
   networkOnly: string[];
@@ -16,7 +16,7 @@ export interface ServiceWorkerOptions {
   exclude?: RegExp[];
 }
 
-export const SERVICE_WORKER_FILE = 'sw.js';
+const SERVICE_WORKER_FILE = 'sw.js';
 
 // Source maps are for developers; metadata.json is the export's own record.
 const NEVER_PRECACHED = [/\.map$/, /^\/metadata\.json$/, new RegExp(`^/${SERVICE_WORKER_FILE}$`)];

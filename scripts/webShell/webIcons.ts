@@ -19,7 +19,7 @@ async function markPng(size: number, padding: number): Promise<Buffer> {
 }
 
 /** An .ico holding PNG images, which every browser reads. */
-export function icoOf(images: { size: number; png: Buffer }[]): Buffer {
+function icoOf(images: { size: number; png: Buffer }[]): Buffer {
   const header = Buffer.alloc(6 + 16 * images.length);
   header.writeUInt16LE(0, 0);
   header.writeUInt16LE(1, 2);

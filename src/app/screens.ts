@@ -9,7 +9,7 @@ export const shellScreens = { starter: Starter, Home } satisfies Partial<
   Record<ScreenRoute, ComponentType>
 >;
 
-export type ShellRoute = keyof typeof shellScreens;
+type ShellRoute = keyof typeof shellScreens;
 
 /** The routes of every other screen, which courseScreens.ts registers. */
 export type CourseRoute = Exclude<ScreenRoute, ShellRoute>;

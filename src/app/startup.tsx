@@ -5,7 +5,6 @@ import { createAppNavigator } from './AppNavigator';
 import { createAppServices } from './appServices';
 import { preloadScreens } from './screenOf';
 import { readSettings, SettingsError } from '../backend/readSettings';
-import { PART_MAX_AGE_MS } from '../downloads/downloadManager';
 import { registerAppShellWorker, startOnNewestBuild } from '../platform/appShellWorker';
 import { afterFirstScreen } from '../platform/firstScreen';
 import { RenderErrorBoundary } from '../platform/RenderErrorBoundary';
@@ -35,9 +34,6 @@ export function startApp({ extra, rootViewName }: StartOptions): void {
     return;
   }
   const services = createAppServices(settings);
-  // Parts of interrupted downloads past the age a resume keeps them; a failed sweep leaves them
-  // for the next start-up, and nothing waits for it.
-  services.downloader.removeStaleParts(PART_MAX_AGE_MS).catch(() => undefined);
   const crashReporter = createCrashReporter();
   crashReporter.start(settings.crashReporterDsn);
   const Navigator = createAppNavigator();

@@ -79,7 +79,8 @@ export function createDownloadedFilesScreen(route: DownloadedFilesRoute) {
           data={state.data ?? []}
           // Paths may repeat: a row is its place in the list.
           keyExtractor={(_path, index) => String(index)}
-          refreshing={state.refreshing}
+          // The list is drawn only once its first read is in; a pull shows no indicator.
+          refreshing={false}
           onRefresh={() => {
             reader.emptyRows();
             reload();

@@ -2,7 +2,7 @@ import type { Services } from '../platform/PlatformProvider';
 import { createDeletions, type Deletions } from './deletions';
 import { createDownloadAll, type DownloadAll } from './downloadAll';
 import type { DownloadKindKey } from './downloadKinds';
-import { createDownloadManager, type DownloadManager } from './downloadManager';
+import { createDownloadManager, PART_MAX_AGE_MS, type DownloadManager } from './downloadManager';
 
 /** The download operations and deletions of one run, shared by every screen. */
 export interface DownloadsHub {
@@ -43,10 +43,15 @@ function createKindSignal(): KindSignal {
   };
 }
 
-/** The run's hub over the other services; creating it finishes the deletions left unfinished. */
+/**
+ * The run's hub over the other services. Creating it tidies what the last run left: it finishes
+ * the unfinished deletions and removes the parts of downloads too old to resume.
+ */
 export function createDownloadsServices(
   services: Omit<Services, keyof DownloadsServices>,
 ): DownloadsServices {
+  // A failed sweep leaves the parts for the next start-up, and nothing waits for it.
+  services.downloader.removeStaleParts(PART_MAX_AGE_MS).catch(() => undefined);
   const deletions = createDeletions(services);
   const manager = createDownloadManager({
     downloader: services.downloader,

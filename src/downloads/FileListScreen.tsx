@@ -8,14 +8,7 @@ import { useNavigator, useRouteParams } from '../ui/navigation';
 import { downloadKinds } from './downloadKinds';
 import { FileCard } from './FileCard';
 import { fileListKinds, type FileListKind, type FileListRoute } from './fileListKinds';
-import {
-  emptyListTextOf,
-  fetchFileList,
-  initialFileListState,
-  loadingTextOf,
-  rowsOf,
-  type FileListState,
-} from './fileListLoad';
+import { emptyListTextOf, fetchFileList, loadingTextOf, rowsOf } from './fileListLoad';
 import { fileRowIconsOf } from './fileRowIcons';
 import { useDownloads } from './useDownloads';
 import { LoadFailure } from '../ui/LoadFailure';
@@ -38,16 +31,13 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
     const { loaded, failed, reload } = useLoadOnOpening(() =>
       fetchFileList(kind, services, params),
     );
-    const state: FileListState<R> = loaded
-      ? { data: loaded.value, loading: true }
-      : initialFileListState();
 
     const link = kind.downloadsLink;
-    const loadingText = loadingTextOf(kind, state, failed);
-    const emptyListText = emptyListTextOf(kind, state);
+    const loadingText = loadingTextOf(kind, loaded, failed);
+    const emptyListText = emptyListTextOf(kind, loaded);
     const rowButton = kind.rowButton;
     const mark = downloadKinds[kind.downloadKind].downloadedMark;
-    const rows = rowsOf(state);
+    const rows = rowsOf(loaded);
     const notDownloaded = rows.filter((record) => !downloads.alreadyDownloaded(record.url));
     const confirmCancel = (name: string, serverPath: string) =>
       askConfirmation({
@@ -89,13 +79,13 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
         {failed && <LoadFailure onRetry={reload} />}
         {loadingText !== undefined && <Text style={styles.notice}>{loadingText}</Text>}
         {emptyListText !== undefined && <Text style={styles.notice}>{emptyListText}</Text>}
-        {state.loading && notDownloaded.length > 0 && (
+        {notDownloaded.length > 0 && (
           <DownloadAllButton
             disabled={notDownloaded.every((record) => downloads.isOnItsWay(record.url))}
             onPress={() => downloads.downloadAll(notDownloaded.map((record) => record.url))}
           />
         )}
-        {state.loading && (
+        {loaded && (
           <FlatList
             style={styles.list}
             contentContainerStyle={styles.listContent}

@@ -31,9 +31,9 @@ export interface DeletionsDependencies {
   toast: Toast;
 }
 
-export const deletedText = (name: string) => 'Fichier supprimé : ' + name;
-export const deletionFailedText = (name: string) => 'Échec de la suppression de ' + name;
-export const deletionUnfinishedText = (name: string) =>
+const deletedText = (name: string) => 'Fichier supprimé : ' + name;
+const deletionFailedText = (name: string) => 'Échec de la suppression de ' + name;
+const deletionUnfinishedText = (name: string) =>
   'Suppression de ' + name + ' inachevée : elle sera reprise au prochain démarrage';
 
 const withoutEntry = (entries: DeletionEntry[], entry: DeletionEntry) =>

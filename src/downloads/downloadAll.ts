@@ -4,7 +4,7 @@ import type { DownloadManager, DownloadOutcome } from './downloadManager';
 import { counted } from './offlineSummary';
 
 /** How many files of one "Tout télécharger" are fetched at the same time. */
-export const DOWNLOAD_ALL_AT_ONCE = 2;
+const DOWNLOAD_ALL_AT_ONCE = 2;
 
 /** What a batch needs of the download manager. */
 export type BatchDownloader = Pick<
@@ -23,10 +23,7 @@ export interface BatchTally {
  * "Téléchargement de 3 fichiers : 1 terminé"; once all have ended, the failures and the
  * cancellations are added when there are any.
  */
-export function batchToastText(
-  { total, completed, failed, cancelled }: BatchTally,
-  ended: boolean,
-) {
+function batchToastText({ total, completed, failed, cancelled }: BatchTally, ended: boolean) {
   let text = `Téléchargement de ${counted(total, 'fichier', 'fichiers')} : ${counted(completed, 'terminé', 'terminés')}`;
   if (ended && failed > 0) text += ', ' + counted(failed, 'échec', 'échecs');
   if (ended && cancelled > 0) text += ', ' + counted(cancelled, 'annulé', 'annulés');

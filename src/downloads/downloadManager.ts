@@ -62,6 +62,8 @@ export interface DownloadManagerDependencies {
 const PROGRESS_TOAST_INTERVAL_MS = 250;
 /** A download that receives no byte for this long fails as if cut off. */
 const STALL_TIMEOUT_MS = 30_000;
+/** Downloads are saved under this folder of the documents, at their server path. */
+const DOWNLOAD_FOLDER = '/TAVU';
 /** Parts of interrupted downloads are kept this long for a resume; the start-up sweeps older ones. */
 export const PART_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 
@@ -98,7 +100,8 @@ export function createDownloadManager({
   const running = new Map<string, RunningDownload>();
   const listeners = new Set<() => void>();
   const notify = () => listeners.forEach((listener) => listener());
-  const targetPathOf = (serverPath: string) => downloader.documentsDirectory + '/TAVU' + serverPath;
+  const targetPathOf = (serverPath: string) =>
+    downloader.documentsDirectory + DOWNLOAD_FOLDER + serverPath;
 
   function download(
     kind: DownloadKindKey,
@@ -228,7 +231,7 @@ export function createDownloadManager({
   }
 
   function alreadyDownloaded(records: readonly string[], serverPath: string): boolean {
-    const ending = '/TAVU' + serverPath;
+    const ending = DOWNLOAD_FOLDER + serverPath;
     return records.some((record) => record.endsWith(ending));
   }
 

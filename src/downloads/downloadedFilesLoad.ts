@@ -19,8 +19,8 @@ export const initialDownloadedFilesState: DownloadedFilesState = {
   summary: undefined,
 };
 
-export const EMPTY_LIST_TEXT = 'Liste de telechargement vide';
-export const READ_FAILED_TEXT = 'Impossible de lire la liste des téléchargements';
+const EMPTY_LIST_TEXT = 'Liste de telechargement vide';
+const READ_FAILED_TEXT = 'Impossible de lire la liste des téléchargements';
 
 export type DownloadedFilesUpdate = (
   change: (state: DownloadedFilesState) => DownloadedFilesState,

@@ -14,6 +14,7 @@ import {
   type PartRecord,
 } from './DownloaderParts';
 import {
+  existingDocumentsFolder,
   existingLocation,
   fileIn,
   locateDocument,
@@ -66,7 +67,6 @@ async function download(
 ): Promise<string> {
   keepStoragePersistent();
   const existing = await existingLocation(targetPath);
-  const name = existing?.name ?? (targetPath.split('/').pop() as string);
   const kept = existing ? await readPart(existing) : null;
   let from = resumableFrom(kept);
   let record = from > 0 ? (kept?.record ?? null) : null;
@@ -90,7 +90,7 @@ async function download(
       }
       if (signal?.aborted) throw abortError();
       location = await locateDocument(targetPath, true);
-      const file = await location.folder.getFileHandle(partNameOf(name), { create: true });
+      const file = await location.folder.getFileHandle(partNameOf(location.name), { create: true });
       if (plan.from === 0) {
         record = plan.validator ? { validator: plan.validator, total: plan.total } : null;
         await writePartRecord(location, record);
@@ -163,8 +163,7 @@ type IterableFolder = FileSystemDirectoryHandle & {
 };
 
 async function removeStaleParts(maxAgeMs: number): Promise<void> {
-  // The folder holding TAVU: the documents folder itself.
-  const documents = await existingLocation(WEB_DOCUMENTS_DIRECTORY + '/TAVU');
+  const documents = await existingDocumentsFolder();
   if (!documents) return;
   const before = Date.now() - maxAgeMs;
   const sweep = async (folder: FileSystemDirectoryHandle): Promise<void> => {
@@ -176,7 +175,7 @@ async function removeStaleParts(maxAgeMs: number): Promise<void> {
     }
     for (const name of sweptPartFiles(files, before)) await removeEntryIfThere(folder, name);
   };
-  await sweep(documents.folder);
+  await sweep(documents);
 }
 
 /** Where a worker is not available: the page reads the answer into a writable of the part. */

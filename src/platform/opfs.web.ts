@@ -9,19 +9,31 @@ export interface DocumentLocation {
   name: string;
 }
 
+async function documentsFolder(create: boolean): Promise<FileSystemDirectoryHandle> {
+  return (await navigator.storage.getDirectory()).getDirectoryHandle(DOCUMENTS_FOLDER, { create });
+}
+
 /** The OPFS folder holding `path` (created with its parents when `create`) and the file name. */
 export async function locateDocument(path: string, create: boolean): Promise<DocumentLocation> {
   const segments = segmentsInside(WEB_DOCUMENTS_DIRECTORY, path);
   const name = segments.pop() as string;
-  let folder = await (
-    await navigator.storage.getDirectory()
-  ).getDirectoryHandle(DOCUMENTS_FOLDER, { create });
+  let folder = await documentsFolder(create);
   for (const segment of segments) folder = await folder.getDirectoryHandle(segment, { create });
   return { folder, name };
 }
 
 const isNotFound = (error: unknown) =>
   error instanceof DOMException && error.name === 'NotFoundError';
+
+/** The OPFS folder of the documents, or null before anything was saved. */
+export async function existingDocumentsFolder(): Promise<FileSystemDirectoryHandle | null> {
+  try {
+    return await documentsFolder(false);
+  } catch (error) {
+    if (isNotFound(error)) return null;
+    throw error;
+  }
+}
 
 /** Where `path` lies when its folders exist; throws for a path outside the documents. */
 export async function existingLocation(path: string): Promise<DocumentLocation | null> {

@@ -5,7 +5,7 @@ import { loadOnce } from './loadOnce';
 type Pdfjs = typeof import('pdfjs-dist');
 
 /** Served from public/ (copied there from pdfjs-dist by scripts/copy-pdf-worker.js). */
-export const PDF_WORKER_URL = '/pdf.worker.min.mjs';
+const PDF_WORKER_URL = '/pdf.worker.min.mjs';
 
 /**
  * pdf.js and its worker, fetched the first time they are asked for, so that they stay out of the

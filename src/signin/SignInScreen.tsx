@@ -9,10 +9,11 @@ import { TextField } from '../ui/TextField';
 import { fontSizes, fontWeights, palette, radii, spacing } from '../ui/theme';
 import { useStartAnalytics } from '../ui/useStartAnalytics';
 import { signIn } from './signIn';
-import { signInTracks, type SignInRoute } from './signInTracks';
+import type { SignInRoute } from '../ui/routes';
+import { signInTracks } from './signInTracks';
 
 /** The sign-in screen of one track; the two tracks differ only in their settings. */
-export function createSignInScreen(route: SignInRoute) {
+function createSignInScreen(route: SignInRoute) {
   const track = signInTracks[route];
   const look = looks[track.look];
 

@@ -17,10 +17,7 @@ export function Starter() {
   useEffect(
     () =>
       afterOpeningEffects(() => {
-        // A store that cannot be read leaves the student on this screen, as with no session.
-        restoreSession(keyValueStore, sessions, (route) => navigator.navigate(route)).catch(
-          () => undefined,
-        );
+        void restoreSession(keyValueStore, sessions, (route) => navigator.navigate(route));
       }),
     [keyValueStore, sessions, navigator],
   );

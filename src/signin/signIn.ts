@@ -3,13 +3,13 @@ import type { Navigator } from '../ui/routes';
 import type { SignInTrack } from './signInTracks';
 
 /** The e-mail and password as typed. */
-export interface HeldValues {
+interface HeldValues {
   email: string;
   password: string;
 }
 
 /** What a sign-in attempt changes on its screen. */
-export interface SignInView {
+interface SignInView {
   setLoading(loading: boolean): void;
   setErrorMessage(message: string): void;
   /** Empties the fields and the error line: nothing of this student stays for the next one. */

@@ -2,8 +2,7 @@ import type { LoginAnswer } from '../backend/BackendServices';
 import type { Track } from '../backend/sessions';
 import { StoreKeys } from '../backend/storeKeys';
 import type { Services } from '../platform/PlatformProvider';
-
-export type SignInRoute = 'Connections' | 'Connexion';
+import type { SignInRoute } from '../ui/routes';
 
 /** What differs between the two sign-in screens. */
 export interface SignInTrack {

@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 
 import { PlatformProvider, type Services } from '../platform/PlatformProvider';
 import { createAppNavigator } from '../app/AppNavigator';
-import type { ScreenRoute } from '../app/navigationMap';
+import { TAB_CONTAINERS, type ScreenRoute } from '../app/navigationMap';
 import type { NavState } from '../app/navigationRules';
 import { navigatorFor, type ContainerRef } from '../app/Navigator';
 
@@ -15,13 +15,11 @@ import { navigatorFor, type ContainerRef } from '../app/Navigator';
  * pairs is dropped, any other still shows.
  */
 const TABS_NAMED_AFTER_THEIR_SCREEN = new Set(
-  [
-    'HomeApp > Profile',
-    'HomeApp > Telechargements',
-    'AccueilLycee > SupportsDownloaded',
-    'AccueilLycee > ExercicesDownloaded',
-    'AccueilLycee > CorrectionsDownloaded',
-  ].map((tab) => `${tab}, ${tab} > ${tab.split(' > ')[1]}`),
+  Object.entries(TAB_CONTAINERS).flatMap(([container, tabs]) =>
+    tabs
+      .filter((tab) => (tab.stack as readonly string[]).includes(tab.name))
+      .map((tab) => `${container} > ${tab.name}, ${container} > ${tab.name} > ${tab.name}`),
+  ),
 );
 
 const DUPLICATE_NAME_REPORT =

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fontSizes, fontWeights, Metrics, palette, radii, spacing } from './theme';
 
 const LIST_LOAD_FAILED = 'Impossible de charger la liste. Vérifiez votre connexion.';
-export const RETRY_LABEL = 'Réessayer';
+const RETRY_LABEL = 'Réessayer';
 
 /** What a screen shows under its band when its request failed, with a way to ask again. */
 export function LoadFailure({

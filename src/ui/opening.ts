@@ -1,5 +1,5 @@
 /** What a screen's start-up work stops with once the screen has closed (or signed out). */
-export class ScreenClosed extends Error {
+class ScreenClosed extends Error {
   constructor() {
     super('screen closed');
   }
@@ -50,7 +50,7 @@ export type LoadAttempt<T> = (
   after: (ms: number) => Promise<void>,
 ) => Promise<T>;
 
-export type AttemptOutcome<T> = { value: T } | { failed: true };
+type AttemptOutcome<T> = { value: T } | { failed: true };
 
 /** The loads of one opening of a screen, one attempt at a time. */
 export interface Opening {

@@ -34,6 +34,9 @@ export type RouteParams = {
 
 export type RouteName = keyof RouteParams;
 
+/** The two tracks' sign-in screens, where a sign-out leads. */
+export type SignInRoute = 'Connections' | 'Connexion';
+
 /** What every screen uses of navigation; resolved from the calling screen's place in the tree. */
 export interface Navigator {
   navigate<R extends RouteName>(
@@ -42,5 +45,5 @@ export interface Navigator {
   ): void;
   goBack(): void;
   /** Leaves the track for its sign-in screen, closing the track's tab container. */
-  signOutTo(signInRoute: 'Connections' | 'Connexion'): void;
+  signOutTo(signInRoute: SignInRoute): void;
 }

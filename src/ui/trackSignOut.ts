@@ -1,6 +1,6 @@
 import type { Track } from '../backend/sessions';
 import type { Services } from '../platform/PlatformProvider';
-import type { Navigator } from './routes';
+import type { Navigator, SignInRoute } from './routes';
 
 /** What differs between the two tracks' sign-outs. */
 export interface TrackSignOut {
@@ -10,7 +10,7 @@ export interface TrackSignOut {
   removals: readonly string[];
   /** The request paths under which the track's answers are cached. */
   cachedPaths: string;
-  signInRoute: 'Connections' | 'Connexion';
+  signInRoute: SignInRoute;
 }
 
 /** The Navigators of the home openings that have started their sign-out. */

@@ -16,7 +16,6 @@ import {
   type ChapterLoad,
   type ChapterLoads,
 } from './chapterLoads';
-import { getChapitres } from './modulesLoad';
 
 const CHAPTERS_LOAD_FAILED = 'Impossible de charger les chapitres. Vérifiez votre connexion.';
 
@@ -83,8 +82,7 @@ export function ChapitresScreen() {
   const moduleId = params?.data;
   const { loaded } = useLoadOnOpening(
     typeof moduleId === 'number'
-      ? async (signal) =>
-          loadChaptersOfModules([moduleId], (id) => getChapitres(services, id, signal), signal)
+      ? async (signal) => loadChaptersOfModules(services, [moduleId], signal)
       : null,
   );
   return (

@@ -14,7 +14,7 @@ import { wrapLongWords } from '../ui/titleText';
 import { useLoadOnOpening } from '../ui/useLoadOnOpening';
 import { loadChaptersOfModules } from './chapterLoads';
 import { ChapterLoadsContext, Chapitres } from './Chapitres';
-import { getChapitres, getModules, headingOf } from './modulesLoad';
+import { getModules, headingOf } from './modulesLoad';
 
 /** The modules of one teaching unit, each with its chapter list. */
 export function Modules() {
@@ -24,8 +24,8 @@ export function Modules() {
   const { loaded, failed, reload } = useLoadOnOpening(async (signal) => {
     const modules = (await getModules(services, unite_id, signal)) ?? [];
     const chapters = loadChaptersOfModules(
+      services,
       modules.map((module) => module.id),
-      (moduleId) => getChapitres(services, moduleId, signal),
       signal,
     );
     return { modules, chapters };

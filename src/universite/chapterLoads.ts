@@ -1,4 +1,5 @@
-import type { ChapitreRecord, Payload } from '../backend/records';
+import type { ChapitreRecord } from '../backend/records';
+import { getChapitres, type ListServices } from './modulesLoad';
 import { createRequestPacer, withRetries } from './requestPacer';
 
 export type ChapterLoad =
@@ -27,8 +28,8 @@ const FAILED: ChapterLoad = { status: 'failed' };
  * once `signal` has aborted.
  */
 export function loadChaptersOfModules(
+  services: ListServices,
   moduleIds: readonly number[],
-  fetchChapters: (moduleId: number) => Promise<Payload<ChapitreRecord[]>>,
   signal: AbortSignal,
 ): ChapterLoads {
   const pacer = createRequestPacer(MAX_IN_FLIGHT, signal);
@@ -44,7 +45,9 @@ export function loadChaptersOfModules(
   const load = (moduleId: number, first: boolean) => {
     withRetries(
       (attemptNumber) =>
-        pacer.schedule(() => fetchChapters(moduleId), { first: first || attemptNumber > 0 }),
+        pacer.schedule(() => getChapitres(services, moduleId, signal), {
+          first: first || attemptNumber > 0,
+        }),
       RETRY_DELAYS_MS,
       signal,
     ).then(

@@ -3,7 +3,7 @@ import { StoreKeys } from '../backend/storeKeys';
 import type { Services } from '../platform/PlatformProvider';
 import { ensureOpen } from '../ui/opening';
 
-type ListServices = Pick<Services, 'keyValueStore' | 'universite'>;
+export type ListServices = Pick<Services, 'keyValueStore' | 'universite'>;
 
 /** Reads `token` just before the request; rejects when either fails or `signal` has aborted. */
 async function withToken<T>(

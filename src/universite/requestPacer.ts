@@ -15,7 +15,7 @@ export function createRequestPacer(maxInFlight: number, signal: AbortSignal): Re
   signal.addEventListener('abort', () => waiting.splice(0), { once: true });
 
   const startNext = () => {
-    while (inFlight < maxInFlight && waiting.length > 0 && !signal.aborted) {
+    while (inFlight < maxInFlight && waiting.length > 0) {
       inFlight++;
       waiting.shift()!();
     }

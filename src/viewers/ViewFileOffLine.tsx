@@ -11,8 +11,8 @@ import { OfflineVideo } from './OfflineVideo';
 import { PdfView } from './PdfView';
 import { useLocalFileUri } from './useLocalFileUri';
 
-export const UNSUPPORTED_FORMAT_TEXT = 'Format non supporté';
-export const MISSING_FILE_TEXT = 'Fichier introuvable sur l’appareil';
+const UNSUPPORTED_FORMAT_TEXT = 'Format non supporté';
+const MISSING_FILE_TEXT = 'Fichier introuvable sur l’appareil';
 
 /** The offline viewer, over the saved files of the services. */
 export function ViewFileOffLine() {

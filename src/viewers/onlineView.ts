@@ -6,7 +6,7 @@ import { onlineKindOf, type OnlineKind } from './fileKinds';
 import type { OnlineViewerVariant } from './onlineViewerVariants';
 
 /** The file's full URL: the server origin followed directly by the record's server path. */
-export function fullUrlOf(settings: Settings, serverPath: string): string {
+function fullUrlOf(settings: Settings, serverPath: string): string {
   return settings.serverOrigin + serverPath;
 }
 
