@@ -174,8 +174,14 @@ test.describe('a new build at the same address', () => {
     return writeServiceWorker({ outputDir: root, networkOnly: [] }).version;
   }
 
+  // The page may reload onto the new build while it is asked; the next poll asks the new page.
   const buildShown = (page: Page) =>
-    page.evaluate(() => document.querySelector('meta[name="tavu-build"]')?.getAttribute('content'));
+    page
+      .evaluate(() => document.querySelector('meta[name="tavu-build"]')?.getAttribute('content'))
+      .catch((error: Error) => {
+        if (error.message.includes('Execution context was destroyed')) return 'reloading';
+        throw error;
+      });
 
   test('replaces the first within two openings, keeping only its own cache', async ({ page }) => {
     await page.goto(site.url);

@@ -50,10 +50,11 @@ self.addEventListener('message', (event) => {
   if (event.data?.type !== 'activate-if-alone') return;
   const [reply] = event.ports;
   event.waitUntil(
-    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then(async (windows) => {
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
       const alone = windows.length <= 1;
-      if (alone) await self.skipWaiting();
+      // Answered at once: the activation itself waits for the previous worker's last requests.
       reply.postMessage({ activating: alone });
+      return alone ? self.skipWaiting() : undefined;
     }),
   );
 });

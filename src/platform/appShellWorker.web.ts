@@ -1,40 +1,47 @@
 const WORKER_URL = '/sw.js';
+/** A worker that does not answer in this time is left waiting rather than delay the start. */
+const ANSWER_TIMEOUT_MS = 3000;
 /**
- * A worker that does not answer in this time is left waiting rather than delay the start. Chromium
- * checks once a second whether the old worker is done with its requests before it activates the
- * new one: about 1 s usually, a few ticks on a busy phone.
+ * Once the worker has agreed, the page waits for it to take over rather than run the old build
+ * under the new worker. Chromium activates it on a check it runs once a second, after the old
+ * worker's last requests: about 1 s usually, longer on a busy phone.
  */
-const ANSWER_TIMEOUT_MS = 5000;
+const ACTIVATION_TIMEOUT_MS = 30_000;
 
 // Only the production export has a worker; the development server serves no sw.js.
 function workerEnabled(): boolean {
   return process.env.NODE_ENV === 'production' && 'serviceWorker' in navigator;
 }
 
-function askToActivate(waiting: ServiceWorker): Promise<boolean> {
+/** What `listen` hands to its callback, or false when nothing comes within `timeoutMs`. */
+function answerWithin(
+  timeoutMs: number,
+  listen: (answer: (value: boolean) => void) => void,
+): Promise<boolean> {
   return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    const timer = setTimeout(() => resolve(false), ANSWER_TIMEOUT_MS);
-    channel.port1.onmessage = ({ data }: MessageEvent<{ activating?: boolean }>) => {
+    const timer = setTimeout(() => resolve(false), timeoutMs);
+    listen((value) => {
       clearTimeout(timer);
-      resolve(data?.activating === true);
-    };
+      resolve(value);
+    });
+  });
+}
+
+function askToActivate(waiting: ServiceWorker): Promise<boolean> {
+  return answerWithin(ANSWER_TIMEOUT_MS, (answer) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = ({ data }: MessageEvent<{ activating?: boolean }>) =>
+      answer(data?.activating === true);
     waiting.postMessage({ type: 'activate-if-alone' }, [channel.port2]);
   });
 }
 
 function controllerChanged(): Promise<boolean> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(false), ANSWER_TIMEOUT_MS);
-    navigator.serviceWorker.addEventListener(
-      'controllerchange',
-      () => {
-        clearTimeout(timer);
-        resolve(true);
-      },
-      { once: true },
-    );
-  });
+  return answerWithin(ACTIVATION_TIMEOUT_MS, (answer) =>
+    navigator.serviceWorker.addEventListener('controllerchange', () => answer(true), {
+      once: true,
+    }),
+  );
 }
 
 async function replacedByNewBuild(): Promise<boolean> {
