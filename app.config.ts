@@ -54,4 +54,29 @@ const config: ExpoConfig = {
   },
 };
 
+/**
+ * An export (the web build, a phone bundle, the native builds' `export:embed`) stops at a bad
+ * setting with one line that says what to set, rather than building an app that cannot start or
+ * ending in a stack trace. `expo start` lets the app name the setting on its screen instead.
+ */
+function stopExportOnBadSettings(extra: Record<string, unknown>) {
+  if (!process.argv.slice(2).some((word) => word === 'export' || word === 'export:embed')) return;
+  // Expo reads this file without resolving its TypeScript imports; tsx does, for this one check.
+  const { readSettings, SettingsError, settingsProblemLine } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only for an export
+    (require('tsx/cjs/api') as { require(id: string, fromFile: string): unknown }).require(
+      './src/backend/readSettings',
+      __filename,
+    ) as typeof import('./src/backend/readSettings');
+  try {
+    readSettings(extra);
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    console.error(settingsProblemLine(error));
+    process.exit(1);
+  }
+}
+
+stopExportOnBadSettings(config.extra ?? {});
+
 export default config;

@@ -2,9 +2,8 @@
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 
+import { portSettingOrExit } from './portSetting';
 import { startDevServerFromEnv } from '../devserver/startFromEnv';
-
-const APP_PORT = 8081;
 
 /** What to tell the developer when a port that `npm start` needs is taken. */
 export function portTakenMessage(port: number, what: 'backend' | 'app'): string {
@@ -15,8 +14,9 @@ export function portTakenMessage(port: number, what: 'backend' | 'app'): string 
   const otherPort =
     what === 'backend'
       ? `, or start the backend on another port: TAVU_DEV_PORT=8788 ` +
-        `EXPO_PUBLIC_SERVER_ORIGIN=http://127.0.0.1:8788 npm start`
-      : '';
+        `EXPO_PUBLIC_SERVER_ORIGIN=http://127.0.0.1:8788 ` +
+        `EXPO_PUBLIC_DOCUMENT_VIEWER_URL=http://127.0.0.1:8788/viewer npm start`
+      : `, or serve the app on another port: TAVU_APP_PORT=8082 npm start`;
   return (
     `Port ${port} is already in use, so ${holder}. ` +
     `An earlier \`npm start\`, \`npm run devserver\` or \`npx expo start\` may still be running: ` +
@@ -43,7 +43,8 @@ function isPortInUse(error: unknown): error is NodeJS.ErrnoException & { port: n
 
 /** Exits with a plain message instead of a stack trace when a port is taken. */
 async function main() {
-  if (!(await portIsFree(APP_PORT))) fail(portTakenMessage(APP_PORT, 'app'));
+  const appPort = portSettingOrExit('TAVU_APP_PORT', 8081);
+  if (!(await portIsFree(appPort))) fail(portTakenMessage(appPort, 'app'));
   let backend;
   try {
     backend = await startDevServerFromEnv();
@@ -51,9 +52,9 @@ async function main() {
     if (isPortInUse(error)) fail(portTakenMessage(error.port, 'backend'));
     throw error;
   }
-  console.log(`\nTavu in the browser: http://localhost:${APP_PORT}\n`);
+  console.log(`\nTavu in the browser: http://localhost:${appPort}\n`);
 
-  const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(APP_PORT)], {
+  const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(appPort)], {
     stdio: 'inherit',
     env: { ...process.env, BROWSER: 'none', EXPO_OFFLINE: '1' },
   });

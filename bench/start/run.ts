@@ -67,7 +67,7 @@ async function main() {
     console.log('building the app and the blank app...');
     await buildAppWebExport(appOut, APP_SETTINGS, { sourceMaps: true, quiet: true });
     writeBlankApp(blankDir);
-    exportWeb(blankDir, blankOut, { sourceMaps: true, quiet: true });
+    exportWeb(blankDir, blankOut, { sourceMaps: true, quiet: true, clearCache: true });
 
     const appScripts = startScripts(appOut);
     const blankScripts = startScripts(blankOut);

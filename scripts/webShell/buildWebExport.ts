@@ -12,13 +12,18 @@ export interface ExportOptions {
   sourceMaps?: boolean;
   /** Only the export's errors are printed. */
   quiet?: boolean;
+  /**
+   * Starts from an empty transform cache: for a project whose Metro config does not key the cache
+   * by its manifest, as the app's does.
+   */
+  clearCache?: boolean;
 }
 
 /** `expo export --platform web` of the Expo project in `projectDir` into `outputDir`. */
 export function exportWeb(
   projectDir: string,
   outputDir: string,
-  { env = {}, sourceMaps = false, quiet = false }: ExportOptions = {},
+  { env = {}, sourceMaps = false, quiet = false, clearCache = false }: ExportOptions = {},
 ): void {
   // The project's own Expo, also for a project generated beside it.
   const expoCli = require.resolve('expo/bin/cli', { paths: [ROOT] });
@@ -32,7 +37,7 @@ export function exportWeb(
       '--output-dir',
       outputDir,
       ...(sourceMaps ? ['--source-maps'] : []),
-      '--clear',
+      ...(clearCache ? ['--clear'] : []),
     ],
     {
       cwd: projectDir,
@@ -48,7 +53,7 @@ export async function buildAppWebExport(
   outputDir: string,
   settings: BuildSettings,
   options: Omit<ExportOptions, 'env'> = {},
-): Promise<void> {
+) {
   exportWeb(ROOT, outputDir, {
     ...options,
     env: Object.fromEntries(
@@ -58,5 +63,5 @@ export async function buildAppWebExport(
       ]),
     ),
   });
-  await finishWebExport(outputDir, settings);
+  return finishWebExport(outputDir, settings);
 }

@@ -12,16 +12,57 @@ const keyOfPath = new Map(
   SHELL.entries.map(({ url, revision }) => [url, `${url}?shell-revision=${revision}`]),
 );
 
+const SCRIPT_TYPES = new Set([
+  'text/javascript',
+  'application/javascript',
+  'application/x-javascript',
+  'text/ecmascript',
+  'application/ecmascript',
+]);
+
+/** The revision serviceWorker.ts gives a file: the first 16 hex digits of its SHA-256. */
+async function revisionOf(response) {
+  const digest = await crypto.subtle.digest('SHA-256', await response.clone().arrayBuffer());
+  return Array.from(new Uint8Array(digest).slice(0, 8), (byte) =>
+    byte.toString(16).padStart(2, '0'),
+  ).join('');
+}
+
+/**
+ * Why `response` is not the build's file at `url`, or null when it is. A host that answers a
+ * missing file with the app's page (status 200) must not have that page stored as a script: every
+ * later opening would be blank, and the same worker is never installed again to mend it.
+ */
+async function problemOf(url, revision, response) {
+  if (!response.ok) return `${url} answered ${response.status}`;
+  const type = (response.headers.get('Content-Type') ?? '').split(';')[0].trim().toLowerCase();
+  const extension = url.slice(url.lastIndexOf('.') + 1).toLowerCase();
+  const typeFits =
+    extension === 'js' || extension === 'mjs'
+      ? SCRIPT_TYPES.has(type)
+      : extension === 'html'
+        ? type === 'text/html'
+        : type !== 'text/html';
+  if (!typeFits) return `${url} came as ${type || 'no type'}`;
+  if ((await revisionOf(response)) !== revision) return `${url} does not match its revision`;
+  return null;
+}
+
+// A build is installed whole or not at all: a failed install leaves the running build in place,
+// and the browser tries this worker again at a later opening.
 self.addEventListener('install', (event) => {
   event.waitUntil(
     caches.open(CACHE_NAME).then((cache) =>
       Promise.all(
-        SHELL.entries.map(async ({ url }) => {
+        SHELL.entries.map(async ({ url, revision }) => {
           const key = keyOfPath.get(url);
           const previous = await caches.match(key);
-          if (previous) return cache.put(key, previous);
+          if (previous && (await problemOf(url, revision, previous)) === null) {
+            return cache.put(key, previous);
+          }
           const response = await fetch(new Request(url, { cache: 'reload' }));
-          if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+          const problem = await problemOf(url, revision, response);
+          if (problem !== null) throw new Error(problem);
           return cache.put(key, response);
         }),
       ),

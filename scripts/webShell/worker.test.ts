@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -12,12 +13,33 @@ interface FakeRequest {
   destination?: string;
 }
 
+const SCRIPT = '/_expo/static/js/web/index-1.js';
+const PAGE_TYPE = 'text/html; charset=utf-8';
+
+/** The revision the build gives a file's content. */
+function revision(body: string): string {
+  return createHash('sha256').update(body).digest('hex').slice(0, 16);
+}
+
+/** A file as a static host serves it, typed by its extension. */
+function fileResponse(path: string, body: string, status = 200): Response {
+  const type = path.endsWith('.html') ? PAGE_TYPE : 'text/javascript; charset=utf-8';
+  return new Response(body, { status, headers: { 'Content-Type': type } });
+}
+
+/** What the network serves at `path` when the host holds the build's files. */
+const bodyOf = (path: string) => `network ${path}`;
+
+const keyOf = (path: string) => `${path}?shell-revision=${revision(bodyOf(path))}`;
+
 function fakeCaches(initial: Record<string, Record<string, string>> = {}) {
   const stores = new Map<string, Map<string, Response>>();
   for (const [name, entries] of Object.entries(initial)) {
     stores.set(
       name,
-      new Map(Object.entries(entries).map(([key, body]) => [key, new Response(body)])),
+      new Map(
+        Object.entries(entries).map(([key, body]) => [key, fileResponse(key.split('?')[0], body)]),
+      ),
     );
   }
   const open = async (name: string) => {
@@ -41,14 +63,18 @@ function fakeCaches(initial: Record<string, Record<string, string>> = {}) {
   };
 }
 
+interface Served {
+  body: string;
+  type?: string;
+}
+
 function startWorker({
-  entries = [
-    { url: '/index.html', revision: 'page1' },
-    { url: '/_expo/static/js/web/index-1.js', revision: 'js1' },
-  ],
+  entries = ['/index.html', SCRIPT].map((url) => ({ url, revision: revision(bodyOf(url)) })),
   caches = fakeCaches(),
   windows = 1,
   missing = [] as string[],
+  /** Files the host serves otherwise than the build made them. */
+  served = {} as Record<string, Served>,
 } = {}) {
   const handlers = new Map<string, (event: object) => void>();
   const self = {
@@ -63,7 +89,13 @@ function startWorker({
   };
   const fetch = jest.fn(async (request: { url: string }) => {
     const { pathname } = new URL(request.url, APP);
-    return new Response(`network ${pathname}`, { status: missing.includes(pathname) ? 404 : 200 });
+    const other = served[pathname];
+    if (other) {
+      const response = fileResponse(pathname, other.body);
+      if (other.type) response.headers.set('Content-Type', other.type);
+      return response;
+    }
+    return fileResponse(pathname, bodyOf(pathname), missing.includes(pathname) ? 404 : 200);
   });
   const shell = {
     version: 'v2',
@@ -104,25 +136,67 @@ function startWorker({
 describe('the app shell worker', () => {
   it('precaches every file at install, copying the ones a previous build already holds', async () => {
     const caches = fakeCaches({
-      'tavu-shell-v1': { '/index.html?shell-revision=page1': 'kept page' },
+      'tavu-shell-v1': { [keyOf('/index.html')]: bodyOf('/index.html') },
     });
     const worker = startWorker({ caches });
 
     await worker.dispatch('install');
 
     expect(worker.fetch.mock.calls.map(([request]) => new URL(request.url, APP).pathname)).toEqual([
-      '/_expo/static/js/web/index-1.js',
+      SCRIPT,
     ]);
     expect([...caches.stores.get('tavu-shell-v2')!.keys()].sort()).toEqual([
-      '/_expo/static/js/web/index-1.js?shell-revision=js1',
-      '/index.html?shell-revision=page1',
+      keyOf(SCRIPT),
+      keyOf('/index.html'),
     ]);
   });
 
   it('fails the install when a file cannot be fetched, so no half shell is used', async () => {
-    const worker = startWorker({ missing: ['/_expo/static/js/web/index-1.js'] });
+    const worker = startWorker({ missing: [SCRIPT] });
 
     await expect(worker.dispatch('install')).rejects.toThrow('answered 404');
+  });
+
+  it.each<[string, Served, string]>([
+    [
+      "the app's page, as a host answers a missing file",
+      { body: bodyOf('/index.html'), type: PAGE_TYPE },
+      'came as text/html',
+    ],
+    ['a script of another build', { body: 'network an older script' }, 'does not match'],
+  ])(
+    'refuses a build whose script comes back as %s, keeps the running one, installs it once mended',
+    async (_case, served, problem) => {
+      const running = { [`/index.html?shell-revision=${revision('build 1')}`]: 'build 1' };
+      const caches = fakeCaches({ 'tavu-shell-v1': running });
+
+      await expect(
+        startWorker({ caches, served: { [SCRIPT]: served } }).dispatch('install'),
+      ).rejects.toThrow(problem);
+      expect([...caches.stores.get('tavu-shell-v1')!.keys()]).toEqual(Object.keys(running));
+      expect(caches.stores.get('tavu-shell-v2')?.has(keyOf(SCRIPT))).toBeFalsy();
+
+      // A later opening: the browser runs the same worker again, on the mended host.
+      const retried = startWorker({ caches });
+      await retried.dispatch('install');
+      await retried.dispatch('activate');
+
+      expect(await retried.answer({ url: `${APP}${SCRIPT}` })).toBe(bodyOf(SCRIPT));
+      expect(await caches.keys()).toEqual(['tavu-shell-v2']);
+    },
+  );
+
+  it('fetches again a file that an earlier build stored with other content under its revision', async () => {
+    // What a worker that kept the host's page as a script left behind.
+    const caches = fakeCaches({ 'tavu-shell-v1': { [keyOf(SCRIPT)]: '<!doctype html>' } });
+    const worker = startWorker({ caches });
+
+    await worker.dispatch('install');
+
+    expect(
+      worker.fetch.mock.calls.map(([request]) => new URL(request.url, APP).pathname),
+    ).toContain(SCRIPT);
+    expect(await worker.answer({ url: `${APP}${SCRIPT}` })).toBe(bodyOf(SCRIPT));
   });
 
   it("removes the previous builds' caches when it takes over, and no other cache", async () => {

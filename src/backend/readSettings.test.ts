@@ -1,4 +1,4 @@
-import { readSettings, SettingsError } from './readSettings';
+import { readSettings, SettingsError, settingsProblemLine } from './readSettings';
 
 const valid = {
   serverOrigin: 'https://tavu.example.com',
@@ -79,5 +79,24 @@ describe('readSettings', () => {
 
   it('names the origin first when nothing is set', () => {
     expect(errorOf(undefined).settingName).toBe('EXPO_PUBLIC_SERVER_ORIGIN');
+  });
+
+  test.each([
+    [
+      'serverOrigin',
+      'http://tavu.example.com',
+      /^EXPO_PUBLIC_SERVER_ORIGIN must use https.*: set it to the backend's origin, e\.g\. https:/,
+    ],
+    ['documentViewerUrl', undefined, /^EXPO_PUBLIC_DOCUMENT_VIEWER_URL is not set: set it to /],
+    ['analyticsApiKey', 'ABC', /^EXPO_PUBLIC_ANALYTICS_API_KEY .*: set it to .*or leave it empty/],
+    [
+      'crashReporterDsn',
+      'dsn',
+      /^EXPO_PUBLIC_CRASH_REPORTER_DSN .*: set it to .*or leave it empty/,
+    ],
+  ])('tells a build stopped by %s what to set, in one line', (setting, value, line) => {
+    const text = settingsProblemLine(errorOf({ ...valid, [setting]: value }));
+    expect(text).toMatch(line);
+    expect(text).not.toContain('\n');
   });
 });

@@ -21,6 +21,25 @@ export const SETTING_VARIABLES = {
 
 type SettingKey = keyof typeof SETTING_VARIABLES;
 
+/** What the builder should set each variable to, for the message of a build that stops. */
+const SETTING_HINTS: Record<SettingKey, string> = {
+  serverOrigin:
+    "set it to the backend's origin, e.g. https://tavu.example.org " +
+    '(https; http only for 127.0.0.1, localhost or [::1]; no path, no trailing "/")',
+  documentViewerUrl:
+    "set it to the online document viewer's address, with no query " +
+    '(the demo backend serves one at its origin followed by /viewer)',
+  analyticsApiKey:
+    "set it to the analytics API key's 32 lower-case hexadecimal digits, " +
+    'or leave it empty to turn analytics off',
+  crashReporterDsn:
+    "set it to the crash reporter's https DSN, or leave it empty to turn crash reporting off",
+};
+
+const KEY_OF_VARIABLE = new Map<string, SettingKey>(
+  Object.entries(SETTING_VARIABLES).map(([key, variable]) => [variable, key as SettingKey]),
+);
+
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /*
@@ -116,6 +135,12 @@ function dsnProblem(text: string): string | undefined {
 function analyticsKeyProblem(text: string): string | undefined {
   if (text === '' || /^[0-9a-f]{32}$/.test(text)) return undefined;
   return 'must be empty or 32 lower-case hexadecimal digits';
+}
+
+/** The one line a build prints when a setting stops it: the setting, its fault, what to set. */
+export function settingsProblemLine(error: SettingsError): string {
+  const key = KEY_OF_VARIABLE.get(error.settingName);
+  return key ? `${error.message}: ${SETTING_HINTS[key]}.` : `${error.message}.`;
 }
 
 /** Validates the build settings once at start-up; throws a SettingsError naming the bad one. */
