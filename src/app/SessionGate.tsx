@@ -1,10 +1,19 @@
 import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState, type ComponentType } from 'react';
 
+import type { Track } from '../backend/sessions';
+import { lyceeSignOut } from '../lycee/signOut';
 import { useServices } from '../platform/PlatformProvider';
+import { universiteSignOut } from '../universite/signOut';
 import { afterOpeningEffects } from '../ui/opening';
+import { TrackSignOutContext, type TrackSignOut } from '../ui/trackSignOut';
 import type { RootRoute } from './navigationMap';
 import { trackOfScreen } from './screenTracks';
+
+const SIGN_OUT_OF: Record<Track, TrackSignOut> = {
+  universite: universiteSignOut,
+  lycee: lyceeSignOut,
+};
 
 const START_SCREEN = CommonActions.reset({
   index: 0,
@@ -21,13 +30,13 @@ export function withSessionGate(Screen: ComponentType): ComponentType {
     const { sessions } = useServices();
     const navigation = useNavigation();
     const { key } = useRoute();
-    const [admitted] = useState(() => {
+    const [{ track, admitted }] = useState(() => {
       const { routes } = navigation.getState() ?? { routes: [] };
       const track = trackOfScreen(
         routes,
         routes.findIndex((route) => route.key === key),
       );
-      return track !== null && sessions.admit(track, key);
+      return { track, admitted: track !== null && sessions.admit(track, key) };
     });
     useEffect(() => {
       if (admitted) return;
@@ -39,7 +48,13 @@ export function withSessionGate(Screen: ComponentType): ComponentType {
         if (stillOpen) navigation.dispatch(START_SCREEN);
       });
     }, [admitted, key, navigation]);
-    return admitted ? <Screen /> : null;
+    if (!admitted || track === null) return null;
+    // The screen's way out when the backend ends its session.
+    return (
+      <TrackSignOutContext.Provider value={SIGN_OUT_OF[track]}>
+        <Screen />
+      </TrackSignOutContext.Provider>
+    );
   }
   SessionGate.displayName = `SessionGate(${Screen.displayName ?? Screen.name})`;
   return SessionGate;

@@ -121,6 +121,14 @@ describe('ApiClient', () => {
     await expect(client.get(ME)).resolves.toEqual({ ok: true, data: ME_BODY });
   });
 
+  it('never serves an earlier body for a refused session, which must be told', async () => {
+    const { client, fake, clock } = setUp();
+    await client.get(ME);
+    clock.now += MINUTE;
+    fake.reply = () => ({ status: 401, data: { detail: 'expired' } });
+    await expect(client.get(ME)).resolves.toMatchObject({ ok: false, status: 401 });
+  });
+
   test.each([
     [5 * MINUTE + 59_999, true],
     [6 * MINUTE, false],

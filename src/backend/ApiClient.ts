@@ -4,6 +4,7 @@ import { create as createHttp, type AxiosInstance, type AxiosRequestConfig } fro
 import type { AuthStorage } from './AuthStorage';
 import type { ApiAnswer } from './BackendServices';
 import type { ResponseCache } from './ResponseCache';
+import { SESSION_REFUSED_STATUS } from './sessions';
 
 /** The high-school REST client: session header on every request, offline fallback on GET. */
 export interface ApiClient {
@@ -50,6 +51,8 @@ export function createApiClient({
         void cache.store(path, response.data, requestedAt);
         return answerOf(response);
       }
+      // A refused session is no unreachable backend: an earlier answer would hide that it ended.
+      if (response.status === SESSION_REFUSED_STATUS) return answerOf(response);
       const cached = await cache.get(path);
       // An empty cached body (null, false, 0, "") counts as no entry.
       return cached ? { ok: true, data: cached } : answerOf(response);

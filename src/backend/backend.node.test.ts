@@ -19,6 +19,7 @@ import { createFakeKeyValueStore } from '../platform/fakes';
 import { createBackendServices } from './createBackendServices';
 import { createLyceeBackend, createUniversiteBackend, NoSession } from './endpoints';
 import { readSettings } from './readSettings';
+import { SessionEnded } from './sessions';
 import type { Settings } from './Settings';
 
 const MINUTE = 60_000;
@@ -155,10 +156,8 @@ describe('high-school endpoints', () => {
     await expect(backend.supportsByMatiere(session, nullSubject.id)).resolves.toBeNull();
   });
 
-  it('rejects a read without a valid session', async () => {
-    await expect(lycee().supportsByMatiere('not-a-token', 11)).rejects.toThrow(
-      'Request failed with status code 401',
-    );
+  it('rejects a read without a valid session as an ended session', async () => {
+    await expect(lycee().supportsByMatiere('not-a-token', 11)).rejects.toThrow(SessionEnded);
   });
 });
 

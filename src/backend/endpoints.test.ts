@@ -1,4 +1,5 @@
 import { createLyceeBackend, createUniversiteBackend, NoSession } from './endpoints';
+import { SessionEnded } from './sessions';
 import type { Settings } from './Settings';
 import { createFakeHttp } from './testing/fakeHttp';
 
@@ -93,6 +94,26 @@ describe('backend endpoints', () => {
     await expect(failure).rejects.toThrow(message);
     // The error does not carry the request, so logging it cannot leak the password or token.
     await expect(failure).rejects.not.toHaveProperty('config');
+  });
+
+  test.each([
+    ['university units', (b: ReturnType<typeof setUp>) => b.universite.modulesByUe('t', 3)],
+    ['high-school supports', (b: ReturnType<typeof setUp>) => b.lycee.supportsByMatiere('t', 1)],
+  ])('a refused session (401) on the %s is told apart from a failure', async (_, call) => {
+    const backend = setUp();
+    backend.fake.reply = () => ({ status: 401, data: { detail: 'expired' } });
+    await expect(call(backend)).rejects.toThrow(SessionEnded);
+
+    backend.fake.reply = () => ({ status: 403, data: {} });
+    await expect(call(backend)).rejects.not.toThrow(SessionEnded);
+  });
+
+  it('a refused sign-in (401) is a failure in the client words, not an ended session', async () => {
+    const { fake, universite } = setUp();
+    fake.reply = () => ({ status: 401, data: {} });
+    const failure = universite.login('a@b.fr', 'wrong');
+    await expect(failure).rejects.toThrow('Request failed with status code 401');
+    await expect(failure).rejects.not.toThrow(SessionEnded);
   });
 
   it('takes any 2xx as a success, whatever the body', async () => {

@@ -17,6 +17,7 @@ import {
   readSupportUniversite,
   readUserUniversite,
 } from './parse';
+import { SESSION_REFUSED_STATUS, SessionEnded } from './sessions';
 import type { Settings } from './Settings';
 
 const UNIVERSITE = '/api/tavuelearning';
@@ -38,7 +39,7 @@ function path(...parts: (string | number)[]): string {
 }
 
 /** A session request with no stored token: it is not sent at all, never as "jwt null". */
-export class NoSession extends Error {
+export class NoSession extends SessionEnded {
   constructor() {
     super('no session');
   }
@@ -46,9 +47,14 @@ export class NoSession extends Error {
 
 /**
  * Sends one request; any 2xx answer is a success whatever the body. A failure becomes a plain
- * Error with the HTTP client's message, so the request (and its session header) is not carried along.
+ * Error with the HTTP client's message, so the request (and its session header) is not carried
+ * along; a session request that the backend refuses becomes SessionEnded.
  */
-async function send(http: AxiosInstance, config: AxiosRequestConfig): Promise<unknown> {
+async function send(
+  http: AxiosInstance,
+  config: AxiosRequestConfig,
+  { withSession }: { withSession: boolean },
+): Promise<unknown> {
   try {
     const response = await http.request({
       ...config,
@@ -56,28 +62,38 @@ async function send(http: AxiosInstance, config: AxiosRequestConfig): Promise<un
     });
     return response.data;
   } catch (error) {
-    if (isAxiosError(error)) throw new Error(error.message);
-    throw error;
+    if (!isAxiosError(error)) throw error;
+    if (withSession && error.response?.status === SESSION_REFUSED_STATUS) throw new SessionEnded();
+    throw new Error(error.message);
   }
 }
 
 function backendRequests(settings: Settings, http: AxiosInstance) {
   return {
     async login(namespace: string, email: string, password: string): Promise<LoginAnswer> {
-      const body = await send(http, {
-        method: 'post',
-        url: settings.serverOrigin + path(namespace, 'auth', 'login'),
-        data: { email, password },
-      });
+      const body = await send(
+        http,
+        {
+          method: 'post',
+          url: settings.serverOrigin + path(namespace, 'auth', 'login'),
+          data: { email, password },
+        },
+        // A refused sign-in is wrong credentials, told in the client's words.
+        { withSession: false },
+      );
       return loginAnswerOf(body);
     },
     async read(token: string | null, requestPath: string): Promise<unknown> {
       if (token === null) throw new NoSession();
-      return send(http, {
-        method: 'get',
-        url: settings.serverOrigin + requestPath,
-        headers: { Authorization: `jwt ${token}` },
-      });
+      return send(
+        http,
+        {
+          method: 'get',
+          url: settings.serverOrigin + requestPath,
+          headers: { Authorization: `jwt ${token}` },
+        },
+        { withSession: true },
+      );
     },
   };
 }

@@ -2,6 +2,19 @@
 export type Track = 'universite' | 'lycee';
 
 /**
+ * The backend refused the track's session (401: expired, forged, revoked): asking again cannot
+ * help, only signing in again can.
+ */
+export class SessionEnded extends Error {
+  constructor(message = 'session ended') {
+    super(message);
+  }
+}
+
+/** The HTTP status with which the backend refuses a session. */
+export const SESSION_REFUSED_STATUS = 401;
+
+/**
  * The sessions this run knows of, and which session each track screen was first shown in. A
  * screen comes back (through the browser's history) only in the session it belongs to, so a
  * signed-out student's screens never show again, not even to the next student of that track.

@@ -1,7 +1,9 @@
 import MaterialCommunityIcons from '../ui/icons/MaterialCommunityIcons';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '../ui/Card';
+import { focusFellToPage } from '../ui/focus';
 import { fontSizes, fontWeights, palette, spacing } from '../ui/theme';
 import type { DownloadKind } from './downloadKinds';
 import type { FileRowIcons } from './fileRowIcons';
@@ -35,6 +37,8 @@ export function FileCard({
   onDownload,
   onCancel,
 }: FileCardProps) {
+  const endControl = progress ? 'cancel' : downloaded ? 'mark' : 'download';
+  const end = useEndControlFocus(endControl);
   return (
     <Card corners="row" lift="low" style={styles.card}>
       <Pressable
@@ -71,6 +75,7 @@ export function FileCard({
             <Text style={styles.percent}>{progress.percent} %</Text>
           )}
           <Pressable
+            {...end}
             accessibilityRole="button"
             accessibilityLabel={'Annuler le téléchargement de ' + name}
             onPress={onCancel}
@@ -86,7 +91,10 @@ export function FileCard({
         </View>
       ) : downloaded ? (
         <View
+          {...end}
           accessible
+          // Not a tab stop, but where the focus goes when the download it marks ends.
+          tabIndex={-1}
           accessibilityRole="image"
           accessibilityLabel={'Déjà téléchargé ' + name}
           style={styles.end}
@@ -95,6 +103,7 @@ export function FileCard({
         </View>
       ) : (
         <Pressable
+          {...end}
           accessibilityRole="button"
           accessibilityLabel={'Télécharger ' + name}
           onPress={onDownload}
@@ -106,6 +115,30 @@ export function FileCard({
       )}
     </Card>
   );
+}
+
+/**
+ * The row's end control changes as its download starts and ends (button, stop control, mark or
+ * button again). When the one that had the focus goes, the focus goes to the one that replaces
+ * it, rather than falling to the page.
+ */
+function useEndControlFocus(control: 'cancel' | 'mark' | 'download') {
+  const ref = useRef<View>(null);
+  const hadFocus = useRef(false);
+  const shown = useRef(control);
+  useEffect(() => {
+    if (shown.current === control) return;
+    shown.current = control;
+    if (hadFocus.current && focusFellToPage()) ref.current?.focus();
+  }, [control]);
+  return {
+    ref,
+    onFocus: () => void (hadFocus.current = true),
+    // Focus that leaves for another control has a target; a removed control's has none.
+    onBlur: (event: { nativeEvent: object }) =>
+      void (hadFocus.current =
+        !('relatedTarget' in event.nativeEvent) || !event.nativeEvent.relatedTarget),
+  };
 }
 
 const styles = StyleSheet.create({

@@ -28,7 +28,7 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
     // Called first, so the download-list read starts just before the list request.
     const downloads = useDownloads(kind.downloadKind);
     const [confirmDialog, askConfirmation] = useConfirmDialog();
-    const { loaded, failed, reload } = useLoadOnOpening(() =>
+    const { loaded, failed, sessionEnded, reload } = useLoadOnOpening(() =>
       fetchFileList(kind, services, params),
     );
 
@@ -76,7 +76,7 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
             </Pressable>
           </View>
         )}
-        {failed && <LoadFailure onRetry={reload} />}
+        {failed && <LoadFailure sessionEnded={sessionEnded} onRetry={reload} />}
         {loadingText !== undefined && <Text style={styles.notice}>{loadingText}</Text>}
         {emptyListText !== undefined && <Text style={styles.notice}>{emptyListText}</Text>}
         {notDownloaded.length > 0 && (

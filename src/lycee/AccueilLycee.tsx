@@ -20,6 +20,7 @@ export function AccueilLycee() {
       }
       onSignOut={home.logout}
       failed={home.failed}
+      sessionEnded={home.sessionEnded}
       onRetry={home.retry}
     />
   );

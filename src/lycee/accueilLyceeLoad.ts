@@ -1,6 +1,7 @@
 import type { ApiAnswer } from '../backend/BackendServices';
 import { isJsonObject, listPayloadOf, readNamedRecord } from '../backend/parse';
 import type { MatiereRecord } from '../backend/records';
+import { SESSION_REFUSED_STATUS, SessionEnded } from '../backend/sessions';
 import { StoreKeys } from '../backend/storeKeys';
 import type { Services } from '../platform/PlatformProvider';
 import { ensureOpen } from '../ui/opening';
@@ -12,8 +13,14 @@ type HomeServices = Pick<Services, 'keyValueStore' | 'usersApi' | 'matieresApi'>
 /** An answer that cannot feed the next step; the home keeps " LOADING ". */
 export class NoUsableAnswer extends Error {}
 
+/** A refused session ends the load: no later answer could feed the home. */
+function ensureSessionAccepted(answer: ApiAnswer): void {
+  if (answer.status === SESSION_REFUSED_STATUS) throw new SessionEnded();
+}
+
 /** The body's `data` of a successful answer (cached or not), when it is an object. */
 function dataOf(answer: ApiAnswer): Record<string, unknown> | undefined {
+  ensureSessionAccepted(answer);
   if (!answer.ok || !isJsonObject(answer.data)) return undefined;
   return answer.data;
 }
@@ -45,6 +52,7 @@ async function fetchSubjects(
   ensureOpen(signal);
   const answer = await matieresApi.getMatieresBySchool(schoolId);
   ensureOpen(signal);
+  ensureSessionAccepted(answer);
   const subjects = answer.ok ? listPayloadOf(answer.data, readNamedRecord) : undefined;
   if (!subjects) throw new NoUsableAnswer('subject answer without a list');
   return subjects;

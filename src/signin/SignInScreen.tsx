@@ -99,6 +99,9 @@ function createSignInScreen(route: SignInRoute) {
           placeholder="mot de passe"
           secureTextEntry
           autoComplete="current-password"
+          returnKeyType="go"
+          // Enter in the password signs in, as the button does.
+          onSubmitEditing={press}
           value={password}
           onChangeText={setPassword}
         />

@@ -1,8 +1,9 @@
 import { useCallback, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from './Card';
 import { fontSizes, fontWeights, Metrics, palette, radii, spacing } from './theme';
+import { wrapLongWords } from './titleText';
 
 export interface ConfirmRequest {
   title: string;
@@ -38,10 +39,14 @@ function ConfirmDialog({ request, onClose }: { request: ConfirmRequest | null; o
             aria-modal
             aria-label={request.title}
           >
-            <Text style={styles.title} accessibilityRole="header">
-              {request.title}
-            </Text>
-            <Text style={styles.message}>{request.message}</Text>
+            {/* A text of any length (a file name of thousands of characters) scrolls, and the
+                buttons stay on screen below it. */}
+            <ScrollView style={styles.texts} contentContainerStyle={styles.textsContent}>
+              <Text style={[styles.title, wrapLongWords]} accessibilityRole="header">
+                {request.title}
+              </Text>
+              <Text style={[styles.message, wrapLongWords]}>{request.message}</Text>
+            </ScrollView>
             <View style={styles.buttons}>
               <Pressable
                 accessibilityRole="button"
@@ -85,7 +90,9 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     backgroundColor: palette.backdrop,
   },
-  card: { width: '100%', maxWidth: 400, padding: 20, gap: spacing.sm },
+  card: { width: '100%', maxWidth: 400, maxHeight: '100%', padding: 20, gap: spacing.sm },
+  texts: { flexShrink: 1 },
+  textsContent: { gap: spacing.sm },
   title: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.bold, color: palette.text },
   message: { fontSize: fontSizes.body, lineHeight: 21, color: palette.text },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: spacing.xs },

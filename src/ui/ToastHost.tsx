@@ -35,6 +35,11 @@ const toastConfig: ToastConfig = {
   [TOAST_TYPE]: ({ text1, isVisible, props }: ToastConfigParams<ToastNotice>) => (
     <ToastCard key={props.notice} text={text1 ?? ''} visible={isVisible} />
   ),
+  // The host starts out on the library's own "success" type, whose card is a focusable button
+  // below the screen: a Tab would land on it and scroll the page. The app shows none of them.
+  success: () => null,
+  error: () => null,
+  info: () => null,
 };
 
 /** Mount once, last inside the root view, so toasts draw above every screen. */

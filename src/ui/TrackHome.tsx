@@ -18,6 +18,8 @@ interface TrackHomeProps<T extends NamedRecord> {
   onSignOut(): void;
   /** The last attempt failed: a line with a retry takes the place of " LOADING ". */
   failed: boolean;
+  /** The backend refused the session: the failure line leads to the sign-in instead. */
+  sessionEnded: boolean;
   onRetry(): void;
   /** Drawn above the name on every card. */
   cardIcon?: ReactNode;
@@ -30,6 +32,7 @@ export function TrackHome<T extends NamedRecord>({
   onOpen,
   onSignOut,
   failed,
+  sessionEnded,
   onRetry,
   cardIcon,
 }: TrackHomeProps<T>) {
@@ -56,7 +59,7 @@ export function TrackHome<T extends NamedRecord>({
       <TitleBand title={title} />
       {records === null ? (
         failed ? (
-          <LoadFailure onRetry={onRetry} />
+          <LoadFailure sessionEnded={sessionEnded} onRetry={onRetry} />
         ) : (
           <Text style={styles.loading}> LOADING </Text>
         )

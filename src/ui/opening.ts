@@ -1,3 +1,5 @@
+import { SessionEnded } from '../backend/sessions';
+
 /** What a screen's start-up work stops with once the screen has closed (or signed out). */
 class ScreenClosed extends Error {
   constructor() {
@@ -50,7 +52,7 @@ export type LoadAttempt<T> = (
   after: (ms: number) => Promise<void>,
 ) => Promise<T>;
 
-type AttemptOutcome<T> = { value: T } | { failed: true };
+type AttemptOutcome<T> = { value: T } | { failed: true; sessionEnded: boolean };
 
 /** The loads of one opening of a screen, one attempt at a time. */
 export interface Opening {
@@ -85,8 +87,9 @@ export function createOpening(): Opening {
         (value) => {
           if (!attempt.signal.aborted) settle({ value });
         },
-        () => {
-          if (!attempt.signal.aborted) settle({ failed: true });
+        (failure: unknown) => {
+          if (attempt.signal.aborted) return;
+          settle({ failed: true, sessionEnded: failure instanceof SessionEnded });
         },
       );
     },

@@ -1,5 +1,8 @@
+import { createContext, useContext } from 'react';
+
 import type { Track } from '../backend/sessions';
-import type { Services } from '../platform/PlatformProvider';
+import { useServices, type Services } from '../platform/PlatformProvider';
+import { useNavigator } from './navigation';
 import type { Navigator, SignInRoute } from './routes';
 
 /** What differs between the two tracks' sign-outs. */
@@ -38,4 +41,18 @@ export async function signOutOfTrack(
   void services.responseCache.removeUnder(track.cachedPaths);
   services.sessions.end(track.track);
   navigator.signOutTo(track.signInRoute);
+}
+
+/** The sign-out of the track a screen belongs to; the app gives it to every track screen. */
+export const TrackSignOutContext = createContext<TrackSignOut | null>(null);
+
+/**
+ * The way out of an ended session: the calling screen's track signs out (its clean-up, then its
+ * sign-in screen). Null outside a track screen.
+ */
+export function useSignInAgain(): (() => void) | null {
+  const track = useContext(TrackSignOutContext);
+  const services = useServices();
+  const navigator = useNavigator();
+  return track ? () => void signOutOfTrack(track, services, navigator) : null;
 }

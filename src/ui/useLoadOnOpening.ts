@@ -7,6 +7,8 @@ interface LoadState<T> {
   loaded: { value: T } | null;
   /** True once the last attempt failed, until the next one starts. */
   failed: boolean;
+  /** The last attempt failed because the backend refused the session. */
+  sessionEnded: boolean;
 }
 
 export interface LoadOnOpening<T> extends LoadState<T> {
@@ -24,7 +26,9 @@ function attempt<T>(
   if (!load) return;
   opening.attempt(load, (outcome) =>
     setState((last) =>
-      'value' in outcome ? { loaded: outcome, failed: false } : { ...last, failed: true },
+      'value' in outcome
+        ? { loaded: outcome, failed: false, sessionEnded: false }
+        : { ...last, failed: true, sessionEnded: outcome.sessionEnded },
     ),
   );
 }
@@ -34,7 +38,11 @@ function attempt<T>(
  * screen closed, after `stop` or after a newer attempt started changes nothing.
  */
 export function useLoadOnOpening<T>(load: LoadAttempt<T> | null): LoadOnOpening<T> {
-  const [state, setState] = useState<LoadState<T>>({ loaded: null, failed: false });
+  const [state, setState] = useState<LoadState<T>>({
+    loaded: null,
+    failed: false,
+    sessionEnded: false,
+  });
   // A reload runs what the screen rendered last.
   const latestLoad = useRef(load);
   useEffect(() => {
@@ -55,7 +63,7 @@ export function useLoadOnOpening<T>(load: LoadAttempt<T> | null): LoadOnOpening<
     reload() {
       const current = opening.current;
       if (!current) return;
-      setState((last) => ({ ...last, failed: false }));
+      setState((last) => ({ ...last, failed: false, sessionEnded: false }));
       attempt(current, latestLoad.current, setState);
     },
     stop: () => opening.current?.stop(),

@@ -12,11 +12,18 @@ import { useStartAnalytics } from './useStartAnalytics';
 export function useTrackHome<T>(load: LoadAttempt<readonly T[]>, signOut: TrackSignOut) {
   const services = useServices();
   const navigator = useNavigator();
-  const { loaded, failed, reload, stop } = useLoadOnOpening(load);
+  const { loaded, failed, sessionEnded, reload, stop } = useLoadOnOpening(load);
   useStartAnalytics();
   const logout = () => {
     stop();
     void signOutOfTrack(signOut, services, navigator);
   };
-  return { records: loaded?.value ?? null, failed, retry: reload, logout, navigator };
+  return {
+    records: loaded?.value ?? null,
+    failed,
+    sessionEnded,
+    retry: reload,
+    logout,
+    navigator,
+  };
 }

@@ -24,6 +24,7 @@ export function Accueil() {
       }
       onSignOut={home.logout}
       failed={home.failed}
+      sessionEnded={home.sessionEnded}
       onRetry={home.retry}
       cardIcon={<MaterialIcons name="developer-mode" size={44} color={palette.primary} />}
     />

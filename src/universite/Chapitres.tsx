@@ -46,7 +46,9 @@ export function Chapitres({ data: moduleId, navigationFromModule, module_name }:
   const { load, retry } = useChapterLoad(moduleId);
 
   if (load.status === 'failed') {
-    return <LoadFailure text={CHAPTERS_LOAD_FAILED} onRetry={retry} />;
+    return (
+      <LoadFailure text={CHAPTERS_LOAD_FAILED} sessionEnded={load.sessionEnded} onRetry={retry} />
+    );
   }
   if (load.status === 'loading') return <Text style={styles.loading}> LOADING </Text>;
   return (

@@ -21,7 +21,7 @@ export function Modules() {
   const services = useServices();
   const navigator = useNavigator();
   const { unite_id } = useRouteParams<'Modules'>();
-  const { loaded, failed, reload } = useLoadOnOpening(async (signal) => {
+  const { loaded, failed, sessionEnded, reload } = useLoadOnOpening(async (signal) => {
     const modules = (await getModules(services, unite_id, signal)) ?? [];
     const chapters = loadChaptersOfModules(
       services,
@@ -47,7 +47,7 @@ export function Modules() {
           MODULES
         </Text>
       </View>
-      {failed && <LoadFailure onRetry={reload} />}
+      {failed && <LoadFailure sessionEnded={sessionEnded} onRetry={reload} />}
       {loaded && (
         <ChapterLoadsContext.Provider value={loaded.value.chapters}>
           <FlatList

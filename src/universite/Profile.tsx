@@ -15,13 +15,17 @@ const PROFILE_LOAD_FAILED = 'Impossible de charger votre profil. Vérifiez votre
 /** The signed-in university student's details, read-only. */
 export function Profile() {
   const services = useServices();
-  const { loaded, failed, reload } = useLoadOnOpening((signal) => getProfile(services, signal));
+  const { loaded, failed, sessionEnded, reload } = useLoadOnOpening((signal) =>
+    getProfile(services, signal),
+  );
   const user = loaded?.value ?? {};
 
   return (
     <View style={styles.screen}>
       <HeaderBar title="Profile" />
-      {failed && <LoadFailure text={PROFILE_LOAD_FAILED} onRetry={reload} />}
+      {failed && (
+        <LoadFailure text={PROFILE_LOAD_FAILED} sessionEnded={sessionEnded} onRetry={reload} />
+      )}
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <Text style={styles.firstName}>{shownValue(user, 'first_name')}</Text>

@@ -1,11 +1,12 @@
 import type { ChapitreRecord } from '../backend/records';
+import { SessionEnded } from '../backend/sessions';
 import { getChapitres, type ListServices } from './modulesLoad';
 import { createRequestPacer, withRetries } from './requestPacer';
 
 export type ChapterLoad =
   | { status: 'loading' }
   | { status: 'loaded'; chapters: readonly ChapitreRecord[] }
-  | { status: 'failed' };
+  | { status: 'failed'; sessionEnded: boolean };
 
 /** The chapter lists of one opening of `Modules`, one entry per module, each watched on its own. */
 export interface ChapterLoads {
@@ -21,7 +22,6 @@ const MAX_IN_FLIGHT = 6;
 const RETRY_DELAYS_MS = [1000, 3000];
 
 export const LOADING: ChapterLoad = { status: 'loading' };
-const FAILED: ChapterLoad = { status: 'failed' };
 
 /**
  * Starts the chapter requests of `moduleIds`, in their order, MAX_IN_FLIGHT at a time. Nothing changes
@@ -53,7 +53,8 @@ export function loadChaptersOfModules(
     ).then(
       // A body without a chapter list shows no chapters.
       (chapters) => settle(moduleId, { status: 'loaded', chapters: chapters ?? [] }),
-      () => settle(moduleId, FAILED),
+      (failure: unknown) =>
+        settle(moduleId, { status: 'failed', sessionEnded: failure instanceof SessionEnded }),
     );
   };
 
@@ -72,7 +73,7 @@ export function loadChaptersOfModules(
       return () => set.delete(listener);
     },
     retry(moduleId) {
-      if (states.get(moduleId) !== FAILED) return;
+      if (states.get(moduleId)?.status !== 'failed') return;
       settle(moduleId, LOADING);
       load(moduleId, true);
     },

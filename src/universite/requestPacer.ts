@@ -1,3 +1,4 @@
+import { SessionEnded } from '../backend/sessions';
 import { delay } from '../ui/opening';
 
 /**
@@ -55,7 +56,10 @@ export async function withRetries<T>(
     try {
       return await attempt(attemptNumber);
     } catch (failure) {
-      if (attemptNumber >= delaysMs.length || signal.aborted) throw failure;
+      // A refused session stays refused: only a sign-in mends it.
+      if (attemptNumber >= delaysMs.length || signal.aborted || failure instanceof SessionEnded) {
+        throw failure;
+      }
       await delay(delaysMs[attemptNumber], signal);
     }
   }
