@@ -70,7 +70,11 @@ export function FileCard({
         // accessible name is all the text it shows.
         <View style={[styles.end, styles.running]}>
           {progress.percent === null ? (
-            <ActivityIndicator size="small" color={palette.primaryDark} />
+            <ActivityIndicator
+              size="small"
+              color={palette.primaryDark}
+              accessibilityLabel={'Téléchargement en cours de ' + name}
+            />
           ) : (
             <Text style={styles.percent}>{progress.percent} %</Text>
           )}

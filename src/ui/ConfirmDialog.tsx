@@ -41,7 +41,12 @@ function ConfirmDialog({ request, onClose }: { request: ConfirmRequest | null; o
           >
             {/* A text of any length (a file name of thousands of characters) scrolls, and the
                 buttons stay on screen below it. */}
-            <ScrollView style={styles.texts} contentContainerStyle={styles.textsContent}>
+            <ScrollView
+              style={styles.texts}
+              contentContainerStyle={styles.textsContent}
+              // A keyboard can scroll it once it holds the focus.
+              focusable
+            >
               <Text style={[styles.title, wrapLongWords]} accessibilityRole="header">
                 {request.title}
               </Text>
