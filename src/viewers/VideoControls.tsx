@@ -47,7 +47,7 @@ export function VideoControls({
               key={option}
               accessibilityRole="radio"
               accessibilityLabel={rateText(option)}
-              accessibilityState={{ checked: option === rate }}
+              aria-checked={option === rate}
               onPress={() => {
                 onRate(option);
                 setChoosingRate(false);
@@ -80,8 +80,9 @@ export function VideoControls({
         <SeekBar current={current} duration={duration} onSeek={onSeek} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Vitesse"
-          accessibilityState={{ expanded: choosingRate }}
+          // The speed shown is part of the name, so that the name holds what is seen.
+          accessibilityLabel={`Vitesse ${rateText(rate)}`}
+          aria-expanded={choosingRate}
           onPress={() => setChoosingRate((open) => !open)}
           style={styles.button}
         >
@@ -114,12 +115,10 @@ function SeekBar({
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       accessibilityRole="adjustable"
       accessibilityLabel="Position"
-      accessibilityValue={{
-        min: 0,
-        max: Math.round(duration),
-        now: Math.round(current),
-        text: `${clockText(current)} sur ${clockText(duration)}`,
-      }}
+      aria-valuemin={0}
+      aria-valuemax={Math.round(duration)}
+      aria-valuenow={Math.round(current)}
+      aria-valuetext={`${clockText(current)} sur ${clockText(duration)}`}
       accessibilityActions={[
         { name: 'increment', label: `Avancer de ${STEP_S} secondes` },
         { name: 'decrement', label: `Reculer de ${STEP_S} secondes` },
