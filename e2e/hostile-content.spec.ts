@@ -69,7 +69,9 @@ test('the real video plays online in a video element', async ({ app, page }) => 
   await openFirstChapter(page);
   await page.getByRole('button', { name: 'Ouvrir Vidéo : base et dimension' }).click();
   const video = page.locator('video[aria-label="Vidéo : base et dimension"]');
-  await expect(video).toHaveAttribute('controls', '');
+  // The player's own controls, in place of the browser's.
+  await expect(page.getByRole('button', { name: 'Lecture' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Vitesse' })).toBeVisible();
   await expect
     .poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState))
     .toBeGreaterThanOrEqual(1);

@@ -31,3 +31,12 @@ export function isSafeServerPath(serverPath: string): boolean {
     .split('/')
     .every((segment) => segment !== '' && segment !== '.' && segment !== '..');
 }
+
+/** The folder of the documents directory that saved files go to, at their server path. */
+export const SAVED_FILES_FOLDER = '/TAVU';
+
+/** The saved file's server path: what follows the documents directory and the saved-files folder. */
+export function serverPathOfSaved(documentsDirectory: string, localPath: string): string | null {
+  const folder = documentsDirectory + SAVED_FILES_FOLDER + '/';
+  return localPath.startsWith(folder) ? localPath.slice(folder.length - 1) : null;
+}

@@ -1,3 +1,5 @@
+import type { Track } from './sessions';
+
 /** Every key of the KeyValueStore; the values are texts, numbers as their decimal text. */
 export const StoreKeys = {
   token: 'token',
@@ -23,3 +25,23 @@ export const ListKeys = {
   exercices: 'exercices',
   corrections: 'corrections',
 } as const;
+
+export type ListKey = (typeof ListKeys)[keyof typeof ListKeys];
+
+/** The track whose files each download list holds. */
+export const TRACK_OF_LIST: Record<ListKey, Track> = {
+  supports: 'universite',
+  supportslycee: 'lycee',
+  exercices: 'lycee',
+  corrections: 'lycee',
+};
+
+/**
+ * Where the student left each file (a PDF page, a video second), one key per track and server
+ * path, so that the online and the saved copy of a file share it and a sign-out removes the
+ * track's positions by this prefix.
+ */
+export const readingPositionPrefixOf = (track: Track) => `readingPosition/${track}/`;
+
+export const readingPositionKeyOf = (track: Track, serverPath: string) =>
+  readingPositionPrefixOf(track) + serverPath.replace(/^\//, '');

@@ -1,5 +1,5 @@
 import type { Services } from '../platform/PlatformProvider';
-import { createDeletions, type Deletions } from './deletions';
+import { createDeletions, forgetReadingPosition, type Deletions } from './deletions';
 import { createDownloadAll, type DownloadAll } from './downloadAll';
 import type { DownloadKindKey } from './downloadKinds';
 import { createDownloadManager, PART_MAX_AGE_MS, type DownloadManager } from './downloadManager';
@@ -52,7 +52,16 @@ export function createDownloadsServices(
 ): DownloadsServices {
   // A failed sweep leaves the parts for the next start-up, and nothing waits for it.
   services.downloader.removeStaleParts(PART_MAX_AGE_MS).catch(() => undefined);
-  const deletions = createDeletions(services);
+  const deletions = createDeletions({
+    keyValueStore: services.keyValueStore,
+    listStore: services.listStore,
+    localFiles: services.localFiles,
+    toast: services.toast,
+    fileRemoved: forgetReadingPosition(
+      services.keyValueStore,
+      services.downloader.documentsDirectory,
+    ),
+  });
   const manager = createDownloadManager({
     downloader: services.downloader,
     listStore: services.listStore,

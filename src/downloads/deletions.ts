@@ -1,10 +1,16 @@
-import { ListKeys, StoreKeys } from '../backend/storeKeys';
+import {
+  ListKeys,
+  readingPositionKeyOf,
+  StoreKeys,
+  TRACK_OF_LIST,
+  type ListKey,
+} from '../backend/storeKeys';
 import type { KeyValueStore } from '../platform/KeyValueStore';
 import type { ListStore } from '../platform/ListStore';
 import type { LocalFiles } from '../platform/LocalFiles';
 import { createSerialQueue } from '../platform/serialQueue';
 import type { Toast } from '../platform/Toast';
-import { fileNameOf } from '../backend/filePaths';
+import { fileNameOf, serverPathOfSaved } from '../backend/filePaths';
 
 /** One deletion written down before it starts: the record(s) of `path` in `listKey`, then the file. */
 export interface DeletionEntry {
@@ -29,6 +35,8 @@ export interface DeletionsDependencies {
   listStore: ListStore;
   localFiles: LocalFiles;
   toast: Toast;
+  /** Told once a deleted file is gone from the device, for what is kept about it elsewhere. */
+  fileRemoved?: (entry: DeletionEntry) => Promise<void>;
 }
 
 const deletedText = (name: string) => 'Fichier supprimé : ' + name;
@@ -65,6 +73,7 @@ export function createDeletions({
   listStore,
   localFiles,
   toast,
+  fileRemoved,
 }: DeletionsDependencies): Deletions {
   // One journal text for all deletions: each reads, changes and writes it in turn.
   const enqueue = createSerialQueue();
@@ -94,10 +103,12 @@ export function createDeletions({
       return 'recordKept';
     }
     try {
-      if (!(await heldByAnotherList(entry))) await localFiles.remove(entry.path);
+      if (await heldByAnotherList(entry)) return 'done';
+      await localFiles.remove(entry.path);
     } catch {
       return 'fileKept';
     }
+    await fileRemoved?.(entry);
     return 'done';
   }
 
@@ -138,5 +149,21 @@ export function createDeletions({
         }
         if (unfinished.length < entries.length) await writeJournal(unfinished);
       }),
+  };
+}
+
+/**
+ * Forgets where the student left a deleted file, under the track of the list it was deleted
+ * from. One left behind would only reopen the next download of that file there.
+ */
+export function forgetReadingPosition(
+  keyValueStore: KeyValueStore,
+  documentsDirectory: string,
+): (entry: DeletionEntry) => Promise<void> {
+  return async ({ listKey, path }) => {
+    const serverPath = serverPathOfSaved(documentsDirectory, path);
+    const track = TRACK_OF_LIST[listKey as ListKey];
+    if (serverPath === null || track === undefined) return;
+    await keyValueStore.remove(readingPositionKeyOf(track, serverPath)).catch(() => undefined);
   };
 }

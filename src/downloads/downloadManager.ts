@@ -3,7 +3,7 @@ import { isAbortError, NoSpaceError } from '../platform/DownloaderErrors';
 import type { ListStore } from '../platform/ListStore';
 import type { Toast } from '../platform/Toast';
 import { downloadKinds, type DownloadKindKey } from './downloadKinds';
-import { fileNameOf, isSafeServerPath } from '../backend/filePaths';
+import { fileNameOf, isSafeServerPath, SAVED_FILES_FOLDER } from '../backend/filePaths';
 import { sizeText } from './sizeText';
 
 export type DownloadOutcome = 'completed' | 'failed' | 'cancelled' | 'refused';
@@ -62,8 +62,6 @@ export interface DownloadManagerDependencies {
 const PROGRESS_TOAST_INTERVAL_MS = 250;
 /** A download that receives no byte for this long fails as if cut off. */
 const STALL_TIMEOUT_MS = 30_000;
-/** Downloads are saved under this folder of the documents, at their server path. */
-const DOWNLOAD_FOLDER = '/TAVU';
 /** Parts of interrupted downloads are kept this long for a resume; the start-up sweeps older ones. */
 export const PART_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 
@@ -101,7 +99,7 @@ export function createDownloadManager({
   const listeners = new Set<() => void>();
   const notify = () => listeners.forEach((listener) => listener());
   const targetPathOf = (serverPath: string) =>
-    downloader.documentsDirectory + DOWNLOAD_FOLDER + serverPath;
+    downloader.documentsDirectory + SAVED_FILES_FOLDER + serverPath;
 
   function download(
     kind: DownloadKindKey,
@@ -231,7 +229,7 @@ export function createDownloadManager({
   }
 
   function alreadyDownloaded(records: readonly string[], serverPath: string): boolean {
-    const ending = DOWNLOAD_FOLDER + serverPath;
+    const ending = SAVED_FILES_FOLDER + serverPath;
     return records.some((record) => record.endsWith(ending));
   }
 

@@ -1,5 +1,5 @@
 import { LYCEE_API_ROOT } from '../backend/lyceeApi';
-import { StoreKeys } from '../backend/storeKeys';
+import { readingPositionPrefixOf, StoreKeys } from '../backend/storeKeys';
 import type { TrackSignOut } from '../ui/trackSignOut';
 
 export const lyceeSignOut: TrackSignOut = {
@@ -7,6 +7,7 @@ export const lyceeSignOut: TrackSignOut = {
   emailKey: StoreKeys.emaillycee,
   event: 'DECONNEXION_LYCEE',
   removals: [StoreKeys.tokenlycee, StoreKeys.schoolId],
+  removedPrefixes: [readingPositionPrefixOf('lycee')],
   cachedPaths: LYCEE_API_ROOT,
   signInRoute: 'Connexion',
 };

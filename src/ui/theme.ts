@@ -63,6 +63,12 @@ export const palette = {
   backdrop: 'rgba(0,0,0,0.45)',
   /** Behind a playing video. */
   media: Colors.black,
+  /** The player's control bar, dark enough over any frame for the white above it. */
+  mediaControls: 'rgba(0,0,0,0.68)',
+  onMediaControls: Colors.white,
+  /** The unplayed part of the player's position line, and a chosen speed's ground. */
+  mediaTrack: 'rgba(255,255,255,0.35)',
+  mediaChosen: 'rgba(255,255,255,0.18)',
   /** Between the pages of a document. */
   documentBackdrop: '#e4e4e4',
   /** Selected text over a drawn document page. */

@@ -11,6 +11,8 @@ export interface TrackSignOut {
   emailKey: string;
   event: 'DECONNEXION_UNIVERSITY' | 'DECONNEXION_LYCEE';
   removals: readonly string[];
+  /** Keys removed by their start: what the track keeps per file. */
+  removedPrefixes: readonly string[];
   /** The request paths under which the track's answers are cached. */
   cachedPaths: string;
   signInRoute: SignInRoute;
@@ -38,6 +40,8 @@ export async function signOutOfTrack(
   services.analytics.track(track.event, { email });
   // Issued in order before the navigation; the store applies them before the next reads.
   for (const key of track.removals) store.remove(key).catch(() => undefined);
+  for (const prefix of track.removedPrefixes)
+    store.removeStartingWith(prefix).catch(() => undefined);
   void services.responseCache.removeUnder(track.cachedPaths);
   services.sessions.end(track.track);
   navigator.signOutTo(track.signInRoute);

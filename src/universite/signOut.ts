@@ -1,4 +1,4 @@
-import { StoreKeys } from '../backend/storeKeys';
+import { readingPositionPrefixOf, StoreKeys } from '../backend/storeKeys';
 import type { TrackSignOut } from '../ui/trackSignOut';
 
 export const universiteSignOut: TrackSignOut = {
@@ -6,6 +6,7 @@ export const universiteSignOut: TrackSignOut = {
   emailKey: StoreKeys.emailsity,
   event: 'DECONNEXION_UNIVERSITY',
   removals: [StoreKeys.token, StoreKeys.option, StoreKeys.annee, StoreKeys.schoolname],
+  removedPrefixes: [readingPositionPrefixOf('universite')],
   cachedPaths: '/tavuelearning/',
   signInRoute: 'Connections',
 };

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AnyFileRecord } from '../backend/records';
 import { createFakeServices, testSettings } from '../testing/fakeServices';
@@ -11,6 +11,14 @@ import type { OnlineViewerRoute } from './onlineViewerVariants';
 jest.mock('./PdfView', () => {
   const { Text } = jest.requireActual('react-native');
   return { PdfView: ({ source }: { source: string }) => <Text>{`PDF ${source}`}</Text> };
+});
+jest.mock('./VideoPlayer', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    VideoPlayer: (props: { uri: string; style: { width: number; height: number } }) => (
+      <Text>{`VIDEO ${props.style.width}x${props.style.height} ${props.uri}`}</Text>
+    ),
+  };
 });
 jest.mock('./WebContent', () => {
   const { Text } = jest.requireActual('react-native');
@@ -56,7 +64,7 @@ it.each<[OnlineViewerRoute, Partial<AnyFileRecord>, string]>([
   [
     'ViewFileOnLine',
     { format: 'mp4', url: '/media/clip.mp4' },
-    `WEB 320x300 {"uri":"${ORIGIN}/media/clip.mp4"}`,
+    `VIDEO 320x300 ${ORIGIN}/media/clip.mp4`,
   ],
   ['ViewFileOnLine', { format: 'pptx', url: '/media/slides.pptx' }, NOTICE],
   ['ViewFileOnLine', { format: 'PDF', url: '/media/a.pdf' }, NOTICE],
@@ -69,27 +77,28 @@ it.each<[OnlineViewerRoute, Partial<AnyFileRecord>, string]>([
     `WEB 400x1000 ${JSON.stringify(docxSource('https%3A%2F%2Ftavu.test%2Flycee%2Ftd.docx'))}`,
   ],
   ['ReadFileOnLine', { url: '/lycee/td.pdf' }, `PDF ${ORIGIN}/lycee/td.pdf`],
-  ['ReadFileOnLine', { url: '/lycee/clip.mp4' }, `WEB 320x300 {"uri":"${ORIGIN}/lycee/clip.mp4"}`],
+  ['ReadFileOnLine', { url: '/lycee/clip.mp4' }, `VIDEO 320x300 ${ORIGIN}/lycee/clip.mp4`],
   ['ReadFileOnLine', { format: 'pdf', url: '/lycee/td.PDF' }, NOTICE],
   ['ReadFileOnLine', { format: 'pdf', url: '/lycee/td' }, NOTICE],
   ['ReadFileOnLine', { url: '/lycee/slides.pptx' }, NOTICE],
   // Not a server path: joined to the origin it would name another host.
   ['ReadFileOnLine', { url: '.evil.test/td.pdf' }, NOTICE],
-])('%s %j shows %s', (route, item, body) => {
+])('%s %j shows %s', async (route, item, body) => {
   open(route, item);
-  expect(screen.getByText(body, exact)).toBeOnTheScreen();
+  expect(await screen.findByText(body, exact)).toBeOnTheScreen();
 });
 
 it.each<[OnlineViewerRoute, string]>([
   ['ViewFileOnLine', 'Cours magistral'],
   ['ReadFileOnLine', 'Exercices du chapitre'],
-])('%s shows the header band and its own line from the record', (route, line) => {
+])('%s shows the header band and its own line from the record', async (route, line) => {
   open(route, {
     url: '/f/a.pdf',
     format: 'pdf',
     type: 'Cours magistral',
     description: 'Exercices du chapitre',
   });
+  await act(async () => {});
   expect(screen.getByRole('header', { name: 'SUPPORTS EN LIGNE' })).toBeOnTheScreen();
   expect(screen.getByText('Chapitre 1')).toBeOnTheScreen();
   expect(screen.getByText(line)).toBeOnTheScreen();
@@ -98,8 +107,9 @@ it.each<[OnlineViewerRoute, string]>([
   ).not.toBeOnTheScreen();
 });
 
-it('goes back with the back control', () => {
+it('goes back with the back control', async () => {
   const { navigator } = open('ReadFileOnLine', { url: '/f/a.pdf' });
+  await act(async () => {});
   fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
   expect(navigator.calls).toEqual([['goBack']]);
 });

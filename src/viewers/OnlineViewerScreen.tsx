@@ -7,6 +7,7 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { useServices } from '../platform/PlatformProvider';
@@ -15,8 +16,9 @@ import { Images } from '../ui/images';
 import { useNavigator, useRouteParams } from '../ui/navigation';
 import { onlineViewOf, type OnlineView } from './onlineView';
 import { onlineViewerVariants, type OnlineViewerRoute } from './onlineViewerVariants';
-import { OnlineVideo } from './OnlineVideo';
 import { PdfView } from './PdfView';
+import { useKeptPage } from './useReadingPosition';
+import { VideoPlayer } from './VideoPlayer';
 import { WebContent } from './WebContent';
 
 export const UNSUPPORTED_TEXT = ' Fichier non pris en charge ';
@@ -66,9 +68,7 @@ function FileBody({ view }: { view: OnlineView }) {
   const window = useWindowDimensions();
   switch (view.kind) {
     case 'pdf':
-      return (
-        <PdfView source={view.fullUrl} style={{ width: window.width, height: window.height }} />
-      );
+      return <OnlinePdf view={view} style={{ width: window.width, height: window.height }} />;
     case 'docx':
       return (
         <WebContent
@@ -78,10 +78,30 @@ function FileBody({ view }: { view: OnlineView }) {
         />
       );
     case 'mp4':
-      return <OnlineVideo uri={view.fullUrl} {...MP4_SIZE} title={view.name} />;
+      return (
+        <VideoPlayer
+          uri={view.fullUrl}
+          positionKey={view.positionKey}
+          title={view.name}
+          style={MP4_SIZE}
+        />
+      );
     case null:
       return <Text style={styles.notice}>{UNSUPPORTED_TEXT}</Text>;
   }
+}
+
+function OnlinePdf({ view, style }: { view: OnlineView; style: ViewStyle }) {
+  const keptPage = useKeptPage(view.positionKey);
+  if (keptPage.initialPage === undefined) return <View style={style} />;
+  return (
+    <PdfView
+      source={view.fullUrl}
+      style={style}
+      initialPage={keptPage.initialPage}
+      onPageChange={keptPage.onPageChange}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,12 @@
 import type { PDFDocumentProxy, RenderTask, TextLayer } from 'pdfjs-dist';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import {
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { fontSizes, palette } from '../ui/theme';
@@ -24,15 +31,18 @@ const PAGE_GAP = 8;
 const MAX_CANVAS_PIXELS = 16_000_000;
 
 /** Web: pdf.js draws each page to the view's width, lazily, in one scrolling column. */
-export function PdfView({ source, style }: PdfViewProps) {
+export function PdfView(props: PdfViewProps) {
   // Another document is another view, from its first state.
-  return <PdfDocumentView key={source} source={source} style={style} />;
+  return <PdfDocumentView key={props.source} {...props} />;
 }
 
-function PdfDocumentView({ source, style }: PdfViewProps) {
+function PdfDocumentView({ source, style, initialPage = 1, onPageChange }: PdfViewProps) {
   const [opened, setOpened] = useState<Opened>({ status: 'loading' });
   const scrollerRef = useRef<HTMLDivElement>(null);
   const width = useElementWidth(scrollerRef);
+  const pageCount = opened.status === 'ready' ? opened.pageSizes.length : 0;
+  useOpeningPage(scrollerRef, width > 0 ? pageCount : 0, initialPage);
+  usePageInView(scrollerRef, width > 0 ? pageCount : 0, onPageChange);
 
   useEffect(() => {
     let closed = false;
@@ -189,6 +199,75 @@ function PdfPage({
       {failed && <span style={failedPageStyle}>Page {pageNumber} illisible</span>}
     </div>
   );
+}
+
+/** Once the pages are laid out, scrolls to the page to open at (clamped to the document). */
+function useOpeningPage(
+  scrollerRef: RefObject<HTMLDivElement | null>,
+  pageCount: number,
+  initialPage: number,
+) {
+  const opened = useRef(false);
+  useLayoutEffect(() => {
+    const scroller = scrollerRef.current;
+    if (!scroller || pageCount === 0 || opened.current) return;
+    opened.current = true;
+    const index = Math.min(pageCount, Math.max(1, Math.floor(initialPage))) - 1;
+    const page = scroller.children[index] as HTMLElement | undefined;
+    if (page) scroller.scrollTop = page.offsetTop;
+  }, [scrollerRef, pageCount, initialPage]);
+}
+
+/** Reports the page that fills most of the view, once laid out and after each scroll. */
+function usePageInView(
+  scrollerRef: RefObject<HTMLDivElement | null>,
+  pageCount: number,
+  onPageChange: PdfViewProps['onPageChange'],
+) {
+  const report = useEffectEvent((page: number) => onPageChange?.(page, pageCount));
+  useEffect(() => {
+    const scroller = scrollerRef.current;
+    if (!scroller || pageCount === 0) return;
+    let reported = 0;
+    let frame = 0;
+    const measure = () => {
+      frame = 0;
+      const page = pageMostInView(scroller);
+      if (page !== reported) {
+        reported = page;
+        report(page);
+      }
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(measure);
+    };
+    measure();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+    };
+  }, [scrollerRef, pageCount]);
+}
+
+/** The 1-based page whose part inside the scroller's view is the tallest. */
+function pageMostInView(scroller: HTMLElement): number {
+  const top = scroller.scrollTop;
+  const bottom = top + scroller.clientHeight;
+  let best = 1;
+  let bestShown = -1;
+  const pages = scroller.children;
+  for (let index = 0; index < pages.length; index++) {
+    const page = pages[index] as HTMLElement;
+    if (page.offsetTop >= bottom) break;
+    const shown =
+      Math.min(bottom, page.offsetTop + page.offsetHeight) - Math.max(top, page.offsetTop);
+    if (shown > bestShown) {
+      best = index + 1;
+      bestShown = shown;
+    }
+  }
+  return best;
 }
 
 function isCancellation(error: unknown): boolean {

@@ -9,9 +9,9 @@ jest.mock('./PdfView', () => {
   const { Text } = jest.requireActual('react-native');
   return { PdfView: ({ source }: { source: string }) => <Text>{`PDF ${source}`}</Text> };
 });
-jest.mock('./OfflineVideo', () => {
+jest.mock('./VideoPlayer', () => {
   const { Text } = jest.requireActual('react-native');
-  return { OfflineVideo: ({ uri }: { uri: string }) => <Text>{`VIDEO ${uri}`}</Text> };
+  return { VideoPlayer: ({ uri }: { uri: string }) => <Text>{`VIDEO ${uri}`}</Text> };
 });
 
 function fakeLocalFiles(resolve: (path: string) => Promise<string>) {

@@ -7,9 +7,10 @@ import { useServices } from '../platform/PlatformProvider';
 import { palette, spacing } from '../ui/theme';
 import { useRouteParams } from '../ui/navigation';
 import { offlineKindOf, type OfflineKind } from './fileKinds';
-import { OfflineVideo } from './OfflineVideo';
 import { PdfView } from './PdfView';
 import { useLocalFileUri } from './useLocalFileUri';
+import { useKeptPage, useSavedFilePositionKey } from './useReadingPosition';
+import { VideoPlayer } from './VideoPlayer';
 
 const UNSUPPORTED_FORMAT_TEXT = 'Format non supporté';
 const MISSING_FILE_TEXT = 'Fichier introuvable sur l’appareil';
@@ -41,20 +42,34 @@ function SavedFile({
   kind: OfflineKind;
 }) {
   const file = useLocalFileUri(localFiles, path);
+  const positionKey = useSavedFilePositionKey(path);
+  const keptPage = useKeptPage(kind === 'pdf' ? positionKey : null);
   const window = useWindowDimensions();
-  switch (file.status) {
-    case 'opening':
-      return <ActivityIndicator style={styles.opening} size="large" color={palette.primary} />;
-    case 'missing':
-      return <Text style={styles.missing}>{MISSING_FILE_TEXT}</Text>;
-    case 'ready':
-      return kind === 'pdf' ? (
-        // Full width, and the height left under the title, so that the last page can be reached.
-        <PdfView source={file.uri} style={[styles.pdf, { width: window.width }]} />
-      ) : (
-        <OfflineVideo uri={file.uri} style={styles.video} />
-      );
+  if (file.status === 'missing') return <Text style={styles.missing}>{MISSING_FILE_TEXT}</Text>;
+  if (
+    file.status === 'opening' ||
+    positionKey === undefined ||
+    keptPage.initialPage === undefined
+  ) {
+    return <ActivityIndicator style={styles.opening} size="large" color={palette.primary} />;
   }
+  return kind === 'pdf' ? (
+    // Full width, and the height left under the title, so that the last page can be reached.
+    <PdfView
+      source={file.uri}
+      style={[styles.pdf, { width: window.width }]}
+      initialPage={keptPage.initialPage}
+      onPageChange={keptPage.onPageChange}
+    />
+  ) : (
+    <VideoPlayer
+      uri={file.uri}
+      positionKey={positionKey}
+      title="Lecteur vidéo"
+      autoPlay
+      style={styles.video}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
 import type { AnyFileRecord } from '../backend/records';
 import type { Settings } from '../backend/Settings';
+import { readingPositionKeyOf } from '../backend/storeKeys';
 import { appOrigin } from './appOrigin';
 import { viewerFrameSandbox } from './contentSafety';
 import { onlineKindOf, type OnlineKind } from './fileKinds';
@@ -51,6 +52,8 @@ export interface OnlineView {
   name: string;
   /** The record's free text above the file; empty when the record has none. */
   line: string;
+  /** Where the student's page or second in the file is kept, shared with its saved copy. */
+  positionKey: string;
 }
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -73,5 +76,6 @@ export function onlineViewOf(
     viewerAddress: documentViewerAddressOf(settings, fullUrl),
     name: textOf(item.name),
     line: textOf(variant.lineOf(item)),
+    positionKey: readingPositionKeyOf(variant.track, serverPath),
   };
 }

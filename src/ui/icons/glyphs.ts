@@ -21,7 +21,9 @@ export const MATERIAL_ICONS_GLYPHS = {
   'file-download': 58052,
   'grid-view': 59824,
   home: 59530,
+  pause: 57396,
   person: 59389,
+  'play-arrow': 57399,
 };
 
 export const MATERIAL_COMMUNITY_ICONS_GLYPHS = {

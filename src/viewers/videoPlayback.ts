@@ -1,0 +1,70 @@
+import { useState } from 'react';
+
+import type { KeyValueStore } from '../platform/KeyValueStore';
+import { readSecond, saveSecond, START_OVER_WITHIN_S } from './readingPositions';
+
+/** The speeds the player offers. */
+export const PLAYBACK_RATES = [0.75, 1, 1.25, 1.5, 2] as const;
+
+/** "1,5x": the speed as the French write it. */
+export const rateText = (rate: number) => String(rate).replace('.', ',') + 'x';
+
+// The speed chosen last, for the next video of this run only.
+let sessionRate = 1;
+
+/** The speed of this run's videos: the one picked last, kept for the next video opened. */
+export function useSessionPlaybackRate(): [number, (rate: number) => void] {
+  const [rate, setRate] = useState(sessionRate);
+  return [
+    rate,
+    (next) => {
+      sessionRate = next;
+      setRate(next);
+    },
+  ];
+}
+
+/** "1:05": minutes and seconds of a time in seconds. */
+export function clockText(seconds: number): string {
+  const whole = Math.max(0, Math.floor(Number.isFinite(seconds) ? seconds : 0));
+  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
+}
+
+/**
+ * Where the video starts and what is kept of where it stands: the kept second is taken once the
+ * video's length is known (a kept second past the end starts over), and positions are kept from
+ * then on only, so that the first moments of loading never overwrite it.
+ */
+export interface PositionKeeping {
+  /** The second to start at, once the video's length is known. */
+  startAt(duration: number): Promise<number>;
+  /** The player stands at `second`: kept when it moved to another whole second. */
+  moved(second: number, duration: number): void;
+  /** Kept now (a pause, the screen closing, the end). */
+  keep(second: number, duration: number): void;
+}
+
+/** Keeps a video's second under `key`; with no key, it starts at 0 and keeps nothing. */
+export function createPositionKeeping(store: KeyValueStore, key: string | null): PositionKeeping {
+  const kept = key === null ? Promise.resolve(0) : readSecond(store, key);
+  let started = false;
+  let lastWhole = -1;
+  const save = (second: number, duration: number) => {
+    lastWhole = Math.floor(second);
+    if (key !== null) void saveSecond(store, key, second, duration);
+  };
+  return {
+    async startAt(duration) {
+      const second = await kept;
+      started = true;
+      const nearTheEnd = duration > 0 && second >= duration - START_OVER_WITHIN_S;
+      return nearTheEnd ? 0 : second;
+    },
+    moved(second, duration) {
+      if (started && Math.floor(second) !== lastWhole) save(second, duration);
+    },
+    keep(second, duration) {
+      if (started) save(second, duration);
+    },
+  };
+}
