@@ -181,7 +181,7 @@ describe('progress toasts', () => {
       clock += 1000;
       report(12.5 * 1024 * 1024, total);
       expect(shown()).toEqual([
-        'Téléchargment en cours 0 Ko',
+        'Téléchargment en cours 512 octets',
         'Téléchargment en cours 350 Ko',
         'Téléchargment en cours 12,5 Mo',
       ]);
@@ -539,7 +539,7 @@ describe('free space', () => {
     const done = manager.download('supports', '/f/a.pdf');
     await downloader.pending[0].answer();
     await expect(done).resolves.toBe('refused');
-    expect(toast.texts().at(-1)).toBe('Espace insuffisant pour a.pdf (0 Ko)');
+    expect(toast.texts().at(-1)).toBe('Espace insuffisant pour a.pdf (1000 octets)');
     expect(downloader.parts.get(TARGET_A)?.received).toBe(kept);
     expect(listStore.lists.size).toBe(0);
     expect(manager.progressOf('supports', '/f/a.pdf')).toBeUndefined();

@@ -1,5 +1,5 @@
 import { LYCEE_API_ROOT } from '../backend/lyceeApi';
-import { StoreKeys } from '../backend/storeKeys';
+import { ListKeys, StoreKeys } from '../backend/storeKeys';
 import type { TrackSignOut } from '../ui/trackSignOut';
 
 export const lyceeSignOut: TrackSignOut = {
@@ -8,5 +8,6 @@ export const lyceeSignOut: TrackSignOut = {
   event: 'DECONNEXION_LYCEE',
   removals: [StoreKeys.tokenlycee, StoreKeys.schoolId],
   cachedPaths: LYCEE_API_ROOT,
+  downloadLists: [ListKeys.supportslycee, ListKeys.exercices, ListKeys.corrections],
   signInRoute: 'Connexion',
 };

@@ -1,4 +1,4 @@
-import { StoreKeys } from '../backend/storeKeys';
+import { ListKeys, StoreKeys } from '../backend/storeKeys';
 import type { TrackSignOut } from '../ui/trackSignOut';
 
 export const universiteSignOut: TrackSignOut = {
@@ -7,5 +7,6 @@ export const universiteSignOut: TrackSignOut = {
   event: 'DECONNEXION_UNIVERSITY',
   removals: [StoreKeys.token, StoreKeys.option, StoreKeys.annee, StoreKeys.schoolname],
   cachedPaths: '/tavuelearning/',
+  downloadLists: [ListKeys.supports],
   signInRoute: 'Connections',
 };
