@@ -21,7 +21,7 @@ const PART_ENDING = '.part';
 const RECORD_ENDING = PART_ENDING + '.json';
 const REST_ENDING = PART_ENDING + '.rest';
 
-export interface PartPlace {
+interface PartPlace {
   /** Folder names below the documents directory, PARTS_FOLDER first. */
   folders: string[];
   /** The target's file name, from which partNameOf and the others derive. */

@@ -36,7 +36,7 @@ const isNotFound = (error: unknown) =>
   error instanceof DOMException && error.name === 'NotFoundError';
 
 /** The OPFS folder of the documents, or null before anything was saved. */
-export async function existingDocumentsFolder(): Promise<FileSystemDirectoryHandle | null> {
+async function existingDocumentsFolder(): Promise<FileSystemDirectoryHandle | null> {
   try {
     return await documentsFolder(false);
   } catch (error) {

@@ -4,7 +4,7 @@ import { abortError } from './DownloaderErrors';
  * Runs `work` once no other work of `key` runs, telling it whether it had to wait its turn; an
  * abort while waiting rejects without running it.
  */
-export type Exclusively = <T>(
+type Exclusively = <T>(
   key: string,
   work: (waited: boolean) => Promise<T>,
   signal?: AbortSignal,

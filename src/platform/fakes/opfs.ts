@@ -2,7 +2,7 @@
 
 const notFound = (name: string) => new DOMException(`${name} not found`, 'NotFoundError');
 
-export class FakeFile {
+class FakeFile {
   constructor(
     public bytes: Uint8Array,
     public lastModified: number,
@@ -45,7 +45,7 @@ class FakeWritable {
   async abort() {}
 }
 
-export class FakeFileHandle {
+class FakeFileHandle {
   readonly kind = 'file';
   constructor(
     public parent: FakeDirectoryHandle,
