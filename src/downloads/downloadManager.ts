@@ -121,10 +121,9 @@ export function createDownloadManager({
    * first "/TAVU/", the server path keeping any "/TAVU/" of its own.
    */
   const serverPathOfRecord = (record: string) => {
-    const start = record.startsWith(downloadDirectory)
-      ? downloadDirectory.length
-      : record.indexOf(DOWNLOAD_FOLDER + '/') + DOWNLOAD_FOLDER.length + 1;
-    return start > DOWNLOAD_FOLDER.length ? record.slice(start - 1) : null;
+    if (record.startsWith(downloadDirectory)) return record.slice(downloadDirectory.length - 1);
+    const folder = record.indexOf(DOWNLOAD_FOLDER + '/');
+    return folder === -1 ? null : record.slice(folder + DOWNLOAD_FOLDER.length);
   };
 
   function download(

@@ -164,10 +164,10 @@ async function download(
   } catch (error) {
     // The part, its record or the move may meet the full storage too.
     const failure = error === refusal ? error : asNoSpace(error);
-    const kept = place ?? existing;
+    const left = place ?? existing;
     // A part that cannot resume, one cut by a full disk or one of the wrong size only takes space.
     const useless = !resumable || failure instanceof NoSpaceError || isSizeMismatch(failure);
-    if (kept && useless) await removePart(kept);
+    if (left && useless) await removePart(left);
     throw failure;
   }
   return targetPath;
