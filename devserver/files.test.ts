@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { request } from 'node:http';
 import { resolve } from 'node:path';
-import { inflateRawSync } from 'node:zlib';
+import { gunzipSync, inflateRawSync } from 'node:zlib';
 import mammoth from 'mammoth';
 
 import {
@@ -295,6 +295,27 @@ describe('resumable answers', () => {
     });
     expect(answer.status).toBe(200);
     expect(answer.body.length).toBe(size);
+  });
+
+  test('ifrange=ignore answers a range of another edition with its rest', async () => {
+    const answer = await server.send('GET', `${large}?edition=3&ifrange=ignore`, {
+      headers: { range: 'bytes=100-', 'if-range': '"large-0"' },
+    });
+    expect(answer.status).toBe(206);
+    expect(answer.headers['content-range']).toBe(`bytes 100-${size - 1}/${size}`);
+    expect(answer.body[0]).toBe((100 + 3) % 251);
+  });
+
+  test('encoding=gzip sends the whole file gzip-encoded, with the encoded length', async () => {
+    const answer = await server.send('GET', `${large}?encoding=gzip`, {
+      headers: { range: 'bytes=100-' },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe('gzip');
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+    const decoded = gunzipSync(answer.body);
+    expect(decoded.length).toBe(size);
+    expect(decoded[size - 1]).toBe((size - 1) % 251);
   });
 
   test.each([

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import { Readable, Transform } from 'node:stream';
+import { gzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import {
@@ -117,12 +118,17 @@ const CATALOGUE_LAST_MODIFIED = 'Mon, 01 Sep 2025 08:00:00 GMT';
  * Test switches, read from the query (the app never sends one):
  * - cut=N: the connection is dropped after N bytes of the body;
  * - ranges=ignore: a range request gets the whole file (200);
- * - edition=N (large file only): another version, with its own ETag and bytes.
+ * - edition=N (large file only): another version, with its own ETag and bytes;
+ * - ifrange=ignore: a range is answered (206) whatever If-Range names, as a server that ignores
+ *   it does, so that the rest of another edition may come;
+ * - encoding=gzip: the whole file, gzip-encoded, its Content-Length that of the encoded bytes.
  */
 interface TestSwitches {
   cut?: string;
   ranges?: string;
   edition?: string;
+  ifrange?: string;
+  encoding?: string;
 }
 
 function byteCount(text: string | undefined): number | undefined {
@@ -166,7 +172,14 @@ function cutAfter(source: Readable, limit: number, socket: Socket): Readable {
   return source.pipe(cut);
 }
 
-function sendRepresentation(
+async function allBytes(bytes: Buffer | Readable): Promise<Buffer> {
+  if (Buffer.isBuffer(bytes)) return bytes;
+  const chunks: Buffer[] = [];
+  for await (const chunk of bytes) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
+async function sendRepresentation(
   request: FastifyRequest<{ Querystring: TestSwitches }>,
   reply: FastifyReply,
   file: Representation,
@@ -178,8 +191,14 @@ function sendRepresentation(
     .header('Last-Modified', file.lastModified)
     .header('Cache-Control', 'no-cache');
   const { size } = file;
+  if (request.query.encoding === 'gzip') {
+    const encoded = gzipSync(await allBytes(file.bytes(0, size)));
+    reply.header('Content-Encoding', 'gzip').header('Content-Length', String(encoded.length));
+    return reply.send(request.method === 'HEAD' ? undefined : encoded);
+  }
   const honoursRange =
-    request.query.ranges !== 'ignore' && ifRangeHolds(request.headers['if-range'], file);
+    request.query.ranges !== 'ignore' &&
+    (request.query.ifrange === 'ignore' || ifRangeHolds(request.headers['if-range'], file));
   const range = honoursRange ? requestedRange(request.headers.range, size) : undefined;
   if (range === 'unsatisfiable') {
     return reply

@@ -30,7 +30,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     origin: '*',
     methods: ['GET', 'HEAD', 'POST'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Range', 'If-Range'],
-    exposedHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges', 'ETag', 'Last-Modified'],
+    exposedHeaders: [
+      'Content-Length',
+      'Content-Range',
+      'Content-Encoding',
+      'Accept-Ranges',
+      'ETag',
+      'Last-Modified',
+    ],
     maxAge: 600,
   });
 

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openFirstChapter, recordToasts, shown, test } from './fixtures';
+import {
+  CHAPTER_1,
+  expect,
+  openFirstChapter,
+  recordToasts,
+  SAVED_UNDER,
+  shown,
+  test,
+} from './fixtures';
 
 // Downloads under a full or small storage, a transfer that stops sending or is cut, and two
 // files of one name.
@@ -168,5 +176,70 @@ test('a download cut half-way resumes at the next press, and the saved file is t
     const served = new Uint8Array(await (await fetch(url, { cache: 'no-store' })).arrayBuffer());
     return saved.length === served.length && saved.every((byte, i) => byte === served[i]);
   }, `${app.backendUrl}/media/universite/l2-informatique/algebre-lineaire/base-et-dimension.mp4`);
+  expect(same).toBe(true);
+});
+
+test('one file downloading in two tabs: saved once, recorded once, byte for byte the server’s', async ({
+  app,
+  page,
+}) => {
+  const VIDEO = 'Vidéo : base et dimension';
+  const fileUrl = `${app.backendUrl}${CHAPTER_1}/base-et-dimension.mp4`;
+  const served = `${app.backendUrl}/media/**/base-et-dimension.mp4`;
+  await app.open();
+  await openFirstChapter(page);
+
+  // A part from a cut; then the first tab's request is held until the second tab has pressed.
+  let cut = true;
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(served, async (route) => {
+    if (cut) {
+      cut = false;
+      return route.continue({ url: `${route.request().url()}?cut=50000` });
+    }
+    await released;
+    await route.continue();
+  });
+  const download = (tab: Page) => tab.getByRole('button', { name: `Télécharger ${VIDEO}` }).click();
+  await download(page);
+  await expect(shown(page, 'Échec du téléchargement de base-et-dimension.mp4')).toBeVisible();
+
+  const second = await page.context().newPage();
+  let secondRequests = 0;
+  second.on('request', (request) => {
+    if (request.url().includes('base-et-dimension.mp4')) secondRequests++;
+  });
+  await second.goto(app.url);
+  await shown(second, 'UE1 — Mathématiques pour l’informatique').click();
+  await shown(second, 'Chapitre 1 : Espaces vectoriels').click();
+
+  await download(page);
+  await download(second);
+  // The second tab waits for the first one's turn on the file rather than asking for the rest.
+  const waiting = () =>
+    second.evaluate(async () => (await navigator.locks.query()).pending?.length ?? 0);
+  await expect.poll(waiting).toBe(1);
+  release();
+  await expect(page.getByRole('img', { name: `Déjà téléchargé ${VIDEO}` })).toBeVisible();
+  await expect(second.getByRole('img', { name: `Déjà téléchargé ${VIDEO}` })).toBeVisible();
+  await expect(shown(second, 'Sauvegardez dans les téléchargements')).toBeVisible();
+  expect(secondRequests).toBe(0);
+  await app.shot('download-two-tabs');
+
+  const savedPath = `${SAVED_UNDER}${CHAPTER_1}/base-et-dimension.mp4`;
+  const records = await page.evaluate(() => JSON.parse(localStorage.getItem('supports') ?? '[]'));
+  expect(records).toEqual([savedPath]);
+  const same = await page.evaluate(
+    async ({ url, names }) => {
+      let folder = await navigator.storage.getDirectory();
+      for (const name of names.slice(0, -1)) folder = await folder.getDirectoryHandle(name);
+      const file = await (await folder.getFileHandle(names.at(-1)!)).getFile();
+      const saved = new Uint8Array(await file.arrayBuffer());
+      const server = new Uint8Array(await (await fetch(url, { cache: 'no-store' })).arrayBuffer());
+      return saved.length === server.length && saved.every((byte, i) => byte === server[i]);
+    },
+    { url: fileUrl, names: savedPath.split('/').filter(Boolean) },
+  );
   expect(same).toBe(true);
 });

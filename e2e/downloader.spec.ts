@@ -34,8 +34,11 @@ const list = (page: Page, folder = FOLDER) =>
   page.evaluate((f) => window.tavuHarness.list(f), folder);
 const inspect = (page: Page, path = TARGET, edition = 0) =>
   page.evaluate(([p, e]) => window.tavuHarness.inspect(p, e), [path, edition] as const);
-const PART = `${FOLDER}/.notes.pdf.part`;
-const PART_ENTRIES = ['.notes.pdf.part', '.notes.pdf.part.json'];
+// Parts live in a tree of their own beside the saved files.
+const PART_FOLDER = '/documents/TAVU-parts/TAVU.d/x.d/y.d';
+const PART = `${PART_FOLDER}/notes.pdf.part`;
+const PART_ENTRIES = ['notes.pdf.part', 'notes.pdf.part.json'];
+const listParts = (page: Page) => list(page, PART_FOLDER);
 const readThroughLocalUri = (page: Page, path: string) =>
   page.evaluate((p) => window.tavuHarness.readThroughLocalUri(p), path);
 
@@ -112,7 +115,8 @@ for (const way of ways) {
       expect(result.ok).toBe(false);
       expect(progress.at(-1)?.received).toBeGreaterThan(0);
       expect(await inspect(page)).toBeNull();
-      expect(await list(page)).toEqual([]);
+      expect((await list(page)) ?? []).toEqual([]);
+      expect((await listParts(page)) ?? []).toEqual([]);
     });
 
     test('a cut-off download keeps the earlier copy of the file intact', async ({ page }) => {
@@ -134,7 +138,8 @@ for (const way of ways) {
       const cut = await download(page, `${url}?cut=${cutAt}`);
       expect(cut.result.ok).toBe(false);
       expect(await inspect(page)).toBeNull();
-      expect(await list(page)).toEqual(PART_ENTRIES);
+      expect((await list(page)) ?? []).toEqual([]);
+      expect(await listParts(page)).toEqual(PART_ENTRIES);
       const part = await inspect(page, PART);
       expect(part?.firstMismatch).toBe(-1);
       expect(part?.size).toBeGreaterThan(0);
@@ -146,6 +151,7 @@ for (const way of ways) {
       expect(resumed.progress.at(-1)).toEqual({ received: size, total: size });
       expect(await inspect(page)).toEqual({ size, firstMismatch: -1 });
       expect(await list(page)).toEqual(['notes.pdf']);
+      expect(await listParts(page)).toEqual([]);
     });
 
     test('a part of another version, or a whole answer to the range, starts over', async ({
@@ -156,6 +162,8 @@ for (const way of ways) {
       for (const [again, edition] of [
         [`${url}?edition=7`, 7],
         [`${url}?ranges=ignore`, 0],
+        // A server that ignores If-Range sends the rest of edition 9: never spliced on.
+        [`${url}?edition=9&ifrange=ignore`, 9],
       ] as const) {
         await download(page, `${url}?cut=${24 * MB}`);
         expect((await inspect(page, PART))?.size).toBeGreaterThan(0);
@@ -174,13 +182,27 @@ for (const way of ways) {
         [url, TARGET, MB] as const,
       );
       expect(kept).toEqual({ ok: false, error: expect.stringContaining('AbortError') });
-      expect(await list(page)).toEqual(PART_ENTRIES);
+      expect(await listParts(page)).toEqual(PART_ENTRIES);
       await page.evaluate(([u, t, at]) => window.tavuHarness.abortedDownload(u, t, at, true), [
         url,
         TARGET,
         2 * MB,
       ] as const);
-      expect(await list(page)).toEqual([]);
+      expect((await listParts(page)) ?? []).toEqual([]);
+      expect((await list(page)) ?? []).toEqual([]);
+    });
+
+    test('a gzip-encoded file is saved whole, its encoded length no size to check', async ({
+      page,
+    }) => {
+      const size = 2 * MB + 3;
+      const { result, progress } = await download(
+        page,
+        `${backend.url}/files/large/${size}.bin?encoding=gzip`,
+      );
+      expect(result).toEqual({ ok: true, value: TARGET });
+      expect(progress.at(-1)).toEqual({ received: size, total: null });
+      expect(await inspect(page)).toEqual({ size, firstMismatch: -1 });
     });
 
     test('a 404 answer rejects and writes nothing', async ({ page }) => {
@@ -207,14 +229,32 @@ for (const target of ['/documents/../outside.bin', '/other/outside.bin', '/docum
 
 test('the start-up sweep removes parts past the given age and nothing else', async ({ page }) => {
   const url = `${backend.url}/files/large/${16 * MB}.bin`;
-  await download(page, `${backend.url}/files/large/5000.bin`, `${FOLDER}/kept.pdf`);
+  // Saved files named as parts were named beside their files before.
+  const namesakes = ['.kept.pdf.part', '.n.part.json'];
+  for (const name of ['kept.pdf', ...namesakes])
+    await download(page, `${backend.url}/files/large/5000.bin`, `${FOLDER}/${name}`);
   await download(page, `${url}?cut=${8 * MB}`);
   await download(page, `${url}?cut=${8 * MB}`, '/documents/TAVU/other/deep/notes.pdf');
   await page.evaluate(() => window.tavuHarness.removeStaleParts(24 * 3600 * 1000));
-  expect(await list(page)).toEqual([...PART_ENTRIES, 'kept.pdf']);
+  expect(await listParts(page)).toEqual(PART_ENTRIES);
+  expect(await list(page, '/documents/TAVU-parts/TAVU.d/other.d/deep.d')).toEqual(PART_ENTRIES);
   await page.evaluate(() => window.tavuHarness.removeStaleParts(0));
-  expect(await list(page)).toEqual(['kept.pdf']);
-  expect(await list(page, '/documents/TAVU/other/deep')).toEqual([]);
+  expect(await list(page, '/documents/TAVU-parts')).toEqual([]);
+  expect(await list(page)).toEqual([...namesakes, 'kept.pdf'].sort());
+  for (const name of namesakes)
+    expect(await inspect(page, `${FOLDER}/${name}`)).toEqual({ size: 5000, firstMismatch: -1 });
+});
+
+test('a saved file named as an old part survives the download beside it', async ({ page }) => {
+  await download(page, `${backend.url}/files/large/5000.bin`, `${FOLDER}/.notes.pdf.part`);
+  const url = `${backend.url}/files/large/${4 * MB}.bin`;
+  await download(page, `${url}?cut=${2 * MB}`);
+  expect((await download(page, url)).result.ok).toBe(true);
+  expect(await list(page)).toEqual(['.notes.pdf.part', 'notes.pdf']);
+  expect(await inspect(page, `${FOLDER}/.notes.pdf.part`)).toEqual({
+    size: 5000,
+    firstMismatch: -1,
+  });
 });
 
 test('a saved file opens through a blob: URL with no network request', async ({ page }) => {

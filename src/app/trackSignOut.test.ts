@@ -51,3 +51,21 @@ it('a failing cache removal keeps the sign-out going', async () => {
   await signOutOfTrack(lyceeSignOut, services, navigator);
   expect(navigator.calls).toEqual([['signOutTo', 'Connexion']]);
 });
+
+it("stops the track's running downloads, keeping their parts, and leaves the other track's", async () => {
+  const services = createFakeServices(stored);
+  const { manager } = services.downloads;
+  const universite = manager.download('supports', '/media/u/cours.pdf');
+  const lycee = manager.download('exercices', '/media/l/ex1.pdf');
+  const [universiteTransfer] = services.downloader.pending;
+  universiteTransfer.progress({ received: 10, total: 100 });
+
+  await signOutOfTrack(universiteSignOut, services, createRecordingNavigator());
+  await expect(universite).resolves.toBe('stopped');
+  expect(services.downloader.pending.map((entry) => entry.url)).toEqual([
+    expect.stringMatching(/\/media\/l\/ex1\.pdf$/),
+  ]);
+  services.downloader.pending[0].complete();
+  await expect(lycee).resolves.toBe('completed');
+  expect([...services.listStore.lists.keys()]).toEqual(['exercices']);
+});

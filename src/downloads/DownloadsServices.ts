@@ -13,6 +13,11 @@ export interface DownloadsHub {
   ready: Promise<void>;
   /** Told when records of a kind were added or removed, so open screens read them again. */
   recordsChanged: KindSignal;
+  /**
+   * A sign-out's step: stops the downloads and batches of these lists' kinds, keeping their parts,
+   * so that nothing of the leaving student is recorded for the next one.
+   */
+  stopLists(listKeys: readonly DownloadKindKey[]): Promise<void>;
 }
 
 export interface KindSignal {
@@ -67,12 +72,19 @@ export function createDownloadsServices(
     listStore: services.listStore,
     toast: services.toast,
     serverOrigin: services.settings.serverOrigin,
+    supersedeDeletion: deletions.supersede,
   });
+  const downloadAll = createDownloadAll(manager, services.toast);
   return {
     downloads: {
       manager,
       deletions,
-      downloadAll: createDownloadAll(manager, services.toast),
+      downloadAll,
+      stopLists(listKeys) {
+        // The batches first, so that none starts another file as a stopped one ends.
+        downloadAll.stop(listKeys);
+        return manager.stop(listKeys);
+      },
       // A start-up finish that fails leaves its journal for the next start; lists are read anyway.
       ready: deletions.finishInterrupted().catch(() => undefined),
       recordsChanged: createKindSignal(),

@@ -1,10 +1,12 @@
 import {
+  createFakeDownloader,
   createFakeKeyValueStore,
   createFakeListStore,
   createFakeLocalFiles,
   createFakeToast,
 } from '../platform/fakes';
 import { createDeletions } from './deletions';
+import { createDownloadManager } from './downloadManager';
 
 const PATH = '/documents/TAVU/media/cours/chap1.pdf';
 const OTHER = '/documents/TAVU/media/cours/chap2.pdf';
@@ -137,4 +139,65 @@ it('keeps two deletions issued at once both written down until each is done', as
     { listKey: 'supports', path: PATH },
     { listKey: 'supports', path: OTHER },
   ]);
+});
+
+describe('a new download of a path whose removal is pending', () => {
+  it('supersedes the deletion: the next start keeps the new copy and its record', async () => {
+    const keyValueStore = createFakeKeyValueStore({
+      deletionJournal: JSON.stringify([
+        { listKey: 'supports', path: PATH },
+        { listKey: 'supports', path: OTHER },
+      ]),
+    });
+    const listStore = createFakeListStore({ supports: [OTHER] });
+    // The file of PATH is the new copy, downloaded since its removal failed.
+    const localFiles = createFakeLocalFiles({ [PATH]: 100, [OTHER]: 200 });
+    const toast = createFakeToast();
+    const deletions = createDeletions({ keyValueStore, listStore, localFiles, toast });
+    const downloader = createFakeDownloader();
+    const manager = createDownloadManager({
+      downloader,
+      listStore,
+      toast,
+      serverOrigin: 'https://tavu.example',
+      supersedeDeletion: deletions.supersede,
+    });
+    const done = manager.download('supports', '/media/cours/chap1.pdf');
+    downloader.pending[0].complete();
+    await expect(done).resolves.toBe('completed');
+
+    await deletions.finishInterrupted();
+    expect(listStore.lists.get('supports')).toEqual([PATH]);
+    expect([...localFiles.files.keys()]).toEqual([PATH]);
+    expect(journal(keyValueStore)).toBeUndefined();
+  });
+
+  it('is not recorded when the journal cannot be changed, so no replay can remove it', async () => {
+    const { deletions, keyValueStore, listStore, toast } = setUp();
+    keyValueStore.values.set(
+      'deletionJournal',
+      JSON.stringify([{ listKey: 'supports', path: PATH }]),
+    );
+    keyValueStore.failing.add('remove');
+    const downloader = createFakeDownloader();
+    const manager = createDownloadManager({
+      downloader,
+      listStore,
+      toast,
+      serverOrigin: 'https://tavu.example',
+      supersedeDeletion: deletions.supersede,
+    });
+    const before = listStore.lists.get('supports');
+    const done = manager.download('supports', '/media/cours/new.pdf');
+    downloader.pending[0].complete();
+    await expect(done).resolves.toBe('completed');
+    const failing = manager.download('supports', '/media/cours/chap1.pdf');
+    downloader.pending[0].complete();
+    await expect(failing).resolves.toBe('failed');
+    expect(listStore.lists.get('supports')).toEqual([
+      ...(before ?? []),
+      '/documents/TAVU/media/cours/new.pdf',
+    ]);
+    expect(toast.texts().at(-1)).toBe("Échec de l'enregistrement de chap1.pdf");
+  });
 });

@@ -28,6 +28,11 @@ export interface Deletions {
   deleteDownloaded(listKey: string, path: string): Promise<DeletionOutcome>;
   /** Finishes the deletions that an earlier run wrote down and did not finish; run at start. */
   finishInterrupted(): Promise<void>;
+  /**
+   * Forgets the unfinished deletions of `path`, which a new download has replaced: they must not
+   * remove the new copy or its record. Rejects when the journal cannot be read or written.
+   */
+  supersede(path: string): Promise<void>;
 }
 
 export interface DeletionsDependencies {
@@ -148,6 +153,12 @@ export function createDeletions({
           if ((await removeRecordThenFile(entry)) !== 'done') unfinished.push(entry);
         }
         if (unfinished.length < entries.length) await writeJournal(unfinished);
+      }),
+    supersede: (path) =>
+      enqueue(async () => {
+        const entries = await readJournal();
+        const others = entries.filter((entry) => entry.path !== path);
+        if (others.length < entries.length) await writeJournal(others);
       }),
   };
 }

@@ -139,3 +139,22 @@ it('leaves to a running batch the files it still holds', async () => {
   await end(manager, '/e.pdf', 'completed');
   expect(await second).toMatchObject({ total: 1, completed: 1 });
 });
+
+it("a stop ends the kind's batches: no other file starts, no notice follows", async () => {
+  const manager = createFakeManager();
+  const toast = createFakeToast();
+  const downloadAll = createDownloadAll(manager, toast);
+  const stopped = downloadAll.start(KIND, ['/a.pdf', '/b.pdf', '/c.pdf'], () => undefined);
+  const other = downloadAll.start('corrections', ['/x.pdf'], () => undefined);
+  await flush();
+  const shown = toast.shown.length;
+  downloadAll.stop([KIND, 'supportslycee']);
+  expect(downloadAll.isQueued(KIND, '/c.pdf')).toBe(false);
+  await end(manager, '/a.pdf', 'stopped');
+  await end(manager, '/b.pdf', 'stopped');
+  expect(manager.running.map((entry) => entry.serverPath)).toEqual(['/x.pdf']);
+  await stopped;
+  expect(toast.shown.length).toBe(shown);
+  await end(manager, '/x.pdf', 'completed');
+  expect(await other).toMatchObject({ total: 1, completed: 1 });
+});

@@ -43,6 +43,11 @@ export interface DownloadAll {
   ): Promise<BatchTally>;
   /** Whether a batch still has the file to download, not yet started. */
   isQueued(kind: DownloadKindKey, serverPath: string): boolean;
+  /**
+   * Ends the batches of these kinds: they start no other file and show no more notices. Their
+   * running downloads are the manager's to stop.
+   */
+  stop(kinds: readonly DownloadKindKey[]): void;
   subscribe(listener: () => void): () => void;
 }
 
@@ -63,6 +68,8 @@ export function createDownloadAll(manager: BatchDownloader, toast: Toast): Downl
   const changed = () => listeners.forEach((listener) => listener());
   const keyOf = (kind: DownloadKindKey, serverPath: string) => kind + '\n' + serverPath;
   let batches = 0;
+  /** The kinds' batches running now, with whether each was stopped. */
+  const running = new Set<{ kind: DownloadKindKey; stopped: boolean }>();
 
   /** One file: a download of its own, or, when one is already running, that one's end. */
   async function downloadOne(
@@ -90,14 +97,17 @@ export function createDownloadAll(manager: BatchDownloader, toast: Toast): Downl
       changed();
       const toastId = 'download-all:' + ++batches;
       toast.show(batchToastText(tally, false), { id: toastId });
+      const batch = { kind, stopped: false };
+      running.add(batch);
 
       let next = 0;
       const worker = async () => {
-        while (next < files.length) {
+        while (next < files.length && !batch.stopped) {
           const path = files[next++];
           queued.delete(keyOf(kind, path));
           changed();
           const outcome = await downloadOne(kind, path, onCompleted);
+          if (batch.stopped) return;
           if (outcome === 'completed') tally.completed++;
           else if (outcome === 'cancelled') tally.cancelled++;
           else tally.failed++;
@@ -106,9 +116,21 @@ export function createDownloadAll(manager: BatchDownloader, toast: Toast): Downl
         }
       };
       await Promise.all(Array.from({ length: DOWNLOAD_ALL_AT_ONCE }, worker));
+      running.delete(batch);
       return tally;
     },
     isQueued: (kind, serverPath) => queued.has(keyOf(kind, serverPath)),
+    stop(kinds) {
+      for (const batch of running) {
+        if (!kinds.includes(batch.kind)) continue;
+        batch.stopped = true;
+        running.delete(batch);
+      }
+      for (const key of [...queued]) {
+        if (kinds.some((kind) => key.startsWith(kind + '\n'))) queued.delete(key);
+      }
+      changed();
+    },
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

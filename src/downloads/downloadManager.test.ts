@@ -1,4 +1,4 @@
-import { NoSpaceError } from '../platform/DownloaderErrors';
+import { NoSpaceError, SizeMismatchError } from '../platform/DownloaderErrors';
 import {
   createFakeDownloader,
   createFakeListStore,
@@ -21,6 +21,11 @@ let downloader: FakeDownloader;
 let listStore: FakeListStore;
 let toast: FakeToast;
 let clock: number;
+
+/** Lets the promise callbacks waiting now run. */
+async function flush() {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
 
 function makeManager() {
   return createDownloadManager({
@@ -181,7 +186,7 @@ describe('progress toasts', () => {
       clock += 1000;
       report(12.5 * 1024 * 1024, total);
       expect(shown()).toEqual([
-        'Téléchargment en cours 0 Ko',
+        'Téléchargment en cours 512 octets',
         'Téléchargment en cours 350 Ko',
         'Téléchargment en cours 12,5 Mo',
       ]);
@@ -539,7 +544,7 @@ describe('free space', () => {
     const done = manager.download('supports', '/f/a.pdf');
     await downloader.pending[0].answer();
     await expect(done).resolves.toBe('refused');
-    expect(toast.texts().at(-1)).toBe('Espace insuffisant pour a.pdf (0 Ko)');
+    expect(toast.texts().at(-1)).toBe('Espace insuffisant pour a.pdf (1000 octets)');
     expect(downloader.parts.get(TARGET_A)?.received).toBe(kept);
     expect(listStore.lists.size).toBe(0);
     expect(manager.progressOf('supports', '/f/a.pdf')).toBeUndefined();
@@ -574,5 +579,138 @@ describe('free space', () => {
     await expect(done).resolves.toBe('failed');
     expect(listStore.lists.size).toBe(0);
     expect(toast.texts().at(-1)).toBe('Espace insuffisant pour a.pdf');
+  });
+});
+
+describe('one file in two tabs', () => {
+  // Two tabs: a manager each, over one origin's storage, lists and locks.
+  const twoTabs = () => [makeManager(), makeManager()];
+
+  it('the second waits for the first, then records nothing twice and writes nothing again', async () => {
+    const [first, second] = twoTabs();
+    const firstDone = first.download('supports', '/f/a.pdf');
+    const secondDone = second.download('supports', '/f/a.pdf');
+    await Promise.resolve();
+    expect(downloader.pending.map((entry) => entry.targetPath)).toEqual([TARGET_A]);
+    expect(second.progressOf('supports', '/f/a.pdf')).toEqual({ percent: null });
+
+    downloader.pending[0].complete();
+    await expect(firstDone).resolves.toBe('completed');
+    await expect(secondDone).resolves.toBe('completed');
+    expect(downloader.pending).toEqual([]);
+    expect(downloader.saved).toEqual([TARGET_A]);
+    expect(listStore.lists.get('supports')).toEqual([TARGET_A]);
+    expect(toast.texts().at(-1)).toBe('Sauvegardez dans les téléchargements');
+  });
+
+  it('the second resumes what the first left when that one failed', async () => {
+    const [first, second] = twoTabs();
+    const firstDone = first.download('supports', '/f/a.pdf');
+    const secondDone = second.download('supports', '/f/a.pdf');
+    downloader.pending[0].fail();
+    await expect(firstDone).resolves.toBe('failed');
+    await flush();
+    downloader.pending[0].complete();
+    await expect(secondDone).resolves.toBe('completed');
+    expect(listStore.lists.get('supports')).toEqual([TARGET_A]);
+  });
+
+  it('a cancel while waiting its turn leaves the running transfer and its part alone', async () => {
+    const [first, second] = twoTabs();
+    downloader.remote.set(URL_A, { size: 100, etag: '"v1"' });
+    const firstDone = first.download('supports', '/f/a.pdf');
+    const secondDone = second.download('supports', '/f/a.pdf');
+    await downloader.pending[0].answer();
+    downloader.pending[0].receive(40);
+    await second.cancel('supports', '/f/a.pdf');
+    await expect(secondDone).resolves.toBe('cancelled');
+    expect(downloader.parts.get(TARGET_A)?.received).toBe(40);
+    downloader.pending[0].complete();
+    await expect(firstDone).resolves.toBe('completed');
+  });
+
+  it('a path another tab recorded earlier is not recorded again', async () => {
+    listStore.lists.set('supports', [TARGET_A]);
+    const done = makeManager().download('supports', '/f/a.pdf');
+    downloader.pending[0].complete();
+    await expect(done).resolves.toBe('completed');
+    expect(listStore.lists.get('supports')).toEqual([TARGET_A]);
+  });
+});
+
+describe('a failure named for what it is', () => {
+  it.each<[string, Error, string]>([
+    ['a storage that ran out', new NoSpaceError(), 'Espace insuffisant pour a.pdf'],
+    [
+      'a file of the wrong size',
+      new SizeMismatchError(60, 100),
+      'Échec du téléchargement de a.pdf',
+    ],
+    [
+      'a refused answer',
+      new Error('Download refused: HTTP 500'),
+      'Échec du téléchargement de a.pdf',
+    ],
+  ])('%s', async (_, error, text) => {
+    const done = makeManager().download('supports', '/f/a.pdf');
+    downloader.pending[0].fail(error);
+    await expect(done).resolves.toBe('failed');
+    expect(toast.texts().at(-1)).toBe(text);
+    expect(listStore.lists.size).toBe(0);
+  });
+});
+
+describe('records of a server path holding "/TAVU/"', () => {
+  const records = ['/docs/TAVU/a/TAVU/b.pdf', '/old/phone/docs/TAVU/c/TAVU/d.pdf'];
+  it.each([
+    ['/a/TAVU/b.pdf', true],
+    ['/b.pdf', false],
+    ['/TAVU/b.pdf', false],
+    ['/c/TAVU/d.pdf', true],
+    ['/d.pdf', false],
+  ])('alreadyDownloaded(%p) is %p', (serverPath, expected) => {
+    expect(makeManager().alreadyDownloaded(records, serverPath)).toBe(expected);
+  });
+});
+
+describe('stop (a sign-out)', () => {
+  it("stops the kinds' downloads, keeping their parts, and records nothing; others go on", async () => {
+    downloader.remote.set(URL_A, { size: 100, etag: '"v1"' });
+    const manager = makeManager();
+    const stopped = manager.download('supports', '/f/a.pdf');
+    const other = manager.download('exercices', '/e/ex1.pdf');
+    await downloader.pending[0].answer();
+    downloader.pending[0].receive(40);
+    const shown = toast.shown.length;
+    await manager.stop(['supports', 'supportslycee']);
+    await expect(stopped).resolves.toBe('stopped');
+    expect(downloader.parts.get(TARGET_A)?.received).toBe(40);
+    expect(toast.shown.length).toBe(shown);
+    expect(manager.progressOf('supports', '/f/a.pdf')).toBeUndefined();
+
+    downloader.pending[0].complete();
+    await expect(other).resolves.toBe('completed');
+    expect([...listStore.lists]).toEqual([['exercices', ['/docs/TAVU/e/ex1.pdf']]]);
+  });
+
+  it('records nothing of a transfer that ended just before the stop', async () => {
+    let recordNow = () => {};
+    const manager = createDownloadManager({
+      downloader,
+      listStore,
+      toast,
+      serverOrigin: ORIGIN,
+      supersedeDeletion: () => new Promise<void>((resolve) => (recordNow = resolve)),
+    });
+    const onCompleted = jest.fn();
+    const done = manager.download('supports', '/f/a.pdf', { onCompleted });
+    downloader.pending[0].complete();
+    await flush();
+    const stopping = manager.stop(['supports']);
+    recordNow();
+    await stopping;
+    await expect(done).resolves.toBe('stopped');
+    expect(listStore.lists.size).toBe(0);
+    expect(onCompleted).not.toHaveBeenCalled();
   });
 });

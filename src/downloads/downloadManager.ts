@@ -3,10 +3,16 @@ import { isAbortError, NoSpaceError } from '../platform/DownloaderErrors';
 import type { ListStore } from '../platform/ListStore';
 import type { Toast } from '../platform/Toast';
 import { downloadKinds, type DownloadKindKey } from './downloadKinds';
-import { fileNameOf, isSafeServerPath, SAVED_FILES_FOLDER } from '../backend/filePaths';
+import {
+  fileNameOf,
+  isSafeServerPath,
+  SAVED_FILES_FOLDER,
+  serverPathOfSaved,
+} from '../backend/filePaths';
 import { sizeText } from './sizeText';
 
-export type DownloadOutcome = 'completed' | 'failed' | 'cancelled' | 'refused';
+/** stopped: ended by a sign-out, its part kept for a resume. */
+export type DownloadOutcome = 'completed' | 'failed' | 'cancelled' | 'refused' | 'stopped';
 
 export interface DownloadOptions {
   /** Called after the record is appended and the completion toast shown. */
@@ -32,13 +38,18 @@ export interface DownloadManager {
   ): Promise<DownloadOutcome>;
   /** Stops the transfer and keeps nothing of it; settles once it has stopped. */
   cancel(kind: DownloadKindKey, serverPath: string): Promise<void>;
+  /**
+   * Stops the downloads of these kinds, keeping their parts for a resume, and records none of
+   * them from now on; settles once they have ended.
+   */
+  stop(kinds: readonly DownloadKindKey[]): Promise<void>;
   /** Undefined when the file is not downloading; the same object until the percent changes. */
   progressOf(kind: DownloadKindKey, serverPath: string): DownloadProgressState | undefined;
   /** Called when a download starts, reaches a new whole percent or ends. Returns unsubscribe. */
   subscribe(listener: () => void): () => void;
   /** The kind's download records (saved paths) in list order; an absent list reads as []. */
   readDownloadRecords(kind: DownloadKindKey): Promise<string[]>;
-  /** Whether the file at `serverPath` itself is among `records`, whatever other files share its name. */
+  /** Whether `records` hold the saved path of `serverPath` itself, not only one ending like it. */
   alreadyDownloaded(records: readonly string[], serverPath: string): boolean;
 }
 
@@ -56,6 +67,8 @@ export interface DownloadManagerDependencies {
   now?: () => number;
   /** For the stall timeout. */
   timers?: Timers;
+  /** Drops the pending deletion of a saved path, before a new download of it is recorded. */
+  supersedeDeletion?: (savedPath: string) => Promise<void>;
 }
 
 /** Progress toasts of one download are at least this far apart, except the final 100 %. */
@@ -78,10 +91,13 @@ class SpaceRefusal extends Error {
 }
 
 interface RunningDownload {
+  kind: DownloadKindKey;
   /** Replaced, never changed, so that a reader can compare it by identity. */
   progress: DownloadProgressState;
   controller: AbortController;
   cancelled: boolean;
+  /** Set by a sign-out: nothing more is recorded or shown. */
+  stopped: boolean;
   /** Set as soon as the download has started. */
   ended?: Promise<DownloadOutcome>;
 }
@@ -93,6 +109,7 @@ export function createDownloadManager({
   serverOrigin,
   now = Date.now,
   timers = globalTimers,
+  supersedeDeletion = async () => {},
 }: DownloadManagerDependencies): DownloadManager {
   // By target path, so that two downloads never write one file at the same time.
   const running = new Map<string, RunningDownload>();
@@ -100,6 +117,17 @@ export function createDownloadManager({
   const notify = () => listeners.forEach((listener) => listener());
   const targetPathOf = (serverPath: string) =>
     downloader.documentsDirectory + SAVED_FILES_FOLDER + serverPath;
+  /**
+   * The server path a record was saved from: what follows the download directory. A record of an
+   * earlier documents directory (a phone's app folder can move on an update) is read from its
+   * first "/TAVU/", the server path keeping any "/TAVU/" of its own.
+   */
+  const serverPathOfRecord = (record: string) => {
+    const current = serverPathOfSaved(downloader.documentsDirectory, record);
+    if (current !== null) return current;
+    const folder = record.indexOf(SAVED_FILES_FOLDER + '/');
+    return folder === -1 ? null : record.slice(folder + SAVED_FILES_FOLDER.length);
+  };
 
   function download(
     kind: DownloadKindKey,
@@ -118,13 +146,15 @@ export function createDownloadManager({
     }
     // All notices of one download share an id, so each replaces the one before.
     const toastId = 'download:' + targetPath;
-    const show = (text: string) => {
-      if (toasts) toast.show(text, { id: toastId });
-    };
     const entry: RunningDownload = {
+      kind,
       progress: { percent: null },
       controller: new AbortController(),
       cancelled: false,
+      stopped: false,
+    };
+    const show = (text: string) => {
+      if (toasts && !entry.stopped) toast.show(text, { id: toastId });
     };
     running.set(targetPath, entry);
     show('Debut du téléchargement de ' + name);
@@ -151,7 +181,27 @@ export function createDownloadManager({
       if (free !== null && total - resumedFrom > free) throw new SpaceRefusal(total);
     };
 
-    async function run(): Promise<DownloadOutcome> {
+    const kindKey = downloadKinds[kind].key;
+    const completed = (savedPath: string): DownloadOutcome => {
+      show(downloadKinds[kind].completionText);
+      onCompleted?.(savedPath);
+      return 'completed';
+    };
+    /** Whether another tab, or an earlier press, has recorded the file meanwhile. */
+    const recordedAlready = async () => {
+      // An unreadable list is no reason not to download; its append reports a failing list.
+      const records = await listStore.getList(kindKey).catch(() => null);
+      return records?.includes(targetPath) ?? false;
+    };
+
+    /**
+     * Under the target path's lock, across tabs: a transfer that waited for another one does not
+     * write the file that one has recorded, and no path is recorded twice.
+     */
+    let locked = false;
+    async function transferAndRecord(waited: boolean): Promise<DownloadOutcome> {
+      locked = true;
+      if (waited && (await recordedAlready())) return completed(targetPath);
       let savedPath: string;
       try {
         watchForStall();
@@ -159,40 +209,51 @@ export function createDownloadManager({
           signal: entry.controller.signal,
           onStart: checkSpace,
         });
-      } catch (error) {
-        if (entry.cancelled && isAbortError(error)) {
-          await downloader.discardPart(targetPath).catch(() => {
-            // What is left is a hidden part, which the start-up sweep removes in time.
-          });
-          show('Téléchargement annulé : ' + name);
-          return 'cancelled';
-        }
-        if (error instanceof SpaceRefusal) {
-          show('Espace insuffisant pour ' + name + ' (' + sizeText(error.size) + ')');
-          return 'refused';
-        }
-        if (error instanceof NoSpaceError) {
-          show('Espace insuffisant pour ' + name);
-          return 'failed';
-        }
-        // Refused, cut off, stalled or unreachable: what came is kept for a resume.
-        show('Échec du téléchargement de ' + name);
-        return 'failed';
       } finally {
         timers.clearTimeout(stallTimer);
         progressToasts.stop();
       }
-
+      if (entry.stopped) return 'stopped';
       try {
-        await listStore.append(downloadKinds[kind].key, savedPath);
+        await supersedeDeletion(savedPath);
+        const recorded = await recordedAlready();
+        if (entry.stopped) return 'stopped';
+        if (!recorded) await listStore.append(kindKey, savedPath);
       } catch {
         show("Échec de l'enregistrement de " + name);
         return 'failed';
       }
-      show(downloadKinds[kind].completionText);
-      onCompleted?.(savedPath);
-      return 'completed';
+      return completed(savedPath);
     }
+
+    async function failed(error: unknown): Promise<DownloadOutcome> {
+      if (entry.stopped && isAbortError(error)) return 'stopped';
+      if (entry.cancelled && isAbortError(error)) {
+        // Cancelled while waiting its turn, the part is the other transfer's, not this one's.
+        if (locked) {
+          await downloader.discardPart(targetPath).catch(() => {
+            // What is left is a part, which the start-up sweep removes in time.
+          });
+        }
+        show('Téléchargement annulé : ' + name);
+        return 'cancelled';
+      }
+      if (error instanceof SpaceRefusal) {
+        show('Espace insuffisant pour ' + name + ' (' + sizeText(error.size) + ')');
+        return 'refused';
+      }
+      if (error instanceof NoSpaceError) {
+        show('Espace insuffisant pour ' + name);
+        return 'failed';
+      }
+      // Refused, cut off, stalled, of the wrong size or unreachable: the Downloader has kept
+      // what can resume.
+      show('Échec du téléchargement de ' + name);
+      return 'failed';
+    }
+
+    const run = () =>
+      downloader.exclusively(targetPath, transferAndRecord, entry.controller.signal).catch(failed);
 
     const ended = run().finally(() => {
       running.delete(targetPath);
@@ -209,6 +270,15 @@ export function createDownloadManager({
     entry.cancelled = true;
     entry.controller.abort();
     await entry.ended;
+  }
+
+  async function stop(kinds: readonly DownloadKindKey[]): Promise<void> {
+    const stopped = [...running.values()].filter((entry) => kinds.includes(entry.kind));
+    for (const entry of stopped) {
+      entry.stopped = true;
+      entry.controller.abort();
+    }
+    await Promise.all(stopped.map((entry) => entry.ended));
   }
 
   function progressOf(
@@ -229,13 +299,13 @@ export function createDownloadManager({
   }
 
   function alreadyDownloaded(records: readonly string[], serverPath: string): boolean {
-    const ending = SAVED_FILES_FOLDER + serverPath;
-    return records.some((record) => record.endsWith(ending));
+    return records.some((record) => serverPathOfRecord(record) === serverPath);
   }
 
   return {
     download,
     cancel,
+    stop,
     progressOf,
     subscribe,
     readDownloadRecords,

@@ -7,8 +7,12 @@ function oneDecimal(value: number): string {
   return (Math.floor(value * 10) / 10).toFixed(1).replace('.', ',');
 }
 
-/** French size text, rounded down: "350 Ko", "12,5 Mo", "1,2 Go". */
+/**
+ * French size text, rounded down: "500 octets", "350 Ko", "12,5 Mo", "1,2 Go". Nothing at all
+ * reads "0 Ko", as an empty total.
+ */
 export function sizeText(bytes: number): string {
+  if (bytes > 0 && bytes < KIB) return bytes + (bytes === 1 ? ' octet' : ' octets');
   if (bytes < MIB) return Math.floor(bytes / KIB) + ' Ko';
   if (bytes < GIB) return oneDecimal(bytes / MIB) + ' Mo';
   return oneDecimal(bytes / GIB) + ' Go';

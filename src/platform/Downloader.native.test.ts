@@ -2,7 +2,7 @@ import type { DownloadProgress as FsProgress } from 'expo-file-system';
 
 import { createDownloader } from './Downloader.native';
 import type { DownloadProgress } from './Downloader';
-import { NoSpaceError } from './DownloaderErrors';
+import { NoSpaceError, SizeMismatchError } from './DownloaderErrors';
 import { createLocalFiles } from './LocalFiles.native';
 
 interface MockTask {
@@ -41,6 +41,11 @@ jest.mock('expo-file-system', () => {
     }
     create() {
       mockFolders.add(this.uri);
+    }
+    delete() {
+      for (const uri of [...mockFolders, ...mockFiles.keys()]) {
+        if (uri.startsWith(this.uri)) mockFolders.delete(uri) || mockFiles.delete(uri);
+      }
     }
     list() {
       const inside = (uri: string) =>
@@ -154,8 +159,9 @@ jest.mock('expo-file-system', () => {
 
 const URL = 'https://tavu.example/x/y/notes.pdf';
 const TARGET = 'file:///data/docs/TAVU/x/y/notes.pdf';
-const PART = 'file:///data/docs/TAVU/x/y/.notes.pdf.part';
-const RECORD = 'file:///data/docs/TAVU/x/y/.notes.pdf.part.json';
+const PARTS = 'file:///data/docs/TAVU-parts/TAVU.d/x.d/y.d';
+const PART = `${PARTS}/notes.pdf.part`;
+const RECORD = `${PARTS}/notes.pdf.part.json`;
 const bytes = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
 
 let heads: { status: number; headers: Record<string, string> }[];
@@ -194,7 +200,7 @@ it('gives the documents directory as a file:// URI without a trailing "/"', () =
   expect(createDownloader().documentsDirectory).toBe('file:///data/docs');
 });
 
-it('downloads into a hidden part beside the target and then replaces the file there', async () => {
+it('downloads into a part outside the saved files and then replaces the file', async () => {
   mockFiles.set(TARGET, [9]);
   heads.push(versionHead(40));
   const progress: DownloadProgress[] = [];
@@ -202,6 +208,7 @@ it('downloads into a hidden part beside the target and then replaces the file th
   const task = await started();
   expect(fetchMock).toHaveBeenCalledWith(URL, expect.objectContaining({ method: 'HEAD' }));
   expect(mockFolders).toContain('file:///data/docs/TAVU/x/y/');
+  expect(mockFolders).toContain(PARTS + '/');
   expect(task).toMatchObject({ url: URL, destination: PART, headers: {} });
   expect(JSON.parse(String.fromCharCode(...mockFiles.get(RECORD)!))).toEqual({
     validator: '"v1"',
@@ -220,7 +227,8 @@ it('downloads into a hidden part beside the target and then replaces the file th
 });
 
 it('keeps a cut part and its record; the next download continues it with a validated range', async () => {
-  heads.push(versionHead(100), versionHead(100));
+  // The second download asks the version before the range and again once it has the rest.
+  heads.push(versionHead(100), versionHead(100), versionHead(100));
   const first = start();
   const cut = await started(0);
   cut.write(bytes(0, 30), 100);
@@ -249,7 +257,7 @@ it('takes a whole answer to the range as the file itself', async () => {
     RECORD,
     [...JSON.stringify({ validator: '"v1"', total: 100 })].map((c) => c.charCodeAt(0)),
   );
-  heads.push(versionHead(100));
+  heads.push(versionHead(100), versionHead(100));
   const saved = start();
   const task = await started();
   task.write(bytes(200, 300), 100);
@@ -293,23 +301,70 @@ it('writes nothing when the start is refused', async () => {
 
 it.each([
   [
-    'a file shorter than announced',
+    'a file shorter than announced, with space to spare',
+    1e9,
+    SizeMismatchError,
+    (task: MockTask) => (task.write(bytes(0, 60), 100), task.finish()),
+  ],
+  [
+    'a file shorter than announced on a full disk',
+    10,
+    NoSpaceError,
     (task: MockTask) => (task.write(bytes(0, 60), 100), task.finish()),
   ],
   [
     'a full disk error',
+    1e9,
+    NoSpaceError,
     (task: MockTask) => (
       task.write(bytes(0, 60), 100),
       task.fail('ENOSPC: no space left on device')
     ),
   ],
-])('fails %s with NoSpaceError, keeping neither the file nor a part', async (_, settle) => {
+])('fails %s as it is, keeping neither the file nor a part', async (_, free, error, settle) => {
   mockFiles.set(TARGET, [9]);
   heads.push(versionHead(100));
   const saved = start();
   settle(await started());
-  await expect(saved).rejects.toBeInstanceOf(NoSpaceError);
+  mockSpace.free = free;
+  await expect(saved).rejects.toBeInstanceOf(error);
   expect([...mockFiles]).toEqual([[TARGET, [9]]]);
+});
+
+it('a gzip answer has no size to check and cannot resume', async () => {
+  heads.push({
+    status: 200,
+    headers: { 'Content-Length': '40', 'Content-Encoding': 'gzip', ETag: '"v1"' },
+  });
+  const progress: DownloadProgress[] = [];
+  const saved = start(progress);
+  const task = await started();
+  expect(mockFiles.has(RECORD)).toBe(false);
+  task.write(bytes(0, 100), -1);
+  task.finish();
+  await expect(saved).resolves.toBe(TARGET);
+  expect(progress[0]).toEqual({ received: 0, total: null });
+  expect(mockFiles.get(TARGET)).toEqual(bytes(0, 100));
+});
+
+it('a resume that a newer version answered (If-Range ignored) starts over', async () => {
+  mockFiles.set(PART, bytes(0, 30));
+  mockFiles.set(
+    RECORD,
+    [...JSON.stringify({ validator: '"v1"', total: 100 })].map((c) => c.charCodeAt(0)),
+  );
+  heads.push(versionHead(100), versionHead(100, '"v2"'), versionHead(100, '"v2"'));
+  const saved = start();
+  const rest = await started(0);
+  expect(rest.headers).toEqual({ Range: 'bytes=30-', 'If-Range': '"v1"' });
+  rest.write(bytes(1030, 1100), 70);
+  rest.finish();
+  const whole = await started(1);
+  expect(whole.headers).toEqual({});
+  whole.write(bytes(1000, 1100), 100);
+  whole.finish();
+  await expect(saved).resolves.toBe(TARGET);
+  expect([...mockFiles]).toEqual([[TARGET, bytes(1000, 1100)]]);
 });
 
 it('rejects a refused answer before downloading, keeping the old file', async () => {
@@ -340,27 +395,35 @@ it('tells the free disk space and discards a part on demand', async () => {
   expect(mockFiles.size).toBe(0);
 });
 
-it('sweeps parts last written more than the given age ago, and orphan records', async () => {
+it('sweeps only the parts tree: old parts with their companions, orphans, emptied folders', async () => {
   const now = Date.now();
   const day = 24 * 3600 * 1000;
-  const old = 'file:///data/docs/TAVU/a/.old.pdf.part';
-  const young = 'file:///data/docs/TAVU/a/b/.young.pdf.part';
-  const orphan = 'file:///data/docs/TAVU/.gone.pdf.part.json';
-  const saved = 'file:///data/docs/TAVU/a/.kept.pdf';
+  const old = 'file:///data/docs/TAVU-parts/TAVU.d/a.d/old.pdf.part';
+  const young = 'file:///data/docs/TAVU-parts/TAVU.d/a.d/b.d/young.pdf.part';
+  const orphan = 'file:///data/docs/TAVU-parts/TAVU.d/gone.pdf.part.json';
+  // Saved files whose names look like parts of earlier versions, or of this one.
+  const saved = [
+    'file:///data/docs/TAVU/a/.kept.pdf.part',
+    'file:///data/docs/TAVU/a/.n.part.json',
+    'file:///data/docs/TAVU/a/old.pdf.part',
+  ];
   for (const [uri, age] of [
     [old, 8 * day],
     [old + '.json', 8 * day],
+    [old + '.rest', 8 * day],
     [young, 6 * day],
     [young + '.json', 8 * day],
     [orphan, 0],
-    [saved, 30 * day],
+    ...saved.map((uri) => [uri, 30 * day] as const),
   ] as const) {
     mockFiles.set(uri, [1]);
     mockTimes.set(uri, now - age);
   }
-  mockFolders.add('file:///data/docs/TAVU/a/b/');
+  mockFolders.add('file:///data/docs/TAVU-parts/TAVU.d/a.d/b.d/');
+  mockFolders.add('file:///data/docs/TAVU-parts/TAVU.d/c.d/');
   await createDownloader().removeStaleParts(7 * day);
-  expect([...mockFiles.keys()].sort()).toEqual([young, young + '.json', saved].sort());
+  expect([...mockFiles.keys()].sort()).toEqual([young, young + '.json', ...saved].sort());
+  expect(mockFolders).not.toContain('file:///data/docs/TAVU-parts/TAVU.d/c.d/');
 });
 
 it.each([

@@ -1,76 +1,101 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { documentFile, documentsDirectoryUri, removeIfThere } from './documentFiles.native';
+import { segmentsInside } from './documentsPath';
 import type { Downloader, DownloadProgress, DownloadRequestOptions } from './Downloader';
-import { abortError, asNoSpace, NoSpaceError } from './DownloaderErrors';
+import { abortError, asNoSpace, NoSpaceError, SizeMismatchError } from './DownloaderErrors';
 import {
   answerHeadOf,
-  isPartEntryName,
   parsePartRecord,
   partNameOf,
+  partPlaceOf,
   partRecordNameOf,
+  partRestNameOf,
+  PARTS_FOLDER,
   planAnswer,
   resumableFrom,
   resumeHeaders,
   sweptPartFiles,
+  type AnswerPlan,
   type PartRecord,
 } from './DownloaderParts';
+import { createLocalLocks } from './pathLocks';
 
 type OnProgress = (progress: DownloadProgress) => void;
 
 /** Bytes copied per step when a resumed segment is added to its part. */
 const APPEND_CHUNK = 1 << 20;
 
+/** One transfer per target path in the process, whichever Downloader asks. */
+const processLocks = createLocalLocks();
+
 /**
  * Downloads with expo-file-system into the app's documents directory. Its download tasks show
- * no answer headers, so a HEAD request tells the size and the version first; a resume fetches
- * the rest into a segment beside the part, whose size tells a range answer from a whole file.
+ * no answer headers, so a HEAD request tells the size and the version first, and again after a
+ * resume, which is kept only when the version has not changed meanwhile; a resume fetches the
+ * rest into a segment beside the part, whose size tells a range answer from a whole file.
  */
 export function createDownloader(): Downloader {
   return {
     documentsDirectory: documentsDirectoryUri(),
     download,
+    exclusively: processLocks,
     async discardPart(targetPath) {
-      removePart(documentFile(targetPath));
+      removePart(partFilesOf(targetPath));
     },
     async freeSpace() {
       return Paths.availableDiskSpace;
     },
     async removeStaleParts(maxAgeMs) {
-      const folder = new Directory(Paths.document, 'TAVU');
+      const folder = new Directory(Paths.document, PARTS_FOLDER);
       if (folder.exists) sweep(folder, Date.now() - maxAgeMs);
     },
   };
 }
 
 interface PartFiles {
+  folder: Directory;
   part: File;
   record: File;
   segment: File;
 }
 
-function partFilesOf(target: File): PartFiles {
-  const folder = target.parentDirectory;
+function partFilesOf(targetPath: string): PartFiles {
+  const { folders, name } = partPlaceOf(segmentsInside(documentsDirectoryUri(), targetPath));
+  const folder = new Directory(Paths.document, ...folders);
   return {
-    part: new File(folder, partNameOf(target.name)),
-    record: new File(folder, partRecordNameOf(target.name)),
-    segment: new File(folder, partNameOf(target.name + '.rest')),
+    folder,
+    part: new File(folder, partNameOf(name)),
+    record: new File(folder, partRecordNameOf(name)),
+    segment: new File(folder, partRestNameOf(name)),
   };
 }
 
-function removePart(target: File) {
-  const { part, record, segment } = partFilesOf(target);
+function removePart({ part, record, segment }: PartFiles) {
   [part, record, segment].forEach(removeIfThere);
+}
+
+/** The size and version of the file as a HEAD request tells them. */
+async function versionOf(url: string, signal: AbortSignal | undefined) {
+  const head = await fetch(url, { method: 'HEAD', signal });
+  const plan: AnswerPlan = planAnswer({ from: 0, record: null }, answerHeadOf(head));
+  // A server that has no HEAD still serves the file: it is then of unknown size and version.
+  if (plan.kind === 'refused' && head.status !== 405 && head.status !== 501) {
+    throw new Error(plan.message);
+  }
+  return plan.kind === 'write' ? plan : { total: null, validator: null };
 }
 
 async function download(
   url: string,
   targetPath: string,
   onProgress: OnProgress,
-  { signal, onStart }: DownloadRequestOptions = {},
+  options: DownloadRequestOptions = {},
 ): Promise<string> {
+  const { signal, onStart } = options;
   const target = documentFile(targetPath);
-  const { part, record: recordFile, segment } = partFilesOf(target);
+  const files = partFilesOf(targetPath);
+  const { folder, part, record: recordFile, segment } = files;
   const kept = part.exists
     ? {
         size: part.size,
@@ -78,13 +103,7 @@ async function download(
       }
     : null;
 
-  const head = await fetch(url, { method: 'HEAD', signal });
-  const plan = planAnswer(0, answerHeadOf(head));
-  // A server that has no HEAD still serves the file: it is then of unknown size and version.
-  const known = plan.kind === 'write' ? plan : { total: null, validator: null };
-  if (plan.kind === 'refused' && head.status !== 405 && head.status !== 501) {
-    throw new Error(plan.message);
-  }
+  const known = await versionOf(url, signal);
   const sameVersion = kept?.record?.validator === known.validator && known.validator !== null;
   // The segment's size tells a range answer from a whole one only against a known total.
   let from = sameVersion && known.total !== null ? resumableFrom(kept) : 0;
@@ -92,11 +111,11 @@ async function download(
   await onStart?.({ total: known.total, resumedFrom: from });
   if (signal?.aborted) throw abortError();
 
-  const folder = target.parentDirectory;
   folder.create({ intermediates: true, idempotent: true });
+  target.parentDirectory.create({ intermediates: true, idempotent: true });
   let record: PartRecord | null = from > 0 ? (kept?.record ?? null) : null;
   if (from === 0) {
-    removePart(target);
+    removePart(files);
     record = known.validator ? { validator: known.validator, total: known.total } : null;
     if (record) recordFile.write(JSON.stringify(record));
   }
@@ -116,6 +135,7 @@ async function download(
       else onProgress({ received: from + bytesWritten, total });
     },
   });
+  let startOver = false;
   try {
     try {
       // Rejects on a non-2xx answer and on a transfer cut off; null only when paused.
@@ -123,18 +143,33 @@ async function download(
     } finally {
       if (from > 0) keepSegment();
     }
-    if (total === null) total = announced;
-    const size = part.size;
-    if (total !== null && size !== total) {
-      throw new NoSpaceError(`Part holds ${size} bytes of ${total}`);
+    if (from > 0) {
+      // A server that ignores If-Range may have sent the rest of a newer version.
+      const now = await versionOf(url, signal);
+      startOver = now.validator !== record?.validator || now.total !== total;
     }
-    await part.move(target, { overwrite: true });
-    removeIfThere(recordFile);
+    if (!startOver) {
+      if (total === null) total = announced;
+      const size = part.size;
+      if (total !== null && size !== total) {
+        throw Paths.availableDiskSpace < total - size
+          ? new NoSpaceError(`Part holds ${size} bytes of ${total}`)
+          : new SizeMismatchError(size, total);
+      }
+      await part.move(target, { overwrite: true });
+      removeIfThere(recordFile);
+    }
   } catch (error) {
     const failure = asNoSpace(error);
-    // A part that cannot resume, or one cut by a full disk, only takes space.
-    if (failure instanceof NoSpaceError || !record) removePart(target);
+    // A part that cannot resume, one cut by a full disk or one of the wrong size only takes space.
+    if (failure instanceof NoSpaceError || failure instanceof SizeMismatchError || !record) {
+      removePart(files);
+    }
     throw failure;
+  }
+  if (startOver) {
+    removePart(files);
+    return download(url, targetPath, onProgress, options);
   }
   return targetPath;
 
@@ -169,11 +204,17 @@ function appendTo(part: File, segment: File, length: number) {
   }
 }
 
-function sweep(folder: Directory, before: number) {
+/** Sweeps a folder of the parts tree; says whether it is left empty. */
+function sweep(folder: Directory, before: number): boolean {
   const files = new Map<string, number>();
+  let folders = 0;
   for (const entry of folder.list()) {
-    if (entry instanceof Directory) sweep(entry, before);
-    else if (isPartEntryName(entry.name)) files.set(entry.name, entry.modificationTime ?? 0);
+    if (entry instanceof Directory) {
+      if (sweep(entry, before)) entry.delete();
+      else folders++;
+    } else files.set(entry.name, entry.modificationTime ?? 0);
   }
-  for (const name of sweptPartFiles(files, before)) removeIfThere(new File(folder, name));
+  const swept = sweptPartFiles(files, before);
+  for (const name of swept) removeIfThere(new File(folder, name));
+  return folders === 0 && swept.length === files.size;
 }

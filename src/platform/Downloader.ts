@@ -35,9 +35,10 @@ export interface Downloader {
    * GET `url` into `targetPath`, creating missing folders and replacing an existing file.
    * Resolves with the saved path once the whole file is in place. Rejects on a non-2xx answer, a
    * cut-off transfer or an abort, leaving the earlier file as it was; what was received stays in
-   * a hidden part beside the target, which the next download of that path continues when the
-   * server still has the same version of the file. Rejects with NoSpaceError (DownloaderErrors.ts) when the storage
-   * refused bytes or the file came out shorter or longer than announced; that part is removed.
+   * a part of its own outside the saved files, which the next download of that path continues
+   * when the server still has the same version of the file (any doubt starts it over). Rejects
+   * with NoSpaceError (DownloaderErrors.ts) when the storage refused bytes, and with
+   * SizeMismatchError when the file came out of another size than announced; both remove the part.
    */
   download(
     url: string,
@@ -45,11 +46,21 @@ export interface Downloader {
     onProgress: (progress: DownloadProgress) => void,
     options?: DownloadRequestOptions,
   ): Promise<string>;
+  /**
+   * Runs `work` while no other work of `targetPath` runs, in this app or, on the web, in any of
+   * its tabs; waits its turn first, and tells `work` whether it had to. An abort of `signal`
+   * while waiting rejects with an AbortError and `work` never runs.
+   */
+  exclusively<T>(
+    targetPath: string,
+    work: (waited: boolean) => Promise<T>,
+    signal?: AbortSignal,
+  ): Promise<T>;
   /** Removes the part kept for `targetPath`, if any. */
   discardPart(targetPath: string): Promise<void>;
   /** Bytes that downloads may still use; null when the platform cannot tell. */
   freeSpace(): Promise<number | null>;
-  /** Removes the parts under the documents directory last written more than `maxAgeMs` ago. */
+  /** Removes the parts last written more than `maxAgeMs` ago; never touches a saved file. */
   removeStaleParts(maxAgeMs: number): Promise<void>;
 }
 

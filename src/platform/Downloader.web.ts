@@ -1,8 +1,7 @@
 import type { Downloader, DownloadProgress, DownloadRequestOptions } from './Downloader';
-import { abortError, asNoSpace, NoSpaceError } from './DownloaderErrors';
+import { abortError, asNoSpace, NoSpaceError, SizeMismatchError } from './DownloaderErrors';
 import {
   answerHeadOf,
-  isPartEntryName,
   parsePartRecord,
   partNameOf,
   partRecordNameOf,
@@ -11,29 +10,40 @@ import {
   resumeHeaders,
   sweptPartFiles,
   type AnswerHead,
+  type AskedRange,
+  type KeptPart,
   type PartRecord,
 } from './DownloaderParts';
 import {
-  existingDocumentsFolder,
-  existingLocation,
+  existingPartLocation,
+  existingPartsFolder,
   fileIn,
   locateDocument,
+  locatePart,
   removeEntryIfThere,
   WEB_DOCUMENTS_DIRECTORY,
   type DocumentLocation,
 } from './opfs.web';
+import { createLocalLocks } from './pathLocks';
 import { keepStoragePersistent } from './persistentStorage.web';
 
 type OnProgress = (progress: DownloadProgress) => void;
 
-/** Chromium's rename in place; not yet in the DOM typings. */
-type MovableFileHandle = FileSystemFileHandle & { move?: (newName: string) => Promise<void> };
+/** Chromium's move, within a folder or into another; not yet in the DOM typings. */
+type MovableFileHandle = FileSystemFileHandle & {
+  move?: (folder: FileSystemDirectoryHandle, newName: string) => Promise<void>;
+};
 
-/** Where the answer's body goes: the part, from byte `at`, `total` bytes in all when known. */
+/** Where the answer's body goes: the part, from byte `at`. */
 interface WriteTarget {
   file: FileSystemFileHandle;
   at: number;
-  total: number | null;
+  /**
+   * The size the part must reach, or null when the browser's own checks of the body suffice: it
+   * fails a body cut short of its Content-Length or its encoding, and the length of an encoded
+   * body, which it hides from the page across origins, is not that of the bytes written.
+   */
+  expected: number | null;
 }
 
 interface TransferHooks {
@@ -45,18 +55,47 @@ interface TransferHooks {
 
 type TransferResult = 'done' | 'start over';
 
+const LOCK_PREFIX = 'tavu-download:';
+const localLocks = createLocalLocks();
+
 /** Streams downloads into the browser's origin-private file system, from a worker when it can. */
 export function createDownloader(): Downloader {
   return {
     documentsDirectory: WEB_DOCUMENTS_DIRECTORY,
     download,
+    exclusively,
     discardPart: async (targetPath) => {
-      const location = await existingLocation(targetPath);
-      if (location) await removePart(location);
+      const place = await existingPartLocation(targetPath);
+      if (place) await removePart(place);
     },
     freeSpace,
     removeStaleParts,
   };
+}
+
+/** Across the tabs of the app with the Web Locks API; in this tab alone where it is missing. */
+function exclusively<T>(
+  targetPath: string,
+  work: (waited: boolean) => Promise<T>,
+  signal?: AbortSignal,
+): Promise<T> {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  if (!locks) return localLocks(targetPath, work, signal);
+  const name = LOCK_PREFIX + targetPath;
+  let started = false;
+  const run = (waited: boolean) => {
+    started = true;
+    return work(waited);
+  };
+  return locks
+    .request(name, { ifAvailable: true }, async (lock) =>
+      lock ? { value: await run(false) } : null,
+    )
+    .then((free) => (free ? free.value : locks.request(name, { signal }, () => run(true))))
+    .catch((error: unknown) => {
+      // The lock's own abort, named as the transfer's.
+      throw !started && signal?.aborted ? abortError() : error;
+    });
 }
 
 async function download(
@@ -66,22 +105,24 @@ async function download(
   { signal, onStart }: DownloadRequestOptions = {},
 ): Promise<string> {
   keepStoragePersistent();
-  const existing = await existingLocation(targetPath);
+  const existing = await existingPartLocation(targetPath);
   const kept = existing ? await readPart(existing) : null;
-  let from = resumableFrom(kept);
-  let record = from > 0 ? (kept?.record ?? null) : null;
+  const from = resumableFrom(kept);
+  let asked: AskedRange = { from, record: from > 0 ? (kept?.record ?? null) : null };
   // The part is created only once the answer has come, so that a refusal writes nothing.
-  let location: DocumentLocation | null = null;
-  let resumable = from > 0;
+  let place: DocumentLocation | null = null;
+  let resumable = asked.from > 0;
   let total: number | null = null;
   // The caller's own refusal, passed on as it is.
   let refusal: unknown;
 
   const hooks: TransferHooks = {
     async onAnswer(head) {
-      const plan = planAnswer(from, head);
+      const plan = planAnswer(asked, head);
       if (plan.kind === 'refused') throw new Error(plan.message);
       if (plan.kind === 'start over') return 'start over';
+      // A part changed since it was read (by another tab, say) is no longer the one asked for.
+      if (plan.from > 0 && (await partSize(existing)) !== plan.from) return 'start over';
       try {
         await onStart?.({ total: plan.total, resumedFrom: plan.from });
       } catch (error) {
@@ -89,47 +130,58 @@ async function download(
         throw error;
       }
       if (signal?.aborted) throw abortError();
-      location = await locateDocument(targetPath, true);
-      const file = await location.folder.getFileHandle(partNameOf(location.name), { create: true });
+      place = await locatePart(targetPath, true);
+      const file = await place.folder.getFileHandle(partNameOf(place.name), { create: true });
       if (plan.from === 0) {
-        record = plan.validator ? { validator: plan.validator, total: plan.total } : null;
-        await writePartRecord(location, record);
+        const record = plan.validator ? { validator: plan.validator, total: plan.total } : null;
+        await writePartRecord(place, record);
         resumable = record !== null;
       }
       total = plan.total;
       onProgress({ received: plan.from, total });
-      return { file, at: plan.from, total };
+      return { file, at: plan.from, expected: plan.from > 0 ? plan.total : null };
     },
     onProgress: (received) => onProgress({ received, total }),
   };
 
   try {
     for (;;) {
-      const headers = resumeHeaders(from, record);
+      const headers = resumeHeaders(asked.from, asked.record);
       const result =
         (await transferInWorker(url, headers, signal, hooks)) ??
         (await transferOnMainThread(url, headers, signal, hooks));
       if (result === 'done') break;
-      from = 0;
-      record = null;
+      // Asked for the whole file at once, with nothing left of the part that could not resume.
+      if (existing) await removePart(existing);
+      asked = { from: 0, record: null };
+      resumable = false;
     }
     // An abort that came with the last bytes still keeps the file out of place.
     if (signal?.aborted) throw abortError();
-    const done = location as DocumentLocation | null;
+    const done = place as DocumentLocation | null;
     if (!done) throw new Error('Download ended without an answer');
-    await moveIntoPlace(done);
+    await moveIntoPlace(done, targetPath);
   } catch (error) {
     // The part, its record or the move may meet the full storage too.
     const failure = error === refusal ? error : asNoSpace(error);
-    const place = location ?? existing;
-    // A part that cannot resume, or one cut by a full disk, only takes space.
-    if (place && (failure instanceof NoSpaceError || !resumable)) await removePart(place);
+    const left = place ?? existing;
+    // A part that cannot resume, one cut by a full disk or one of the wrong size only takes space.
+    const useless = !resumable || failure instanceof NoSpaceError || isSizeMismatch(failure);
+    if (left && useless) await removePart(left);
     throw failure;
   }
   return targetPath;
 }
 
-async function readPart({ folder, name }: DocumentLocation) {
+const isSizeMismatch = (error: unknown) =>
+  error instanceof Error && error.name === 'SizeMismatchError';
+
+async function partSize(place: DocumentLocation | null): Promise<number | null> {
+  if (!place) return null;
+  return (await fileIn(place.folder, partNameOf(place.name)))?.size ?? null;
+}
+
+async function readPart({ folder, name }: DocumentLocation): Promise<KeptPart | null> {
   const part = await fileIn(folder, partNameOf(name));
   if (!part) return null;
   const recordFile = await fileIn(folder, partRecordNameOf(name));
@@ -162,20 +214,29 @@ type IterableFolder = FileSystemDirectoryHandle & {
   entries(): AsyncIterable<[string, FileSystemHandle]>;
 };
 
+/** Sweeps the parts tree only, and the folders it leaves empty there. */
 async function removeStaleParts(maxAgeMs: number): Promise<void> {
-  const documents = await existingDocumentsFolder();
-  if (!documents) return;
+  const parts = await existingPartsFolder();
+  if (!parts) return;
   const before = Date.now() - maxAgeMs;
-  const sweep = async (folder: FileSystemDirectoryHandle): Promise<void> => {
+  /** Whether the folder is empty once swept. */
+  const sweep = async (folder: FileSystemDirectoryHandle): Promise<boolean> => {
     const files = new Map<string, number>();
+    const folders: string[] = [];
+    const emptied: string[] = [];
     for await (const [name, handle] of (folder as IterableFolder).entries()) {
-      if (handle.kind === 'directory') await sweep(handle as FileSystemDirectoryHandle);
-      else if (isPartEntryName(name))
+      if (handle.kind === 'file') {
         files.set(name, (await (handle as FileSystemFileHandle).getFile()).lastModified);
+      } else {
+        folders.push(name);
+        if (await sweep(handle as FileSystemDirectoryHandle)) emptied.push(name);
+      }
     }
-    for (const name of sweptPartFiles(files, before)) await removeEntryIfThere(folder, name);
+    const swept = [...sweptPartFiles(files, before), ...emptied];
+    for (const name of swept) await removeEntryIfThere(folder, name);
+    return swept.length === files.size + folders.length;
   };
-  await sweep(documents);
+  await sweep(parts);
 }
 
 /** Where a worker is not available: the page reads the answer into a writable of the part. */
@@ -198,7 +259,7 @@ async function transferOnMainThread(
     if (target === 'start over') return target;
     throw new Error('Download refused: no body');
   }
-  const { file, at, total } = target;
+  const { file, at, expected } = target;
   const writable = await file.createWritable({ keepExistingData: at > 0 });
   let written = at;
   try {
@@ -229,9 +290,8 @@ async function transferOnMainThread(
     throw error;
   }
   const size = (await file.getFile()).size;
-  if (size !== written || (total !== null && size !== total)) {
-    throw new NoSpaceError(`Part holds ${size} bytes of ${total ?? written}`);
-  }
+  if (size !== written) throw new NoSpaceError(`Part holds ${size} of ${written} bytes written`);
+  if (expected !== null && size !== expected) throw new SizeMismatchError(size, expected);
   return 'done';
 }
 
@@ -294,8 +354,9 @@ async function run({ url, headers }) {
     }
     access.flush();
     const size = access.getSize();
-    if (size !== received || (target.total !== null && size !== target.total)) {
-      throw outOfSpace('Part holds ' + size + ' bytes of ' + (target.total === null ? received : target.total));
+    if (size !== received) throw outOfSpace('Part holds ' + size + ' of ' + received + ' bytes written');
+    if (target.expected !== null && size !== target.expected) {
+      throw Object.assign(new Error('Received ' + size + ' bytes of ' + target.expected + ' announced'), { name: 'SizeMismatchError' });
     }
   } catch (error) {
     outcome = error === 'start over' ? { type: 'start over' } : {
@@ -388,16 +449,17 @@ function transferInWorker(
   });
 }
 
-async function moveIntoPlace({ folder, name }: DocumentLocation) {
-  const partName = partNameOf(name);
-  const part = (await folder.getFileHandle(partName)) as MovableFileHandle;
+async function moveIntoPlace(place: DocumentLocation, targetPath: string) {
+  const partName = partNameOf(place.name);
+  const part = (await place.folder.getFileHandle(partName)) as MovableFileHandle;
+  const target = await locateDocument(targetPath, true);
   if (typeof part.move === 'function') {
-    await part.move(name);
+    await part.move(target.folder, target.name);
   } else {
     // Without move: copy into a writable of the target, which replaces it only on close.
-    const target = await folder.getFileHandle(name, { create: true });
-    await (await part.getFile()).stream().pipeTo(await target.createWritable());
-    await folder.removeEntry(partName);
+    const file = await target.folder.getFileHandle(target.name, { create: true });
+    await (await part.getFile()).stream().pipeTo(await file.createWritable());
+    await place.folder.removeEntry(partName);
   }
-  await removeEntryIfThere(folder, partRecordNameOf(name));
+  await removeEntryIfThere(place.folder, partRecordNameOf(place.name));
 }

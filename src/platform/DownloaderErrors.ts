@@ -1,8 +1,19 @@
-/** The device or the browser refused to store more: a quota error, a short write, a short file. */
+/** The device or the browser refused to store more: a quota error, a short write. */
 export class NoSpaceError extends Error {
   constructor(message = 'No space left for the download') {
     super(message);
     this.name = 'NoSpaceError';
+  }
+}
+
+/**
+ * The file came out of another size than the server announced, with the storage at fault in
+ * nothing: a failed transfer, whose part is not kept.
+ */
+export class SizeMismatchError extends Error {
+  constructor(received: number, announced: number) {
+    super(`Received ${received} bytes of ${announced} announced`);
+    this.name = 'SizeMismatchError';
   }
 }
 

@@ -1,26 +1,39 @@
 import { isOutOfSpace } from './DownloaderErrors';
 import {
   parsePartRecord,
+  partNameOf,
+  partPlaceOf,
+  partRecordNameOf,
+  partRestNameOf,
   planAnswer,
   resumableFrom,
   resumeHeaders,
+  sweptPartFiles,
   type AnswerHead,
+  type AskedRange,
 } from './DownloaderParts';
 
 const head = (status: number, headers: Partial<Omit<AnswerHead, 'status'>> = {}): AnswerHead => ({
   status,
   contentLength: null,
   contentRange: null,
+  contentEncoding: null,
   etag: null,
   lastModified: null,
   ...headers,
 });
 
+const WHOLE = { from: 0, record: null };
+const V1 = { validator: '"v1"', total: 1000 };
+/** A resume of the first 400 bytes of version "v1" of a 1000-byte file. */
+const REST = { from: 400, record: V1 };
+const restOfV1 = { contentRange: 'bytes 400-999/1000', contentLength: '600', etag: '"v1"' };
+
 describe('the answer to a download request', () => {
-  it.each<[string, number, AnswerHead, ReturnType<typeof planAnswer>]>([
+  it.each<[string, AskedRange, AnswerHead, ReturnType<typeof planAnswer>]>([
     [
       'a whole file, validated by its strong ETag',
-      0,
+      WHOLE,
       head(200, {
         contentLength: '1000',
         etag: '"a1"',
@@ -30,56 +43,133 @@ describe('the answer to a download request', () => {
     ],
     [
       'a whole file with a weak ETag, validated by Last-Modified',
-      0,
+      WHOLE,
       head(200, { etag: 'W/"a1"', lastModified: 'Tue, 01 Dec 2026 10:00:00 GMT' }),
       { kind: 'write', from: 0, total: null, validator: 'Tue, 01 Dec 2026 10:00:00 GMT' },
     ],
     [
       'a whole file that cannot resume',
-      0,
+      WHOLE,
       head(200),
       { kind: 'write', from: 0, total: null, validator: null },
     ],
     [
-      'the rest asked for',
-      400,
-      head(206, { contentRange: 'bytes 400-999/1000', contentLength: '600' }),
-      { kind: 'write', from: 400, total: 1000, validator: null },
+      'a gzip body: its length is not the file size, and it cannot resume',
+      WHOLE,
+      head(200, { contentLength: '900', contentEncoding: 'gzip', etag: '"a1"' }),
+      { kind: 'write', from: 0, total: null, validator: null },
+    ],
+    [
+      'an identity encoding counts as none',
+      WHOLE,
+      head(200, { contentLength: '900', contentEncoding: 'identity', etag: '"a1"' }),
+      { kind: 'write', from: 0, total: 900, validator: '"a1"' },
+    ],
+    [
+      'the rest of the same version',
+      REST,
+      head(206, restOfV1),
+      { kind: 'write', from: 400, total: 1000, validator: '"v1"' },
+    ],
+    [
+      'the rest validated by the recorded date',
+      { from: 400, record: { validator: 'Tue, 01 Dec 2026 10:00:00 GMT', total: null } },
+      head(206, { ...restOfV1, etag: null, lastModified: 'Tue, 01 Dec 2026 10:00:00 GMT' }),
+      { kind: 'write', from: 400, total: 1000, validator: 'Tue, 01 Dec 2026 10:00:00 GMT' },
     ],
     [
       'a 200 to a range: the file starts over',
-      400,
+      REST,
       head(200, { contentLength: '1200', etag: '"a2"' }),
       { kind: 'write', from: 0, total: 1200, validator: '"a2"' },
     ],
-    ['a range beyond the file', 400, head(416), { kind: 'start over' }],
-    [
-      'another range than asked',
-      400,
-      head(206, { contentRange: 'bytes 0-999/1000' }),
-      { kind: 'refused', message: expect.stringContaining('range') },
-    ],
+    ['a range beyond the file', REST, head(416), { kind: 'start over' }],
     [
       'a range never asked for',
-      0,
+      WHOLE,
       head(206, { contentRange: 'bytes 0-9/1000' }),
       { kind: 'refused', message: expect.stringContaining('range') },
     ],
-    ['a 404', 0, head(404), { kind: 'refused', message: 'Download refused: HTTP 404' }],
+    [
+      'the whole file as a range, to a request for the whole file',
+      WHOLE,
+      head(206, { contentRange: 'bytes 0-999/1000', etag: '"a1"' }),
+      { kind: 'write', from: 0, total: 1000, validator: '"a1"' },
+    ],
+    ['a 404', WHOLE, head(404), { kind: 'refused', message: 'Download refused: HTTP 404' }],
     [
       'a 416 to a whole request',
-      0,
+      WHOLE,
       head(416),
       { kind: 'refused', message: 'Download refused: HTTP 416' },
     ],
     [
       'a bad length',
-      0,
+      WHOLE,
       head(200, { contentLength: '12x' }),
       { kind: 'write', from: 0, total: null, validator: null },
     ],
-  ])('%s', (_, from, answer, plan) => {
-    expect(planAnswer(from, answer)).toEqual(plan);
+  ])('%s', (_, asked, answer, plan) => {
+    expect(planAnswer(asked, answer)).toEqual(plan);
+  });
+
+  // Each would splice bytes of two versions, or of two places, into one file.
+  it.each<[string, Partial<AnswerHead>]>([
+    ['a newer version (If-Range ignored)', { ...restOfV1, etag: '"v2"' }],
+    ['a newer date, with no ETag', { ...restOfV1, etag: null, lastModified: 'Wed, 02 Dec 2026' }],
+    ['no validator at all', { ...restOfV1, etag: null }],
+    ['a weak ETag only', { ...restOfV1, etag: 'W/"v1"' }],
+    ['another total', { ...restOfV1, contentRange: 'bytes 400-1199/1200' }],
+    ['a range that starts elsewhere', { ...restOfV1, contentRange: 'bytes 0-999/1000' }],
+    ['a range that stops short of the end', { ...restOfV1, contentRange: 'bytes 400-499/1000' }],
+    ['an unknown total', { ...restOfV1, contentRange: 'bytes 400-999/*' }],
+    ['a malformed Content-Range', { ...restOfV1, contentRange: 'bytes=400-999/1000' }],
+    ['a range past its total', { ...restOfV1, contentRange: 'bytes 400-1000/1000' }],
+    ['no readable Content-Range (not exposed)', { ...restOfV1, contentRange: null }],
+    ['an encoded range', { ...restOfV1, contentEncoding: 'gzip' }],
+  ])('a 206 with %s discards the part and starts over', (_, headers) => {
+    expect(planAnswer(REST, head(206, headers))).toEqual({ kind: 'start over' });
+  });
+});
+
+describe('where parts live', () => {
+  it('in a tree of their own, where no folder can take a file name', () => {
+    expect(partPlaceOf(['TAVU', 'x', 'y', 'notes.pdf'])).toEqual({
+      folders: ['TAVU-parts', 'TAVU.d', 'x.d', 'y.d'],
+      name: 'notes.pdf',
+    });
+  });
+
+  it('gives every file of a folder names no other file of it can have', () => {
+    // Files whose names look like parts, records or folders of their neighbours.
+    const names = ['x.pdf', '.x.pdf.part', 'x.pdf.part', 'x.pdf.part.json', 'x.pdf.part.rest', 'x'];
+    const taken = names.flatMap((name) => [
+      partNameOf(name),
+      partRecordNameOf(name),
+      partRestNameOf(name),
+    ]);
+    const folders = names.map((name) => partPlaceOf([name, 'f']).folders[1]);
+    expect(new Set([...taken, ...folders]).size).toBe(taken.length + folders.length);
+  });
+
+  it('sweeps old parts with their records and rests, orphaned companions, and nothing else', () => {
+    const OLD = 1;
+    const NEW = 10;
+    const files = new Map([
+      ['old.pdf.part', OLD],
+      ['old.pdf.part.json', NEW],
+      ['old.pdf.part.rest', NEW],
+      ['new.pdf.part', NEW],
+      ['new.pdf.part.json', OLD],
+      ['gone.pdf.part.json', NEW],
+      ['stray.pdf', OLD],
+    ]);
+    expect(sweptPartFiles(files, 5).sort()).toEqual([
+      'gone.pdf.part.json',
+      'old.pdf.part',
+      'old.pdf.part.json',
+      'old.pdf.part.rest',
+    ]);
   });
 });
 
@@ -99,12 +189,19 @@ describe('a kept part', () => {
     expect(resumeHeaders(0, record)).toEqual({});
   });
 
-  it.each([null, '', '{', '{"validator":1}', '[]', 'null'])(
-    'reads a damaged record %p as none',
-    (text) => {
-      expect(parsePartRecord(text)).toBeNull();
-    },
-  );
+  it.each([
+    null,
+    '',
+    '{',
+    '{"validator":1}',
+    '[]',
+    'null',
+    '{"validator":""}',
+    '{"validator":"\\"v1\\"","total":-5}',
+    '{"validator":"\\"v1\\"","total":"1000"}',
+  ])('reads a damaged record %p as none', (text) => {
+    expect(parsePartRecord(text)).toBeNull();
+  });
 });
 
 it.each([

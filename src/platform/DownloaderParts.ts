@@ -1,4 +1,4 @@
-// What both Downloaders share about the hidden part of an unfinished download: its names, the
+// What both Downloaders share about the part of an unfinished download: where it lives, the
 // record kept beside it, the resume request and the reading of the server's answer.
 
 /** Kept beside a part: a resume asks for the rest only of this very version of the file. */
@@ -9,62 +9,89 @@ export interface PartRecord {
   total: number | null;
 }
 
+/**
+ * Parts live in a tree of their own beside the saved files, which no target path reaches: a
+ * saved file can never be taken for a part, nor a part overwrite a saved file.
+ */
+export const PARTS_FOLDER = 'TAVU-parts';
+// In the parts tree, folders end with FOLDER_ENDING and files with the three endings below, so
+// that no folder name can be a file name and each target path has parts of its own.
+const FOLDER_ENDING = '.d';
 const PART_ENDING = '.part';
-const RECORD_SUFFIX = '.json';
-const RECORD_ENDING = PART_ENDING + RECORD_SUFFIX;
+const RECORD_ENDING = PART_ENDING + '.json';
+const REST_ENDING = PART_ENDING + '.rest';
 
-export function partNameOf(fileName: string): string {
-  return '.' + fileName + PART_ENDING;
+interface PartPlace {
+  /** Folder names below the documents directory, PARTS_FOLDER first. */
+  folders: string[];
+  /** The target's file name, from which partNameOf and the others derive. */
+  name: string;
 }
 
-export function partRecordNameOf(fileName: string): string {
-  return partNameOf(fileName) + RECORD_SUFFIX;
+/** Where the part of the file at `segments` (names below the documents directory) lives. */
+export function partPlaceOf(segments: readonly string[]): PartPlace {
+  return {
+    folders: [PARTS_FOLDER, ...segments.slice(0, -1).map((segment) => segment + FOLDER_ENDING)],
+    name: segments[segments.length - 1],
+  };
 }
 
-/** Parts and part records, this version's and the random-named parts of earlier versions. */
-export function isPartEntryName(name: string): boolean {
-  return name.startsWith('.') && (name.endsWith(PART_ENDING) || name.endsWith(RECORD_ENDING));
-}
+export const partNameOf = (fileName: string) => fileName + PART_ENDING;
+export const partRecordNameOf = (fileName: string) => fileName + RECORD_ENDING;
+/** The rest of a resumed download, fetched beside the part before it is added (phones). */
+export const partRestNameOf = (fileName: string) => fileName + REST_ENDING;
 
-function isPartRecordName(name: string): boolean {
-  return name.startsWith('.') && name.endsWith(RECORD_ENDING);
-}
+const isPartName = (name: string) => name.endsWith(PART_ENDING);
+const partOfCompanion = (name: string) =>
+  name.endsWith(RECORD_ENDING) || name.endsWith(REST_ENDING)
+    ? name.slice(0, name.lastIndexOf(PART_ENDING) + PART_ENDING.length)
+    : null;
 
 /**
- * The files of one folder, by name with their last-modified times, that the start-up sweep
- * removes: parts last written before `before`, with their records, and records whose part is gone.
+ * The files of one folder of the parts tree, by name with their last-modified times, that the
+ * start-up sweep removes: parts last written before `before` with their companions, and
+ * companions whose part is gone. Names the tree never holds are left alone.
  */
 export function sweptPartFiles(files: ReadonlyMap<string, number>, before: number): string[] {
-  const swept: string[] = [];
+  const swept = new Set<string>();
   for (const [name, modifiedAt] of files) {
-    if (isPartRecordName(name)) {
-      if (!files.has(name.slice(0, -RECORD_SUFFIX.length))) swept.push(name);
-    } else if (isPartEntryName(name) && modifiedAt < before) {
-      swept.push(name);
-      if (files.has(name + RECORD_SUFFIX)) swept.push(name + RECORD_SUFFIX);
+    const part = partOfCompanion(name);
+    if (part !== null) {
+      if (!files.has(part) || (files.get(part) as number) < before) swept.add(name);
+    } else if (isPartName(name) && modifiedAt < before) {
+      swept.add(name);
     }
   }
-  return swept;
+  return [...swept];
 }
+
+const isByteCount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 
 /** The record of a part read back; null for a record that is absent, foreign or damaged. */
 export function parsePartRecord(text: string | null): PartRecord | null {
   if (text === null) return null;
   try {
     const value = JSON.parse(text) as Partial<PartRecord> | null;
-    if (typeof value?.validator !== 'string') return null;
-    const total = typeof value.total === 'number' ? value.total : null;
-    return { validator: value.validator, total };
+    if (typeof value?.validator !== 'string' || value.validator === '') return null;
+    if (value.total !== null && !isByteCount(value.total)) return null;
+    return { validator: value.validator, total: value.total };
   } catch {
     return null;
   }
 }
 
+/** A kept part: its size and its record, null when the record is missing or damaged. */
+export interface KeptPart {
+  size: number;
+  record: PartRecord | null;
+}
+
 /**
- * The bytes a new request can continue from: 0 unless the part has a validator. The part belongs
- * to its target path, and so to one server path; If-Range leaves the server to judge the rest.
+ * The bytes a new request can continue from: 0 unless the part has a sound record and holds
+ * less than the whole file. The part belongs to its target path, and so to one server path.
  */
-export function resumableFrom(part: { size: number; record: PartRecord | null } | null): number {
+export function resumableFrom(part: KeptPart | null): number {
   if (!part?.record) return 0;
   const { size, record } = part;
   return record.total !== null && size >= record.total ? 0 : size;
@@ -81,6 +108,7 @@ export interface AnswerHead {
   status: number;
   contentLength: string | null;
   contentRange: string | null;
+  contentEncoding: string | null;
   etag: string | null;
   lastModified: string | null;
 }
@@ -94,39 +122,84 @@ export function answerHeadOf(response: {
     status: response.status,
     contentLength: get('Content-Length'),
     contentRange: get('Content-Range'),
+    contentEncoding: get('Content-Encoding'),
     etag: get('ETag'),
     lastModified: get('Last-Modified'),
   };
 }
 
 export type AnswerPlan =
-  /** Write the body from byte `from` of the part; `validator` null: the part cannot resume. */
+  /**
+   * Write the body from byte `from` of the part. `total` null: the size of what is written is
+   * not known beforehand. `validator` null: the part cannot resume.
+   */
   | { kind: 'write'; from: number; total: number | null; validator: string | null }
-  /** The range lies beyond the file (416): ask again for the whole file. */
+  /** The answer cannot continue the part: discard it and ask for the whole file at once. */
   | { kind: 'start over' }
   | { kind: 'refused'; message: string };
 
 function byteCount(value: string | null): number | null {
   const count = value === null || value.trim() === '' ? NaN : Number(value);
-  return Number.isSafeInteger(count) && count >= 0 ? count : null;
+  return isByteCount(count) ? count : null;
 }
 
-/** What to do with the answer to a request for the bytes from `requestedFrom` on. */
-export function planAnswer(requestedFrom: number, head: AnswerHead): AnswerPlan {
+/** "bytes first-last/total" with a known total; null for anything else. */
+function contentRangeOf(value: string | null) {
+  const range = /^bytes (\d+)-(\d+)\/(\d+)$/.exec(value?.trim() ?? '');
+  if (!range) return null;
+  const [first, last, total] = range.slice(1).map(Number);
+  if (![first, last, total].every(Number.isSafeInteger) || first > last || last >= total) {
+    return null;
+  }
+  return { first, last, total };
+}
+
+/** The request an answer was given to: from byte `from`, for the version of `record`. */
+export interface AskedRange {
+  from: number;
+  /** The kept part's record; never null when `from` > 0. */
+  record: PartRecord | null;
+}
+
+/** What to do with the answer to a request for the bytes from `asked.from` on. */
+export function planAnswer({ from, record }: AskedRange, head: AnswerHead): AnswerPlan {
+  // Ranges count encoded bytes while the part holds decoded ones, and an encoded length says
+  // nothing of the decoded size: an encoded body neither resumes nor announces its size.
+  const encoding = head.contentEncoding?.trim().toLowerCase();
+  const encoded = encoding !== undefined && encoding !== '' && encoding !== 'identity';
   // Weak ETags cannot validate a range (If-Range compares strongly): Last-Modified serves then.
   const etag = head.etag && !head.etag.startsWith('W/') ? head.etag : null;
-  const validator = etag ?? head.lastModified;
+  const validator = encoded ? null : (etag ?? head.lastModified);
   if (head.status === 206) {
-    const range = /^bytes (\d+)-(\d+)\/(\d+|\*)$/.exec(head.contentRange?.trim() ?? '');
-    if (requestedFrom === 0 || !range || Number(range[1]) !== requestedFrom) {
+    const range = contentRangeOf(head.contentRange);
+    if (from === 0) {
+      // Only a range that is the whole file answers a request for the whole file.
+      if (range && range.first === 0 && range.last + 1 === range.total && !encoded) {
+        return { kind: 'write', from: 0, total: range.total, validator };
+      }
       return { kind: 'refused', message: 'Download refused: unexpected range answer' };
     }
-    const total = range[3] === '*' ? null : Number(range[3]);
-    return { kind: 'write', from: requestedFrom, total, validator };
+    // The rest of the very version the part holds, to its end, or nothing of it: a server that
+    // ignores If-Range, a range elsewhere or one that cannot be read would splice two files.
+    const continuesPart =
+      range !== null &&
+      !encoded &&
+      range.first === from &&
+      range.last + 1 === range.total &&
+      validator !== null &&
+      validator === record?.validator &&
+      (record.total === null || record.total === range.total);
+    if (!continuesPart) return { kind: 'start over' };
+    return { kind: 'write', from, total: range.total, validator };
   }
-  if (head.status === 416 && requestedFrom > 0) return { kind: 'start over' };
+  if (head.status === 416 && from > 0) return { kind: 'start over' };
   if (head.status < 200 || head.status > 299) {
     return { kind: 'refused', message: `Download refused: HTTP ${head.status}` };
   }
-  return { kind: 'write', from: 0, total: byteCount(head.contentLength), validator };
+  return {
+    kind: 'write',
+    from: 0,
+    total: encoded ? null : byteCount(head.contentLength),
+    validator,
+  };
 }

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import type { Track } from '../backend/sessions';
+import type { ListKeys } from '../backend/storeKeys';
 import { useServices, type Services } from '../platform/PlatformProvider';
 import { useNavigator } from './navigation';
 import type { Navigator, SignInRoute } from './routes';
@@ -15,21 +16,32 @@ export interface TrackSignOut {
   removedPrefixes: readonly string[];
   /** The request paths under which the track's answers are cached. */
   cachedPaths: string;
+  /** The download lists of the track's files, whose running downloads a sign-out stops. */
+  downloadLists: readonly DownloadListKey[];
   signInRoute: SignInRoute;
+}
+
+type DownloadListKey = (typeof ListKeys)[keyof typeof ListKeys];
+
+/** What a sign-out needs of the downloads: to stop those of the track's lists. */
+interface TrackDownloads {
+  stopLists(listKeys: readonly DownloadListKey[]): Promise<void>;
 }
 
 /** The Navigators of the home openings that have started their sign-out. */
 const signingOut = new WeakSet<Navigator>();
 
 /**
- * `logout`: the event with the stored e-mail (null when absent), the removals (the track's cached
- * answers among them, so the next student offline is never shown them) issued without waiting,
- * then the sign-in screen. Leaving never depends on the store or the network. A home signs out
+ * `logout`: the event with the stored e-mail (null when absent), the track's running downloads
+ * stopped (none recorded after it), the removals (the track's cached answers among them, so the
+ * next student offline is never shown them) issued without waiting, then the sign-in screen. Leaving never depends on the store or the network. A home signs out
  * once: a second press while the first runs sends nothing (its Navigator is the opening's own).
  */
 export async function signOutOfTrack(
   track: TrackSignOut,
-  services: Pick<Services, 'keyValueStore' | 'analytics' | 'responseCache' | 'sessions'>,
+  services: Pick<Services, 'keyValueStore' | 'analytics' | 'responseCache' | 'sessions'> & {
+    downloads: TrackDownloads;
+  },
   navigator: Navigator,
 ): Promise<void> {
   if (signingOut.has(navigator)) return;
@@ -38,6 +50,7 @@ export async function signOutOfTrack(
   // An unreadable store must not keep the student signed in.
   const email = await store.get(track.emailKey).catch(() => null);
   services.analytics.track(track.event, { email });
+  void services.downloads.stopLists(track.downloadLists);
   // Issued in order before the navigation; the store applies them before the next reads.
   for (const key of track.removals) store.remove(key).catch(() => undefined);
   for (const prefix of track.removedPrefixes)

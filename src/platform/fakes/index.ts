@@ -1,6 +1,7 @@
 import type { AnalyticsClient, AnalyticsEventProperties } from '../AnalyticsClient';
 import type { Downloader, DownloadProgress } from '../Downloader';
 import { abortError } from '../DownloaderErrors';
+import { createLocalLocks } from '../pathLocks';
 import type { KeyValueStore } from '../KeyValueStore';
 import type { ListStore } from '../ListStore';
 import type { LocalFiles } from '../LocalFiles';
@@ -223,6 +224,7 @@ export function createFakeDownloader(documentsDirectory = '/documents'): FakeDow
       parts.delete(targetPath);
     },
     async removeStaleParts() {},
+    exclusively: createLocalLocks(),
     download(url, targetPath, onProgress, { signal, onStart } = {}) {
       return new Promise<string>((resolve, reject) => {
         let settled = false;
