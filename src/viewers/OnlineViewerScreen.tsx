@@ -32,6 +32,7 @@ export function createOnlineViewerScreen<R extends OnlineViewerRoute>(route: R) 
     const navigator = useNavigator();
     const { item } = useRouteParams<R>();
     const [view] = useState(() => onlineViewOf(variant, settings, item));
+    const window = useWindowDimensions();
 
     return (
       <View style={styles.screen}>
@@ -51,10 +52,19 @@ export function createOnlineViewerScreen<R extends OnlineViewerRoute>(route: R) 
             <Text style={styles.name}>{view.name}</Text>
           </View>
         </View>
-        <ScrollView style={styles.body} contentContainerStyle={styles.column} tabIndex={0}>
-          <Text style={styles.line}>{view.line}</Text>
-          <FileBody view={view} />
-        </ScrollView>
+        {view.kind === 'pdf' ? (
+          // The PDF scrolls in its own view, which ends at the window's bottom: inside the outer
+          // scroller its last part would lie below the fold.
+          <View style={[styles.body, styles.column]}>
+            <Text style={styles.line}>{view.line}</Text>
+            <PdfView source={view.fullUrl} style={[styles.pdf, { width: window.width }]} />
+          </View>
+        ) : (
+          <ScrollView style={styles.body} contentContainerStyle={styles.column} tabIndex={0}>
+            <Text style={styles.line}>{view.line}</Text>
+            <FileBody view={view} />
+          </ScrollView>
+        )}
       </View>
     );
   }
@@ -62,13 +72,8 @@ export function createOnlineViewerScreen<R extends OnlineViewerRoute>(route: R) 
   return OnlineViewerScreen;
 }
 
-function FileBody({ view }: { view: OnlineView }) {
-  const window = useWindowDimensions();
+function FileBody({ view }: { view: Exclude<OnlineView, { kind: 'pdf' }> }) {
   switch (view.kind) {
-    case 'pdf':
-      return (
-        <PdfView source={view.fullUrl} style={{ width: window.width, height: window.height }} />
-      );
     case 'docx':
       return (
         <WebContent
@@ -112,6 +117,7 @@ const styles = StyleSheet.create({
     color: palette.text,
   },
   body: { flex: 1 },
+  pdf: { flex: 1 },
   column: { alignItems: 'center', paddingBottom: spacing.md },
   line: {
     fontSize: fontSizes.headline,
