@@ -119,7 +119,7 @@ function PageField({ pageCount, onGo }: { pageCount: number; onGo(page: number):
         returnKeyType: 'go',
       }}
       submitLabel="Aller"
-      message={error && { text: error, isError: true }}
+      message={error === null ? null : { text: error, isError: true }}
     />
   );
 }
