@@ -117,6 +117,8 @@ async function readThrough(page: Page, shotName: (step: string) => Promise<strin
   await expect(
     page.locator(`[aria-label="Page ${first + 1}"] .highlight.selected`),
   ).toBeInViewport();
+  // Bringing a match into view scrolls the pages only, never the screen around them.
+  await expect(page.getByRole('button', { name: 'Zoom avant' })).toBeInViewport();
   await shotName('find');
   await query.fill('dérivée');
   await query.press('Enter');

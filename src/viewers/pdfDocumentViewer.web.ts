@@ -70,6 +70,7 @@ export class PdfDocumentViewer {
         externalLinkRel: 'noopener noreferrer nofollow',
       });
       const findController = new viewerLayer.PDFFindController({ eventBus, linkService });
+      keepScrollOutside(this.container, findController);
       const viewer = new viewerLayer.PDFViewer({
         container: this.container,
         eventBus,
@@ -265,6 +266,27 @@ export class PdfDocumentViewer {
     const total = matchesCount?.total ?? 0;
     if (current > 0 && total > 0) this.reports.onFind({ status: 'found', current, total });
   }
+}
+
+/**
+ * The find controller brings a match into view with the browser's scrollIntoView, which also
+ * scrolls every box around the view, the app's screen included: those are put back at once.
+ */
+function keepScrollOutside(
+  container: HTMLElement,
+  findController: { scrollMatchIntoView(match: object): void },
+): void {
+  const bringIntoView = findController.scrollMatchIntoView.bind(findController);
+  findController.scrollMatchIntoView = (match) => {
+    const outside: { element: Element; top: number; left: number }[] = [];
+    for (let element = container.parentElement; element; element = element.parentElement) {
+      outside.push({ element, top: element.scrollTop, left: element.scrollLeft });
+    }
+    bringIntoView(match);
+    for (const { element, top, left } of outside) {
+      if (element.scrollTop !== top || element.scrollLeft !== left) element.scrollTo(left, top);
+    }
+  };
 }
 
 interface FindEvent {
