@@ -96,11 +96,11 @@ async function scrollToEnd(page: Page, scroller: string) {
   await page.evaluate(async (selector) => {
     const element = document.querySelector(selector)!;
     element.scrollTop = 0;
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    // No named functions inside: tsx would wrap them in a helper the page does not have.
     while (element.scrollTop + element.clientHeight < element.scrollHeight - 1) {
       element.scrollTop += element.clientHeight;
-      await frame();
-      await frame();
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
       await new Promise((resolve) => setTimeout(resolve, 30));
     }
   }, scroller);
