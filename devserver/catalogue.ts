@@ -48,13 +48,36 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   LYCEE_STUDENT,
 ];
 
-/** What a file path serves: a generated document of that kind, or the demo video. */
-export type FileContent = { kind: 'pdf' | 'docx' | 'pptx'; text: CourseText } | { kind: 'mp4' };
+/**
+ * What a file path serves: a generated document of that kind, a PDF of numbered pages or of
+ * scanned pages (for paging through large files), or the demo video.
+ */
+export type FileContent =
+  | { kind: 'pdf' | 'docx' | 'pptx'; text: CourseText }
+  | { kind: 'pdf'; numberedPages: number }
+  | { kind: 'pdf'; scannedPages: number }
+  | { kind: 'mp4' };
 
 const pdf = (text: CourseText): FileContent => ({ kind: 'pdf', text });
 const docx = (text: CourseText): FileContent => ({ kind: 'docx', text });
 const pptx = (text: CourseText): FileContent => ({ kind: 'pptx', text });
 const VIDEO: FileContent = { kind: 'mp4' };
+
+export const NUMBERED_PDF_PAGES = 120;
+export const LONG_PDF_PAGES = 300;
+export const SCANNED_PDF_PAGES = 50;
+
+/** A long handout: every course text's sections in turn, one per page, until `pages` pages. */
+function longHandout(pages: number): CourseText {
+  const sections = Object.values(texts).flatMap((text) => text.sections);
+  return {
+    title: 'Polycopié intégral de L2',
+    sections: Array.from({ length: pages }, (_, index) => ({
+      ...sections[index % sections.length],
+      heading: `Leçon ${index + 1} — ${sections[index % sections.length].heading}`,
+    })),
+  };
+}
 
 // ---- University ----
 
@@ -250,6 +273,33 @@ export const UNIVERSITE_SUPPORTS: readonly UniversiteSupport[] = [
     type: 'Cours magistral',
     url: `${L2}/algebre-lineaire/applications-lineaires.pdf`,
     content: pdf(texts.APPLICATIONS_LINEAIRES),
+  },
+  {
+    id: 4020,
+    chapitre: 3002,
+    name: `Recueil d’exercices (${NUMBERED_PDF_PAGES} pages)`,
+    format: 'pdf',
+    type: 'Travaux dirigés',
+    url: `${L2}/algebre-lineaire/recueil-exercices.pdf`,
+    content: { kind: 'pdf', numberedPages: NUMBERED_PDF_PAGES },
+  },
+  {
+    id: 4021,
+    chapitre: 3002,
+    name: `Polycopié intégral (${LONG_PDF_PAGES} pages)`,
+    format: 'pdf',
+    type: 'Polycopié',
+    url: `${L2}/algebre-lineaire/polycopie-integral.pdf`,
+    content: pdf(longHandout(LONG_PDF_PAGES)),
+  },
+  {
+    id: 4022,
+    chapitre: 3002,
+    name: `Cours scanné (${SCANNED_PDF_PAGES} pages)`,
+    format: 'pdf',
+    type: 'Cours manuscrit',
+    url: `${L2}/algebre-lineaire/cours-scanne.pdf`,
+    content: { kind: 'pdf', scannedPages: SCANNED_PDF_PAGES },
   },
   {
     id: 4006,
@@ -499,6 +549,14 @@ export const LYCEE_SUPPORTS: readonly LyceeFile[] = [
     url: `${FRANCAIS}/candide.pdf`, // no exercises
     description: 'Voltaire, 1759',
     content: pdf(texts.LYCEE_CANDIDE),
+  },
+  {
+    id: 508,
+    parent: 13,
+    name: `Annales du bac de français (${NUMBERED_PDF_PAGES} pages)`,
+    url: `${FRANCAIS}/annales-bac.pdf`,
+    description: 'Sujets et méthodes, page par page',
+    content: { kind: 'pdf', numberedPages: NUMBERED_PDF_PAGES },
   },
   {
     id: 521,

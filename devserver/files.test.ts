@@ -7,11 +7,14 @@ import mammoth from 'mammoth';
 import {
   LYCEE_CORRECTIONS,
   LYCEE_EXERCICES,
+  LONG_PDF_PAGES,
   LYCEE_SUPPORTS,
+  NUMBERED_PDF_PAGES,
+  SCANNED_PDF_PAGES,
   UNIVERSITE_SUPPORTS,
   type FileContent,
 } from './catalogue';
-import { buildPdf } from './pdf';
+import { buildPdf, buildScannedPdf } from './pdf';
 import { startTestServer, type TestServer } from './testing/http';
 import { crc32 } from './zip';
 
@@ -119,7 +122,7 @@ describe('course files', () => {
     const pdf = (await server.send('GET', file.url)).body;
     expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
     const pages = pdfPages(pdf);
-    expect(pages.length).toBe(file.content.kind === 'pdf' ? file.content.text.sections.length : 0);
+    expect(pages.length).toBe('text' in file.content ? file.content.text.sections.length : 0);
     expect(pages[0]).toContain('Cours — Espaces vectoriels');
     expect(pages[0]).toContain('Un espace vectoriel sur un corps K est un ensemble E muni d’une');
     expect(pages[1]).toContain('Sous-espaces vectoriels');
@@ -143,6 +146,27 @@ describe('course files', () => {
     const pages = pdfPages(pdf);
     expect(pages.length).toBeGreaterThan(1);
     expect(pages.at(-1)).toContain(`Document long — page ${pages.length} sur ${pages.length}`);
+  });
+
+  test.each([
+    ['recueil-exercices.pdf', NUMBERED_PDF_PAGES, { 0: 'Page 1 sur 120', 96: 'Page 97 sur 120' }],
+    ['polycopie-integral.pdf', LONG_PDF_PAGES, { 299: 'Leçon 300 — ' }],
+    ['cours-scanne.pdf', SCANNED_PDF_PAGES, { 0: '', 49: '' }],
+  ])('the large demo PDF %s has %i pages, as pdf.js reads them', async (name, count, texts) => {
+    const file = ALL_FILES.find(({ url }) => url.endsWith(`/${name}`))!;
+    const pages = pdfPages((await server.send('GET', file.url)).body);
+    expect(pages).toHaveLength(count);
+    for (const [index, text] of Object.entries(texts)) {
+      if (text === '') expect(pages[Number(index)]).toBe('');
+      else expect(pages[Number(index)]).toContain(text);
+    }
+  });
+
+  test('a scanned page is one bitonal image filling the page', () => {
+    const pdf = buildScannedPdf('Scan', 2).toString('latin1');
+    expect(pdf.match(/\/Subtype \/Image \/Width 2480 \/Height 3508 /g)).toHaveLength(2);
+    expect(pdf).toContain('/BitsPerComponent 1 /Filter /FlateDecode');
+    expect(pdf).toContain('q 595 0 0 842 0 0 cm /Im1 Do Q');
   });
 
   test('a character the PDF fonts cannot show is refused, not printed wrong', () => {

@@ -15,7 +15,7 @@ import {
   type FileContent,
 } from './catalogue';
 import { buildDocx, buildPptx } from './ooxml';
-import { buildPdf } from './pdf';
+import { buildNumberedPdf, buildPdf, buildScannedPdf } from './pdf';
 import { decodePathSegments } from './paths';
 
 export type FileKind = FileContent['kind'];
@@ -23,9 +23,9 @@ export type FileKind = FileContent['kind'];
 export interface MediaFile {
   kind: FileKind;
   contentType: string;
-  body: Buffer;
+  readonly body: Buffer;
   /** Strong, from the bytes: the same file has the same ETag on every start. */
-  etag: string;
+  readonly etag: string;
 }
 
 const CONTENT_TYPES: Record<FileKind, string> = {
@@ -38,6 +38,10 @@ const CONTENT_TYPES: Record<FileKind, string> = {
 function render(content: FileContent, video: () => Buffer): Buffer {
   switch (content.kind) {
     case 'pdf':
+      if ('numberedPages' in content) {
+        return buildNumberedPdf('Recueil de pages numérotées', content.numberedPages);
+      }
+      if ('scannedPages' in content) return buildScannedPdf('Cours scanné', content.scannedPages);
       return buildPdf(content.text);
     case 'docx':
       return buildDocx(content.text);
@@ -50,7 +54,7 @@ function render(content: FileContent, video: () => Buffer): Buffer {
 
 let library: Map<string, MediaFile> | undefined;
 
-/** Every catalogue file by its stored path, generated once per process (a few hundred KB). */
+/** Every catalogue file by its stored path, generated once per process (a few MB; the scans at their first request). */
 export function mediaLibrary(): Map<string, MediaFile> {
   if (library) return library;
   let videoBytes: Buffer | undefined;
@@ -64,13 +68,23 @@ export function mediaLibrary(): Map<string, MediaFile> {
   ];
   for (const { url, content } of records) {
     if (files.has(url)) throw new Error(`Two catalogue records share the path ${url}`);
-    const body = render(content, video);
-    files.set(url, {
+    let body: Buffer | undefined;
+    let etag: string | undefined;
+    const file: MediaFile = {
       kind: content.kind,
       contentType: CONTENT_TYPES[content.kind],
-      body,
-      etag: '"' + createHash('sha256').update(body).digest('hex').slice(0, 32) + '"',
-    });
+      get body() {
+        return (body ??= render(content, video));
+      },
+      get etag() {
+        return (etag ??=
+          '"' + createHash('sha256').update(this.body).digest('hex').slice(0, 32) + '"');
+      },
+    };
+    // The scanned pages (tens of MB to deflate) wait for their first request; the rest are made
+    // now, so that a faulty one fails at start-up.
+    if (!('scannedPages' in content)) void file.body;
+    files.set(url, file);
   }
   library = files;
   return files;

@@ -1,4 +1,6 @@
 /** A small PDF 1.4 writer: text pages in Helvetica, enough for readable demo course files. */
+import { deflateSync } from 'node:zlib';
+
 import type { CourseText } from './courseText';
 
 const PAGE_WIDTH = 595; // A4 in points
@@ -124,21 +126,113 @@ function pageStreams(document: CourseText): string[] {
 
 /** Each section starts a new page; a long one flows onto further pages. */
 export function buildPdf(document: CourseText): Buffer {
-  const streams = pageStreams(document);
-  const firstPageObject = 6;
-  const pageRefs = streams.map((_, i) => `${firstPageObject + 2 * i} 0 R`);
-  const objects: string[] = [
+  return writePdf({
+    pages: pageStreams(document).map((stream) => ({ stream })),
+    title: document.title,
+  });
+}
+
+/** One line per page that says which page it is ("Page 97 sur 120"), for paging through. */
+export function buildNumberedPdf(title: string, pageCount: number): Buffer {
+  const pages = Array.from({ length: pageCount }, (_, index) => {
+    const line = `Page ${index + 1} sur ${pageCount}`;
+    return { stream: textOp('F1', HEADING_SIZE, PAGE_HEIGHT / 2, line).join('\n') };
+  });
+  return writePdf({ pages, title });
+}
+
+// A 300 dpi bitonal A4 page, as an office scanner makes them.
+const SCAN_WIDTH = 2480;
+const SCAN_HEIGHT = 3508;
+const SCAN_ROW_BYTES = SCAN_WIDTH / 8;
+
+/** A small deterministic generator: the same document on every start, so the same ETag. */
+function seededRandom(seed: number): () => number {
+  let state = seed >>> 0 || 1;
+  return () => {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    return (state >>> 0) / 0x100000000;
+  };
+}
+
+/** Rows of ink blobs where words would be, 1 bit per pixel, 0 for ink (the /Decode default). */
+function scannedPageImage(seed: number): Buffer {
+  const random = seededRandom(seed);
+  const image = Buffer.alloc(SCAN_ROW_BYTES * SCAN_HEIGHT, 0xff);
+  const margin = 30; // bytes, about 2 cm
+  for (let top = 300; top + 40 < SCAN_HEIGHT - 300; top += 70) {
+    let x = margin;
+    const end = SCAN_ROW_BYTES - margin - Math.floor(random() * 60);
+    while (x < end) {
+      const word = Math.min(2 + Math.floor(random() * 10), end - x);
+      for (let row = top; row < top + 36; row++) {
+        image.fill(
+          random() < 0.97 ? 0x00 : 0x5a,
+          row * SCAN_ROW_BYTES + x,
+          row * SCAN_ROW_BYTES + x + word,
+        );
+      }
+      x += word + 1 + Math.floor(random() * 2);
+    }
+  }
+  // Speckles of dust, as on any scan.
+  for (let i = 0; i < 400; i++) image[Math.floor(random() * image.length)] &= 0xf7;
+  return image;
+}
+
+/** Pages that are images only, as a scanned course handout is. */
+export function buildScannedPdf(title: string, pageCount: number): Buffer {
+  const pages = Array.from({ length: pageCount }, (_, index) => {
+    const image = deflateSync(scannedPageImage(index + 1));
+    return {
+      stream: `q ${PAGE_WIDTH} 0 0 ${PAGE_HEIGHT} 0 0 cm /Im1 Do Q`,
+      image: Buffer.concat([
+        Buffer.from(
+          `<< /Type /XObject /Subtype /Image /Width ${SCAN_WIDTH} /Height ${SCAN_HEIGHT} ` +
+            `/ColorSpace /DeviceGray /BitsPerComponent 1 /Filter /FlateDecode /Length ${image.length} >>\nstream\n`,
+          'latin1',
+        ),
+        image,
+        Buffer.from('\nendstream', 'latin1'),
+      ]),
+    };
+  });
+  return writePdf({ pages, title });
+}
+
+interface PdfPage {
+  /** The page's content stream, in ASCII. */
+  stream: string;
+  /** An image XObject drawn by the stream as /Im1, written whole (dictionary and stream). */
+  image?: Buffer;
+}
+
+/** The file's objects, cross-reference table and trailer around the given pages. */
+function writePdf({ pages, title }: { pages: PdfPage[]; title: string }): Buffer {
+  // Objects 1-5 are the catalogue, the page tree, the two fonts and the document information;
+  // each page then takes its page object, its content and its image if any, in that order.
+  let next = 6;
+  const numbers = pages.map(({ image }) => {
+    const page = next;
+    next += image ? 3 : 2;
+    return page;
+  });
+  const objects: (string | Buffer)[] = [
     '<< /Type /Catalog /Pages 2 0 R >>',
-    `<< /Type /Pages /Kids [${pageRefs.join(' ')}] /Count ${streams.length} >>`,
+    `<< /Type /Pages /Kids [${numbers.map((n) => `${n} 0 R`).join(' ')}] /Count ${pages.length} >>`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>',
-    `<< /Title ${pdfUnicodeString(document.title)} /Producer (Tavu demo backend) >>`,
+    `<< /Title ${pdfUnicodeString(title)} /Producer (Tavu demo backend) >>`,
   ];
-  streams.forEach((stream, i) => {
+  pages.forEach(({ stream, image }, i) => {
+    const images = image ? ` /XObject << /Im1 ${numbers[i] + 2} 0 R >>` : '';
     objects.push(
       `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${PAGE_WIDTH} ${PAGE_HEIGHT}] ` +
-        `/Resources << /Font << /F1 3 0 R /F2 4 0 R >> >> /Contents ${firstPageObject + 2 * i + 1} 0 R >>`,
+        `/Resources << /Font << /F1 3 0 R /F2 4 0 R >>${images} >> /Contents ${numbers[i] + 1} 0 R >>`,
       `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+      ...(image ? [image] : []),
     );
   });
 
@@ -148,7 +242,11 @@ export function buildPdf(document: CourseText): Buffer {
   const offsets: number[] = [];
   objects.forEach((body, i) => {
     offsets.push(length);
-    const chunk = Buffer.from(`${i + 1} 0 obj\n${body}\nendobj\n`, 'latin1');
+    const chunk = Buffer.concat([
+      Buffer.from(`${i + 1} 0 obj\n`, 'latin1'),
+      typeof body === 'string' ? Buffer.from(body, 'latin1') : body,
+      Buffer.from('\nendobj\n', 'latin1'),
+    ]);
     parts.push(chunk);
     length += chunk.length;
   });

@@ -71,8 +71,6 @@ export const palette = {
   mediaChosen: 'rgba(255,255,255,0.18)',
   /** Between the pages of a document. */
   documentBackdrop: '#e4e4e4',
-  /** Selected text over a drawn document page. */
-  textSelection: 'rgba(0, 0, 255, 0.25)',
   /** An icon drawn without a colour of its own, as the icon families do. */
   iconDefault: 'black',
 } as const;

@@ -7,6 +7,7 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
@@ -34,6 +35,7 @@ export function createOnlineViewerScreen<R extends OnlineViewerRoute>(route: R) 
     const navigator = useNavigator();
     const { item } = useRouteParams<R>();
     const [view] = useState(() => onlineViewOf(variant, settings, item));
+    const window = useWindowDimensions();
 
     return (
       <View style={styles.screen}>
@@ -53,10 +55,19 @@ export function createOnlineViewerScreen<R extends OnlineViewerRoute>(route: R) 
             <Text style={styles.name}>{view.name}</Text>
           </View>
         </View>
-        <ScrollView style={styles.body} contentContainerStyle={styles.column} tabIndex={0}>
-          <Text style={styles.line}>{view.line}</Text>
-          <FileBody view={view} />
-        </ScrollView>
+        {view.kind === 'pdf' ? (
+          // The PDF scrolls in its own view, which ends at the window's bottom: inside the outer
+          // scroller its last part would lie below the fold.
+          <View style={[styles.body, styles.column]}>
+            <Text style={styles.line}>{view.line}</Text>
+            <OnlinePdf view={view} style={[styles.pdf, { width: window.width }]} />
+          </View>
+        ) : (
+          <ScrollView style={styles.body} contentContainerStyle={styles.column} tabIndex={0}>
+            <Text style={styles.line}>{view.line}</Text>
+            <FileBody view={view} />
+          </ScrollView>
+        )}
       </View>
     );
   }
@@ -64,11 +75,8 @@ export function createOnlineViewerScreen<R extends OnlineViewerRoute>(route: R) 
   return OnlineViewerScreen;
 }
 
-function FileBody({ view }: { view: OnlineView }) {
-  const window = useWindowDimensions();
+function FileBody({ view }: { view: Exclude<OnlineView, { kind: 'pdf' }> }) {
   switch (view.kind) {
-    case 'pdf':
-      return <OnlinePdf view={view} style={{ width: window.width, height: window.height }} />;
     case 'docx':
       return (
         <WebContent
@@ -91,7 +99,7 @@ function FileBody({ view }: { view: OnlineView }) {
   }
 }
 
-function OnlinePdf({ view, style }: { view: OnlineView; style: ViewStyle }) {
+function OnlinePdf({ view, style }: { view: OnlineView; style: StyleProp<ViewStyle> }) {
   const keptPage = useKeptPage(view.positionKey);
   if (keptPage.initialPage === undefined) return <View style={style} />;
   return (
@@ -132,6 +140,7 @@ const styles = StyleSheet.create({
     color: palette.text,
   },
   body: { flex: 1 },
+  pdf: { flex: 1 },
   column: { alignItems: 'center', paddingBottom: spacing.md },
   line: {
     fontSize: fontSizes.headline,

@@ -11,13 +11,15 @@ export interface PdfViewProps {
   initialPage?: number;
   /** The page mostly on screen, reported on load and each change. */
   onPageChange?: (page: number, pageCount: number) => void;
+  /** The document could not be loaded (network, damaged file). */
+  onError?: () => void;
 }
 
 /**
- * Implemented by PdfView.native.tsx (react-native-pdf) and PdfView.web.tsx (pdf.js), which the
- * bundler picks by platform; the native PDF view must never be imported from a shared file. Every
- * page is drawn to the view's width in one scrolling column; it opens at `initialPage` and reports
- * the page mostly on screen.
+ * Implemented by PdfView.native.tsx (react-native-pdf) and PdfView.web.tsx (pdf.js's viewer),
+ * which the bundler picks by platform; the native PDF view must never be imported from a shared
+ * file. The pages open fitted to the view's width in one scrolling column, under the zoom, page
+ * and (on the web) find controls.
  * This file is .tsx like them: Metro tries a name's platform files extension by extension, so a
  * plain .ts would shadow them.
  */

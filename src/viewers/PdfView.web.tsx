@@ -1,323 +1,111 @@
-import type { PDFDocumentProxy, RenderTask, TextLayer } from 'pdfjs-dist';
-import {
-  useEffect,
-  useEffectEvent,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type RefObject,
-} from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { fontSizes, palette } from '../ui/theme';
-import { ensureTextLayerStyle, TEXT_LAYER_CLASS } from './pdfTextLayerStyle.web';
-import { loadPdfjs, openPdfDocument } from '../platform/pdfjs.web';
+import { PdfDocumentViewer } from './pdfDocumentViewer.web';
+import { findResultText, type FindResult } from './pdfControls';
 import type { PdfViewProps } from './PdfView';
+import { PdfToolbar } from './PdfToolbar';
 
-interface PageSize {
-  width: number;
-  height: number;
-}
-
-type Opened =
-  | { status: 'loading' }
-  | { status: 'failed' }
-  | { status: 'ready'; document: PDFDocumentProxy; pageSizes: PageSize[] };
-
-// Pages this far outside the visible part are drawn ahead, and released beyond it.
-const DRAWN_AHEAD = '150% 0px';
-const PAGE_GAP = 8;
-// A canvas above this many pixels costs more memory than its sharpness is worth.
-const MAX_CANVAS_PIXELS = 16_000_000;
-
-/** Web: pdf.js draws each page to the view's width, lazily, in one scrolling column. */
+/** Web: pdf.js's own viewer, fitted to the width, under the zoom, page and find controls. */
 export function PdfView(props: PdfViewProps) {
   // Another document is another view, from its first state.
   return <PdfDocumentView key={props.source} {...props} />;
 }
 
-function PdfDocumentView({ source, style, initialPage = 1, onPageChange }: PdfViewProps) {
-  const [opened, setOpened] = useState<Opened>({ status: 'loading' });
-  const scrollerRef = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(scrollerRef);
-  const pageCount = opened.status === 'ready' ? opened.pageSizes.length : 0;
-  useOpeningPage(scrollerRef, width > 0 ? pageCount : 0, initialPage);
-  usePageInView(scrollerRef, width > 0 ? pageCount : 0, onPageChange);
+function PdfDocumentView({ source, style, initialPage = 1, onPageChange, onError }: PdfViewProps) {
+  const containerRef = useRef<HTMLDivElement>(null);
+  const viewerRef = useRef<PdfDocumentViewer | null>(null);
+  const [status, setStatus] = useState<'loading' | 'ready' | 'failed'>('loading');
+  const [page, setPage] = useState({ current: 0, count: 0 });
+  const [zoom, setZoom] = useState(1);
+  const [found, setFound] = useState<FindResult | null>(null);
+  // The callers' latest callbacks, without opening the document again when they change.
+  const reportsRef = useRef({ onPageChange, onError });
+  useEffect(() => {
+    reportsRef.current = { onPageChange, onError };
+  }, [onPageChange, onError]);
+  const [firstPage] = useState(initialPage);
 
   useEffect(() => {
-    let closed = false;
-    let document: PDFDocumentProxy | null = null;
-    openPdfDocument(source)
-      .then(async (opening) => {
-        document = opening;
-        if (closed) return;
-        const pageSizes = await Promise.all(
-          Array.from({ length: opening.numPages }, async (_, index) => {
-            const { width, height } = (await opening.getPage(index + 1)).getViewport({ scale: 1 });
-            return { width, height };
-          }),
-        );
-        if (!closed) setOpened({ status: 'ready', document: opening, pageSizes });
-      })
-      .catch(() => {
-        if (!closed) setOpened({ status: 'failed' });
-      });
+    const container = containerRef.current;
+    if (!container) return;
+    const viewer = new PdfDocumentViewer(container, {
+      onPage: (current, count) => {
+        setStatus('ready');
+        setPage({ current, count });
+        reportsRef.current.onPageChange?.(current, count);
+      },
+      onZoom: setZoom,
+      onFind: setFound,
+      onFailed: () => {
+        setStatus('failed');
+        reportsRef.current.onError?.();
+      },
+    });
+    viewerRef.current = viewer;
+    void viewer.open(source, firstPage);
     return () => {
-      closed = true;
-      void document?.destroy();
+      viewer.close();
+      viewerRef.current = null;
     };
-  }, [source]);
+  }, [source, firstPage]);
 
   return (
     <View style={[styles.frame, style]}>
-      <div
-        ref={scrollerRef}
-        role="document"
-        aria-label="Document PDF"
-        tabIndex={0}
-        style={scrollerStyle}
-      >
-        {opened.status === 'ready' &&
-          width > 0 &&
-          opened.pageSizes.map((size, index) => (
-            <PdfPage
-              key={index}
-              document={opened.document}
-              pageNumber={index + 1}
-              size={size}
-              width={width}
-              scrollerRef={scrollerRef}
-            />
-          ))}
-      </div>
-      {opened.status === 'loading' && (
-        <View style={styles.notice} pointerEvents="none">
-          <ActivityIndicator size="large" color={palette.primary} />
-        </View>
-      )}
-      {opened.status === 'failed' && (
-        <View style={styles.notice} pointerEvents="none">
-          <Text style={styles.noticeText}>Impossible d'afficher le PDF</Text>
-        </View>
-      )}
+      <PdfToolbar
+        page={page.current}
+        pageCount={page.count}
+        zoom={zoom}
+        onZoom={(target) => viewerRef.current?.zoomTo(target)}
+        onGoToPage={(target) => viewerRef.current?.goToPage(target)}
+        search={{
+          onSearch: (query) => viewerRef.current?.find(query),
+          onClose: () => {
+            viewerRef.current?.closeFind();
+            setFound(null);
+          },
+          resultText: found && findResultText(found),
+        }}
+      />
+      <View style={styles.pages}>
+        {/* pdf.js's viewer needs an absolutely placed scroller holding its page column. */}
+        <div
+          ref={containerRef}
+          role="document"
+          aria-label="Document PDF"
+          tabIndex={0}
+          style={containerStyle}
+        >
+          <div className="pdfViewer" />
+        </div>
+        {status === 'loading' && (
+          <View style={styles.notice} pointerEvents="none">
+            <ActivityIndicator size="large" color={palette.primary} />
+          </View>
+        )}
+        {status === 'failed' && (
+          <View style={styles.notice} pointerEvents="none">
+            <Text style={styles.noticeText}>Impossible d'afficher le PDF</Text>
+          </View>
+        )}
+      </View>
     </View>
   );
 }
 
-function PdfPage({
-  document,
-  pageNumber,
-  size,
-  width,
-  scrollerRef,
-}: {
-  document: PDFDocumentProxy;
-  pageNumber: number;
-  size: PageSize;
-  width: number;
-  scrollerRef: RefObject<HTMLDivElement | null>;
-}) {
-  const holderRef = useRef<HTMLDivElement>(null);
-  // Filled by pdf.js, never by React.
-  const surfaceRef = useRef<HTMLDivElement>(null);
-  const [near, setNear] = useState(false);
-  const [failed, setFailed] = useState(false);
-
-  useEffect(() => {
-    const holder = holderRef.current;
-    if (!holder) return;
-    const observer = new IntersectionObserver(([entry]) => setNear(entry.isIntersecting), {
-      root: scrollerRef.current,
-      rootMargin: DRAWN_AHEAD,
-    });
-    observer.observe(holder);
-    return () => observer.disconnect();
-  }, [scrollerRef]);
-
-  useEffect(() => {
-    const surface = surfaceRef.current;
-    if (!near || !surface) return;
-    let stopped = false;
-    let renderTask: RenderTask | null = null;
-    let textLayer: TextLayer | null = null;
-    (async () => {
-      const [pdfjs, page] = await Promise.all([loadPdfjs(), document.getPage(pageNumber)]);
-      if (stopped) return;
-      const viewport = page.getViewport({ scale: width / size.width });
-      const cssPixels = viewport.width * viewport.height;
-      const ratio = Math.min(
-        window.devicePixelRatio || 1,
-        Math.sqrt(MAX_CANVAS_PIXELS / cssPixels),
-      );
-      const canvas = window.document.createElement('canvas');
-      canvas.width = Math.floor(viewport.width * ratio);
-      canvas.height = Math.floor(viewport.height * ratio);
-      Object.assign(canvas.style, { display: 'block', width: '100%', height: '100%' });
-      renderTask = page.render({
-        canvas,
-        viewport: page.getViewport({ scale: (width / size.width) * ratio }),
-      });
-      await renderTask.promise;
-      if (stopped) return;
-
-      const text = window.document.createElement('div');
-      text.className = TEXT_LAYER_CLASS;
-      text.style.setProperty('--total-scale-factor', String(viewport.scale));
-      // The drawn page replaces the old one only once complete, so a resize does not flash.
-      surface.replaceChildren(canvas, text);
-      textLayer = new pdfjs.TextLayer({
-        textContentSource: page.streamTextContent(),
-        container: text,
-        viewport,
-      });
-      await textLayer.render();
-    })().then(
-      () => setFailed(false),
-      (error: unknown) => {
-        if (!stopped && !isCancellation(error)) setFailed(true);
-      },
-    );
-    return () => {
-      stopped = true;
-      renderTask?.cancel();
-      textLayer?.cancel();
-    };
-  }, [near, document, pageNumber, size, width]);
-
-  // A page far from view gives its canvas back; its place keeps the page's size.
-  useEffect(() => {
-    if (!near) surfaceRef.current?.replaceChildren();
-  }, [near]);
-
-  return (
-    <div
-      ref={holderRef}
-      aria-label={`Page ${pageNumber}`}
-      style={{ ...pageStyle, height: (width * size.height) / size.width }}
-    >
-      <div ref={surfaceRef} style={surfaceStyle} />
-      {failed && <span style={failedPageStyle}>Page {pageNumber} illisible</span>}
-    </div>
-  );
-}
-
-/** Once the pages are laid out, scrolls to the page to open at (clamped to the document). */
-function useOpeningPage(
-  scrollerRef: RefObject<HTMLDivElement | null>,
-  pageCount: number,
-  initialPage: number,
-) {
-  const opened = useRef(false);
-  useLayoutEffect(() => {
-    const scroller = scrollerRef.current;
-    if (!scroller || pageCount === 0 || opened.current) return;
-    opened.current = true;
-    const index = Math.min(pageCount, Math.max(1, Math.floor(initialPage))) - 1;
-    const page = scroller.children[index] as HTMLElement | undefined;
-    if (page) scroller.scrollTop = page.offsetTop;
-  }, [scrollerRef, pageCount, initialPage]);
-}
-
-/** Reports the page that fills most of the view, once laid out and after each scroll. */
-function usePageInView(
-  scrollerRef: RefObject<HTMLDivElement | null>,
-  pageCount: number,
-  onPageChange: PdfViewProps['onPageChange'],
-) {
-  const report = useEffectEvent((page: number) => onPageChange?.(page, pageCount));
-  useEffect(() => {
-    const scroller = scrollerRef.current;
-    if (!scroller || pageCount === 0) return;
-    let reported = 0;
-    let frame = 0;
-    const measure = () => {
-      frame = 0;
-      const page = pageMostInView(scroller);
-      if (page !== reported) {
-        reported = page;
-        report(page);
-      }
-    };
-    const onScroll = () => {
-      if (frame === 0) frame = requestAnimationFrame(measure);
-    };
-    measure();
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      cancelAnimationFrame(frame);
-    };
-  }, [scrollerRef, pageCount]);
-}
-
-/** The 1-based page whose part inside the scroller's view is the tallest. */
-function pageMostInView(scroller: HTMLElement): number {
-  const top = scroller.scrollTop;
-  const bottom = top + scroller.clientHeight;
-  let best = 1;
-  let bestShown = -1;
-  const pages = scroller.children;
-  for (let index = 0; index < pages.length; index++) {
-    const page = pages[index] as HTMLElement;
-    if (page.offsetTop >= bottom) break;
-    const shown =
-      Math.min(bottom, page.offsetTop + page.offsetHeight) - Math.max(top, page.offsetTop);
-    if (shown > bestShown) {
-      best = index + 1;
-      bestShown = shown;
-    }
-  }
-  return best;
-}
-
-function isCancellation(error: unknown): boolean {
-  return error instanceof Error && error.name === 'RenderingCancelledException';
-}
-
-/** The element's inner width, followed as it changes. */
-function useElementWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
-  useEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    setWidth(element.clientWidth);
-    ensureTextLayerStyle();
-    return () => observer.disconnect();
-  }, [ref]);
-  return width;
-}
-
-const scrollerStyle = {
+const containerStyle = {
   position: 'absolute',
   inset: 0,
-  overflowX: 'hidden',
-  overflowY: 'auto',
+  overflow: 'auto',
   backgroundColor: palette.documentBackdrop,
-} as const;
-
-const pageStyle = {
-  position: 'relative',
-  marginBottom: PAGE_GAP,
-  backgroundColor: palette.surface,
-  overflow: 'hidden',
-} as const;
-
-const surfaceStyle = { position: 'absolute', inset: 0 } as const;
-
-const failedPageStyle = {
-  position: 'absolute',
-  top: 16,
-  left: 0,
-  right: 0,
-  textAlign: 'center',
-  color: palette.textMuted,
-  fontFamily: 'sans-serif',
+  // The browser's own pinch would zoom the whole app; the view zooms the pages instead.
+  touchAction: 'pan-x pan-y',
 } as const;
 
 const styles = StyleSheet.create({
-  frame: { position: 'relative', overflow: 'hidden' },
+  frame: { overflow: 'hidden' },
+  pages: { flex: 1, position: 'relative' },
   notice: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   noticeText: { fontSize: fontSizes.bodyLarge, color: palette.textMuted },
 });

@@ -1,8 +1,11 @@
 /** The glyphs the app draws, by icon family: a family's full map is tens to hundreds of KB of script. */
 
 export const IONICONS_GLYPHS = {
+  add: 61699,
   'arrow-back': 61735,
+  'arrow-forward': 61747,
   book: 61861,
+  close: 62026,
   download: 62137,
   grid: 62293,
   home: 62338,
@@ -14,6 +17,9 @@ export const IONICONS_GLYPHS = {
   menu: 62545,
   person: 62629,
   'person-outline': 62636,
+  remove: 62752,
+  'return-down-forward': 62779,
+  search: 62815,
 };
 
 export const MATERIAL_ICONS_GLYPHS = {

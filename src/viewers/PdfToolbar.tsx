@@ -1,0 +1,273 @@
+import { useState, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import Ionicons from '../ui/icons/Ionicons';
+import { fontSizes, fontWeights, Metrics, palette, radii, spacing } from '../ui/theme';
+import {
+  canZoomIn,
+  canZoomOut,
+  pageIndicatorText,
+  parsePageRequest,
+  zoomInStep,
+  zoomOutStep,
+} from './pdfControls';
+
+export interface PdfToolbarProps {
+  page: number;
+  pageCount: number;
+  /** The zoom, as a multiple of the page fitted to the view's width. */
+  zoom: number;
+  onZoom(zoom: number): void;
+  onGoToPage(page: number): void;
+  /** Text search, where the platform's PDF view offers it. */
+  search?: {
+    /** Runs the search, or goes to the next match when `query` is the one searched last. */
+    onSearch(query: string): void;
+    onClose(): void;
+    /** The results' line; null before the first search. */
+    resultText: string | null;
+  };
+}
+
+type Panel = 'none' | 'page' | 'search';
+
+/** The PDF view's controls: zoom, the page indicator, going to a page and finding text. */
+export function PdfToolbar(props: PdfToolbarProps) {
+  const { page, pageCount, zoom, onZoom, search } = props;
+  const [panel, setPanel] = useState<Panel>('none');
+  const toggle = (next: Panel) => {
+    if (panel === 'search') search?.onClose();
+    setPanel(panel === next ? 'none' : next);
+  };
+  const ready = pageCount > 0;
+
+  return (
+    <View style={styles.toolbar}>
+      <View style={styles.row}>
+        <ToolButton
+          label="Zoom arrière"
+          icon="remove"
+          disabled={!ready || !canZoomOut(zoom)}
+          onPress={() => onZoom(zoomOutStep(zoom))}
+        />
+        <ToolButton
+          label="Zoom avant"
+          icon="add"
+          disabled={!ready || !canZoomIn(zoom)}
+          onPress={() => onZoom(zoomInStep(zoom))}
+        />
+        <Text
+          style={styles.indicator}
+          accessibilityLabel={ready ? `Page ${page} sur ${pageCount}` : undefined}
+        >
+          {ready ? pageIndicatorText(page, pageCount) : ''}
+        </Text>
+        <ToolButton
+          label="Aller à la page"
+          icon="return-down-forward"
+          disabled={!ready}
+          selected={panel === 'page'}
+          onPress={() => toggle('page')}
+        />
+        {search && (
+          <ToolButton
+            label="Rechercher"
+            icon="search"
+            disabled={!ready}
+            selected={panel === 'search'}
+            onPress={() => toggle('search')}
+          />
+        )}
+      </View>
+      {panel === 'page' && (
+        <PageField
+          pageCount={pageCount}
+          onGo={(target) => {
+            props.onGoToPage(target);
+            setPanel('none');
+          }}
+        />
+      )}
+      {panel === 'search' && search && (
+        <SearchField onSearch={search.onSearch} resultText={search.resultText} />
+      )}
+    </View>
+  );
+}
+
+function PageField({ pageCount, onGo }: { pageCount: number; onGo(page: number): void }) {
+  const [typed, setTyped] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const go = () => {
+    const request = parsePageRequest(typed, pageCount);
+    if ('error' in request) setError(request.error);
+    else onGo(request.page);
+  };
+  return (
+    <PanelField
+      value={typed}
+      onChangeText={(text) => {
+        setTyped(text);
+        setError(null);
+      }}
+      onSubmit={go}
+      inputProps={{
+        accessibilityLabel: 'Numéro de page',
+        placeholder: `De 1 à ${pageCount}`,
+        keyboardType: 'number-pad',
+        inputMode: 'numeric',
+        returnKeyType: 'go',
+      }}
+      submitLabel="Aller"
+      message={error === null ? null : { text: error, isError: true }}
+    />
+  );
+}
+
+function SearchField({
+  onSearch,
+  resultText,
+}: {
+  onSearch(query: string): void;
+  resultText: string | null;
+}) {
+  const [query, setQuery] = useState('');
+  return (
+    <PanelField
+      value={query}
+      onChangeText={setQuery}
+      onSubmit={() => {
+        if (query.trim() !== '') onSearch(query);
+      }}
+      inputProps={{
+        accessibilityLabel: 'Texte à rechercher',
+        placeholder: 'Rechercher dans le document',
+        returnKeyType: 'search',
+        inputMode: 'search',
+        // Enter again goes to the next match: the field keeps the focus.
+        submitBehavior: 'submit',
+      }}
+      submitLabel="Résultat suivant"
+      message={resultText !== null && { text: resultText, isError: false }}
+    />
+  );
+}
+
+/** A field under the toolbar, its confirm button and the line that answers it. */
+function PanelField({
+  value,
+  onChangeText,
+  onSubmit,
+  inputProps,
+  submitLabel,
+  message,
+}: {
+  value: string;
+  onChangeText(text: string): void;
+  onSubmit(): void;
+  inputProps: TextInputProps;
+  submitLabel: string;
+  message: { text: string; isError: boolean } | null | false;
+}) {
+  return (
+    <View style={styles.panel}>
+      <View style={styles.row}>
+        <TextInput
+          {...inputProps}
+          style={styles.input}
+          value={value}
+          onChangeText={onChangeText}
+          onSubmitEditing={onSubmit}
+          placeholderTextColor={palette.placeholder}
+          autoFocus
+        />
+        <ToolButton label={submitLabel} icon="arrow-forward" onPress={onSubmit} />
+      </View>
+      {message &&
+        (message.isError ? (
+          <Text style={styles.error} accessibilityRole="alert">
+            {message.text}
+          </Text>
+        ) : (
+          <Text style={styles.result} accessibilityLiveRegion="polite">
+            {message.text}
+          </Text>
+        ))}
+    </View>
+  );
+}
+
+function ToolButton({
+  label,
+  icon,
+  onPress,
+  disabled = false,
+  selected,
+}: {
+  label: string;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  onPress(): void;
+  disabled?: boolean;
+  selected?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, expanded: selected }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        selected && styles.buttonSelected,
+        pressed && styles.buttonPressed,
+      ]}
+    >
+      <Ionicons
+        name={icon}
+        size={24}
+        color={disabled ? palette.placeholder : selected ? palette.onPrimary : palette.primaryDark}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  toolbar: {
+    backgroundColor: palette.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.shadow,
+    paddingHorizontal: spacing.xxs,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
+  indicator: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: fontWeights.semibold,
+    color: palette.text,
+    fontVariant: ['tabular-nums'],
+  },
+  button: {
+    width: Metrics.touchTarget,
+    height: Metrics.touchTarget,
+    borderRadius: Metrics.touchTarget / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonSelected: { backgroundColor: palette.primary },
+  buttonPressed: { opacity: 0.6 },
+  panel: { paddingBottom: spacing.xs, paddingHorizontal: spacing.xxs, gap: spacing.xxs },
+  input: {
+    flex: 1,
+    height: 40,
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: radii.small,
+    paddingHorizontal: spacing.sm,
+    fontSize: fontSizes.bodyLarge,
+    color: palette.text,
+  },
+  error: { color: palette.error, fontSize: fontSizes.small },
+  result: { color: palette.textMuted, fontSize: fontSizes.small },
+});

@@ -1,0 +1,295 @@
+import type { PDFDocumentProxy } from 'pdfjs-dist';
+import type { EventBus, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
+
+import { loadPdfjs, openPdfDocument } from '../platform/pdfjs.web';
+import { clampPage, clampZoom, type FindResult } from './pdfControls';
+
+export interface DocumentViewerReports {
+  /** The page mostly on screen, on opening and at each change. */
+  onPage(page: number, pageCount: number): void;
+  /** The zoom, as a multiple of the page fitted to the width. */
+  onZoom(zoom: number): void;
+  onFind(result: FindResult): void;
+  onFailed(): void;
+}
+
+// While a pinch or a Ctrl + wheel goes on, the pages are stretched, and drawn anew once it stops.
+const GESTURE_DRAWING_DELAY_MS = 400;
+// One notch of a mouse wheel (100 px) zooms by this factor; a trackpad's small steps, smoothly.
+const WHEEL_NOTCH_FACTOR = 1.25;
+
+// The find state of no match in the whole document (FindState in pdf.js's viewer layer).
+const NOT_FOUND = 1;
+
+/** What the viewer layer asks of a localisation service; its only visible text is set here. */
+const SILENT_L10N = {
+  getLanguage: () => 'fr',
+  getDirection: () => 'ltr',
+  get: async (_ids: unknown, _args: unknown, fallback?: string) => fallback,
+  translate: async () => undefined,
+  translateOnce: async () => undefined,
+  destroy: async () => undefined,
+  pause: () => undefined,
+  resume: () => undefined,
+};
+
+/**
+ * One document in pdf.js's own viewer: its page views draw only the pages near the window and
+ * release the others (canvas and page data), its link service follows the document's links and
+ * its find controller searches the text. This adds the zoom bounds (the width of the view to
+ * four times it), pinch and Ctrl + wheel zoom, and the reports the screen shows.
+ */
+export class PdfDocumentViewer {
+  private viewer: PDFViewer | null = null;
+  private eventBus: EventBus | null = null;
+  private document: PDFDocumentProxy | null = null;
+  private fitScale = 1;
+  private closed = false;
+  private lastQuery: string | null = null;
+  private readonly stopListening = new AbortController();
+
+  constructor(
+    private readonly container: HTMLDivElement,
+    private readonly reports: DocumentViewerReports,
+  ) {}
+
+  async open(source: string, initialPage: number): Promise<void> {
+    try {
+      const [{ pdfjs, viewerLayer }, document] = await Promise.all([
+        loadPdfjs(),
+        openPdfDocument(source),
+      ]);
+      this.document = document;
+      if (this.closed) return void document.destroy();
+
+      const eventBus = new viewerLayer.EventBus();
+      const linkService = new viewerLayer.PDFLinkService({
+        eventBus,
+        // A link out of the document opens beside the app, never in its place.
+        externalLinkTarget: viewerLayer.LinkTarget.BLANK,
+        externalLinkRel: 'noopener noreferrer nofollow',
+      });
+      const findController = new viewerLayer.PDFFindController({ eventBus, linkService });
+      keepScrollOutside(this.container, findController);
+      const viewer = new viewerLayer.PDFViewer({
+        container: this.container,
+        eventBus,
+        linkService,
+        findController,
+        removePageBorders: true,
+        annotationMode: pdfjs.AnnotationMode.ENABLE,
+        annotationEditorMode: pdfjs.AnnotationEditorType.DISABLE,
+        l10n: SILENT_L10N as unknown as ConstructorParameters<
+          typeof viewerLayer.PDFViewer
+        >[0]['l10n'],
+      });
+      linkService.setViewer(viewer);
+      this.viewer = viewer;
+      this.eventBus = eventBus;
+
+      eventBus.on('pagesinit', () => {
+        viewer.currentScaleValue = 'page-width';
+        this.fitScale = viewer.currentScale;
+        for (let index = 0; index < viewer.pagesCount; index++) {
+          viewer.getPageView(index)?.div.setAttribute('aria-label', `Page ${index + 1}`);
+        }
+        viewer.currentPageNumber = clampPage(initialPage, viewer.pagesCount);
+        this.reports.onPage(viewer.currentPageNumber, viewer.pagesCount);
+        this.reports.onZoom(1);
+      });
+      eventBus.on('pagechanging', ({ pageNumber }: { pageNumber: number }) =>
+        this.reports.onPage(pageNumber, viewer.pagesCount),
+      );
+      eventBus.on('scalechanging', ({ scale }: { scale: number }) =>
+        this.reports.onZoom(scale / this.fitScale),
+      );
+      eventBus.on('updatefindcontrolstate', (event: FindEvent) => this.reportFind(event));
+      eventBus.on('updatefindmatchescount', (event: FindEvent) => this.reportFind(event));
+      this.listenToGestures();
+      this.followWidth();
+
+      viewer.setDocument(document);
+      linkService.setDocument(document, null);
+      findController.setDocument(document);
+    } catch {
+      if (!this.closed) this.reports.onFailed();
+    }
+  }
+
+  zoomTo(zoom: number): void {
+    const rect = this.container.getBoundingClientRect();
+    // The middle of the view stays where it is.
+    this.zoomAround(zoom, [rect.left + rect.width / 2, rect.top + rect.height / 2]);
+  }
+
+  goToPage(page: number): void {
+    if (this.viewer) this.viewer.currentPageNumber = page;
+  }
+
+  /** Runs a search, or goes to the next match of the query searched last. */
+  find(query: string): void {
+    const again = query === this.lastQuery;
+    this.lastQuery = query;
+    if (!again) this.reports.onFind({ status: 'searching' });
+    this.eventBus?.dispatch('find', {
+      source: this,
+      type: again ? 'again' : '',
+      query,
+      caseSensitive: false,
+      entireWord: false,
+      highlightAll: true,
+      findPrevious: false,
+      matchDiacritics: false,
+    });
+  }
+
+  closeFind(): void {
+    this.lastQuery = null;
+    this.eventBus?.dispatch('findbarclose', { source: this });
+  }
+
+  close(): void {
+    this.closed = true;
+    this.stopListening.abort();
+    this.viewer?.cleanup();
+    // Gives back every page view, its canvas and the worker's copy of the document.
+    this.viewer?.setDocument(null as unknown as PDFDocumentProxy);
+    void this.document?.destroy();
+    this.viewer = null;
+    this.eventBus = null;
+    this.document = null;
+  }
+
+  /** `origin` in the window's coordinates; it stays under the reader's finger or pointer. */
+  private zoomAround(zoom: number, origin: [number, number], drawingDelay?: number): void {
+    const viewer = this.viewer;
+    if (!viewer) return;
+    const target = clampZoom(zoom) * this.fitScale;
+    if (Math.abs(target - viewer.currentScale) < 1e-3) return;
+    const rect = this.container.getBoundingClientRect();
+    viewer.updateScale({
+      scaleFactor: target / viewer.currentScale,
+      // The viewer layer reckons from the container's offset in its positioned parent.
+      origin: [
+        origin[0] - rect.left + this.container.offsetLeft,
+        origin[1] - rect.top + this.container.offsetTop,
+      ],
+      drawingDelay,
+    });
+  }
+
+  private get zoom(): number {
+    return (this.viewer?.currentScale ?? this.fitScale) / this.fitScale;
+  }
+
+  private listenToGestures(): void {
+    const { signal } = this.stopListening;
+    const container = this.container;
+    container.addEventListener(
+      'wheel',
+      (event) => {
+        if (!event.ctrlKey && !event.metaKey) return;
+        // Not the browser's own page zoom.
+        event.preventDefault();
+        const pixels =
+          event.deltaMode === WheelEvent.DOM_DELTA_PIXEL ? event.deltaY : event.deltaY * 40;
+        const notches = Math.max(-1, Math.min(1, -pixels / 100));
+        this.zoomAround(
+          this.zoom * WHEEL_NOTCH_FACTOR ** notches,
+          [event.clientX, event.clientY],
+          GESTURE_DRAWING_DELAY_MS,
+        );
+      },
+      { passive: false, signal },
+    );
+
+    let pinch: { distance: number; zoom: number } | null = null;
+    const spread = (touches: TouchList) => {
+      const [a, b] = [touches[0], touches[1]];
+      return {
+        distance: Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY),
+        middle: [(a.clientX + b.clientX) / 2, (a.clientY + b.clientY) / 2] as [number, number],
+      };
+    };
+    container.addEventListener(
+      'touchstart',
+      (event) => {
+        if (event.touches.length === 2) {
+          pinch = { distance: spread(event.touches).distance, zoom: this.zoom };
+        }
+      },
+      { passive: true, signal },
+    );
+    container.addEventListener(
+      'touchmove',
+      (event) => {
+        if (!pinch || event.touches.length !== 2) return;
+        event.preventDefault();
+        const { distance, middle } = spread(event.touches);
+        if (pinch.distance > 0) {
+          this.zoomAround(
+            pinch.zoom * (distance / pinch.distance),
+            middle,
+            GESTURE_DRAWING_DELAY_MS,
+          );
+        }
+      },
+      { passive: false, signal },
+    );
+    const endPinch = (event: TouchEvent) => {
+      if (event.touches.length < 2) pinch = null;
+    };
+    container.addEventListener('touchend', endPinch, { passive: true, signal });
+    container.addEventListener('touchcancel', endPinch, { passive: true, signal });
+  }
+
+  /** A view that changes width keeps its zoom: fitted to the width stays fitted. */
+  private followWidth(): void {
+    let width = this.container.clientWidth;
+    const observer = new ResizeObserver(() => {
+      const viewer = this.viewer;
+      if (!viewer || viewer.pagesCount === 0 || this.container.clientWidth === width) return;
+      width = this.container.clientWidth;
+      const zoom = this.zoom;
+      viewer.currentScaleValue = 'page-width';
+      this.fitScale = viewer.currentScale;
+      if (zoom > 1) viewer.currentScale = zoom * this.fitScale;
+    });
+    observer.observe(this.container);
+    this.stopListening.signal.addEventListener('abort', () => observer.disconnect());
+  }
+
+  private reportFind({ state, matchesCount }: FindEvent): void {
+    if (this.lastQuery === null) return;
+    if (state === NOT_FOUND) return this.reports.onFind({ status: 'none' });
+    const current = matchesCount?.current ?? 0;
+    const total = matchesCount?.total ?? 0;
+    if (current > 0 && total > 0) this.reports.onFind({ status: 'found', current, total });
+  }
+}
+
+/**
+ * The find controller brings a match into view with the browser's scrollIntoView, which also
+ * scrolls every box around the view, the app's screen included: those are put back at once.
+ */
+function keepScrollOutside(
+  container: HTMLElement,
+  findController: { scrollMatchIntoView(match: object): void },
+): void {
+  const bringIntoView = findController.scrollMatchIntoView.bind(findController);
+  findController.scrollMatchIntoView = (match) => {
+    const outside: { element: Element; top: number; left: number }[] = [];
+    for (let element = container.parentElement; element; element = element.parentElement) {
+      outside.push({ element, top: element.scrollTop, left: element.scrollLeft });
+    }
+    bringIntoView(match);
+    for (const { element, top, left } of outside) {
+      if (element.scrollTop !== top || element.scrollLeft !== left) element.scrollTo(left, top);
+    }
+  };
+}
+
+interface FindEvent {
+  state?: number;
+  matchesCount?: { current: number; total: number };
+}
