@@ -1,6 +1,7 @@
 import type { Services } from '../platform/PlatformProvider';
 import { createDeletions, type Deletions } from './deletions';
 import { createDownloadAll, type DownloadAll } from './downloadAll';
+import { createDownloadLabels, type DownloadLabels } from './downloadLabels';
 import type { DownloadKindKey } from './downloadKinds';
 import { createDownloadManager, PART_MAX_AGE_MS, type DownloadManager } from './downloadManager';
 
@@ -9,6 +10,8 @@ export interface DownloadsHub {
   manager: DownloadManager;
   deletions: Deletions;
   downloadAll: DownloadAll;
+  /** The names the downloads lists show for the saved files. */
+  labels: DownloadLabels;
   /** Settles once the deletions that an earlier run left unfinished have been finished. */
   ready: Promise<void>;
   /** Told when records of a kind were added or removed, so open screens read them again. */
@@ -52,7 +55,9 @@ export function createDownloadsServices(
 ): DownloadsServices {
   // A failed sweep leaves the parts for the next start-up, and nothing waits for it.
   services.downloader.removeStaleParts(PART_MAX_AGE_MS).catch(() => undefined);
-  const deletions = createDeletions(services);
+  const labels = createDownloadLabels(services.keyValueStore);
+  const { keyValueStore, listStore, localFiles, toast } = services;
+  const deletions = createDeletions({ keyValueStore, listStore, localFiles, toast, labels });
   const manager = createDownloadManager({
     downloader: services.downloader,
     listStore: services.listStore,
@@ -64,6 +69,7 @@ export function createDownloadsServices(
       manager,
       deletions,
       downloadAll: createDownloadAll(manager, services.toast),
+      labels,
       // A start-up finish that fails leaves its journal for the next start; lists are read anyway.
       ready: deletions.finishInterrupted().catch(() => undefined),
       recordsChanged: createKindSignal(),

@@ -5,6 +5,7 @@ import type { LocalFiles } from '../platform/LocalFiles';
 import { createSerialQueue } from '../platform/serialQueue';
 import type { Toast } from '../platform/Toast';
 import { fileNameOf } from '../backend/filePaths';
+import type { DownloadLabels } from './downloadLabels';
 
 /** One deletion written down before it starts: the record(s) of `path` in `listKey`, then the file. */
 export interface DeletionEntry {
@@ -29,6 +30,8 @@ export interface DeletionsDependencies {
   listStore: ListStore;
   localFiles: LocalFiles;
   toast: Toast;
+  /** The names the lists show; a file's name goes with the file. */
+  labels?: DownloadLabels;
 }
 
 const deletedText = (name: string) => 'Fichier supprimé : ' + name;
@@ -65,6 +68,7 @@ export function createDeletions({
   listStore,
   localFiles,
   toast,
+  labels,
 }: DeletionsDependencies): Deletions {
   // One journal text for all deletions: each reads, changes and writes it in turn.
   const enqueue = createSerialQueue();
@@ -94,7 +98,10 @@ export function createDeletions({
       return 'recordKept';
     }
     try {
-      if (!(await heldByAnotherList(entry))) await localFiles.remove(entry.path);
+      if (!(await heldByAnotherList(entry))) {
+        await localFiles.remove(entry.path);
+        await labels?.remove(entry.path);
+      }
     } catch {
       return 'fileKept';
     }

@@ -1,4 +1,5 @@
 import type { AnalyticsClient, AnalyticsEventProperties } from '../AnalyticsClient';
+import type { Connectivity } from '../Connectivity';
 import type { Downloader, DownloadProgress } from '../Downloader';
 import { abortError } from '../DownloaderErrors';
 import type { KeyValueStore } from '../KeyValueStore';
@@ -288,4 +289,25 @@ export function createFakeDownloader(documentsDirectory = '/documents'): FakeDow
     },
   };
   return fake;
+}
+
+export interface FakeConnectivity extends Connectivity {
+  /** Changes the network as the system would, telling the listeners. */
+  setOnline(online: boolean): void;
+}
+
+export function createFakeConnectivity(online = true): FakeConnectivity {
+  const listeners = new Set<(online: boolean) => void>();
+  return {
+    isOnline: () => online,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    setOnline(now) {
+      if (now === online) return;
+      online = now;
+      [...listeners].forEach((listener) => listener(now));
+    },
+  };
 }
