@@ -5,7 +5,7 @@ import {
   createFakeToast,
 } from '../platform/fakes';
 import { createDeletions } from './deletions';
-import { createDownloadLabels } from './downloadLabels';
+import { createDownloadLabels, type DownloadLabel } from './downloadLabels';
 
 const PATH = '/documents/TAVU/media/cours/chap1.pdf';
 const OTHER = '/documents/TAVU/media/cours/chap2.pdf';
@@ -17,7 +17,7 @@ it('keeps each label under its path, and reads them back', async () => {
   // Two completions close together: both land.
   await Promise.all([labels.set(PATH, LABEL), labels.set(OTHER, { name: 'TD 2' })]);
   expect(await createDownloadLabels(store).readAll()).toEqual(
-    new Map([
+    new Map<string, DownloadLabel>([
       [PATH, LABEL],
       [OTHER, { name: 'TD 2' }],
     ]),

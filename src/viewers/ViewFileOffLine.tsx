@@ -1,18 +1,25 @@
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { getExtension } from '../backend/filePaths';
+import { fileNameOf, getExtension } from '../backend/filePaths';
 import type { LocalFiles } from '../platform/LocalFiles';
 import { useServices } from '../platform/PlatformProvider';
-import { palette, spacing } from '../ui/theme';
-import { useRouteParams } from '../ui/navigation';
+import Ionicons from '../ui/icons/Ionicons';
+import { fontSizes, fontWeights, Metrics, palette, spacing } from '../ui/theme';
+import { useNavigator, useRouteParams } from '../ui/navigation';
 import { offlineKindOf, type OfflineKind } from './fileKinds';
+import { InertHtml } from './InertHtml';
+import { runsAsInstalledWebApp } from './installedApp';
 import { OfflineVideo } from './OfflineVideo';
 import { PdfView } from './PdfView';
+import { useLocalDocx } from './useLocalDocx';
 import { useLocalFileUri } from './useLocalFileUri';
 
 const UNSUPPORTED_FORMAT_TEXT = 'Format non supporté';
 const MISSING_FILE_TEXT = 'Fichier introuvable sur l’appareil';
+const UNREADABLE_DOCX_TEXT = 'Ce document Word ne peut pas être lu : le fichier est endommagé.';
+const NO_CONVERTER_TEXT =
+  'Le lecteur de documents Word n’a pas pu être chargé : ouvrez-le une fois avec une connexion.';
 
 /** The offline viewer, over the saved files of the services. */
 export function ViewFileOffLine() {
@@ -21,13 +28,32 @@ export function ViewFileOffLine() {
   const kind = offlineKindOf(getExtension(uri));
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
+      {/* An installed web app has no browser back button: the screen gives its own. */}
+      {runsAsInstalledWebApp() && <BackToList />}
       <Text style={styles.line}>FILES OFFLINE</Text>
       {kind === null ? (
         <Text style={styles.line}>{UNSUPPORTED_FORMAT_TEXT}</Text>
+      ) : kind === 'docx' ? (
+        <SavedDocx localFiles={localFiles} path={uri} />
       ) : (
         <SavedFile localFiles={localFiles} path={uri} kind={kind} />
       )}
     </SafeAreaView>
+  );
+}
+
+function BackToList() {
+  const navigator = useNavigator();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Retour"
+      onPress={() => navigator.goBack()}
+      style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+    >
+      <Ionicons name="arrow-back" size={24} color={palette.primary} />
+      <Text style={styles.backText}>Retour</Text>
+    </Pressable>
   );
 }
 
@@ -38,13 +64,13 @@ function SavedFile({
 }: {
   localFiles: LocalFiles;
   path: string;
-  kind: OfflineKind;
+  kind: Exclude<OfflineKind, 'docx'>;
 }) {
   const file = useLocalFileUri(localFiles, path);
   const window = useWindowDimensions();
   switch (file.status) {
     case 'opening':
-      return <ActivityIndicator style={styles.opening} size="large" color={palette.primary} />;
+      return <Opening />;
     case 'missing':
       return <Text style={styles.missing}>{MISSING_FILE_TEXT}</Text>;
     case 'ready':
@@ -57,11 +83,50 @@ function SavedFile({
   }
 }
 
+function SavedDocx({ localFiles, path }: { localFiles: LocalFiles; path: string }) {
+  const docx = useLocalDocx(localFiles, path);
+  switch (docx.status) {
+    case 'opening':
+      return <Opening />;
+    case 'missing':
+      return <Text style={styles.missing}>{MISSING_FILE_TEXT}</Text>;
+    case 'unreadable':
+    case 'noConverter':
+      return (
+        <Text style={styles.missing} accessibilityRole="alert">
+          {docx.status === 'unreadable' ? UNREADABLE_DOCX_TEXT : NO_CONVERTER_TEXT}
+        </Text>
+      );
+    case 'ready':
+      return <InertHtml html={docx.html} title={fileNameOf(path)} style={styles.document} />;
+  }
+}
+
+function Opening() {
+  return <ActivityIndicator style={styles.opening} size="large" color={palette.primary} />;
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.surface },
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: spacing.xxs,
+    minHeight: Metrics.touchTarget,
+    paddingHorizontal: spacing.xs,
+  },
+  pressed: { opacity: 0.6 },
+  backText: { color: palette.primary, fontSize: fontSizes.body, fontWeight: fontWeights.bold },
   line: { paddingHorizontal: spacing.xs, paddingVertical: spacing.xxs },
   opening: { marginTop: spacing.lg },
-  missing: { marginTop: spacing.lg, textAlign: 'center', color: palette.textMuted },
+  missing: {
+    marginTop: spacing.lg,
+    marginHorizontal: spacing.md,
+    textAlign: 'center',
+    color: palette.textMuted,
+  },
   pdf: { flex: 1 },
   video: { flex: 1, alignSelf: 'stretch' },
+  document: { flex: 1, alignSelf: 'stretch' },
 });
