@@ -8,6 +8,8 @@ export interface OnlineVideoProps {
   height: number;
   /** What assistive technology announces for the player. */
   title: string;
+  /** The video could not be loaded. */
+  onError?: () => void;
 }
 
 /**

@@ -2,7 +2,7 @@ import { palette } from '../ui/theme';
 import type { OnlineVideoProps } from './OnlineVideo';
 
 /** The browser's own player with its controls; a page served in its place does not play. */
-export function OnlineVideo({ uri, width, height, title }: OnlineVideoProps) {
+export function OnlineVideo({ uri, width, height, title, onError }: OnlineVideoProps) {
   return (
     <video
       src={uri}
@@ -12,6 +12,7 @@ export function OnlineVideo({ uri, width, height, title }: OnlineVideoProps) {
       playsInline
       preload="metadata"
       aria-label={title}
+      onError={() => onError?.()}
       style={videoStyle}
     />
   );

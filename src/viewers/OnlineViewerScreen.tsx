@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useServices } from '../platform/PlatformProvider';
+import { LoadFailure } from '../ui/LoadFailure';
 import { fontSizes, fontWeights, palette, spacing } from '../ui/theme';
 import { Images } from '../ui/images';
 import { useNavigator, useRouteParams } from '../ui/navigation';
@@ -22,16 +23,27 @@ import { WebContent } from './WebContent';
 export const UNSUPPORTED_TEXT = ' Fichier non pris en charge ';
 const DOCX_SIZE = { width: 400, height: 1000 };
 const MP4_SIZE = { width: 320, height: 300 };
+export const NEEDS_CONNECTION_TEXT =
+  'Pas de connexion : ce fichier s’ouvre en ligne. Reconnectez-vous, puis réessayez.';
 
 /** The screen of one variant of the online viewer. */
 export function createOnlineViewerScreen<R extends OnlineViewerRoute>(route: R) {
   const variant = onlineViewerVariants[route];
 
   function OnlineViewerScreen() {
-    const { settings } = useServices();
+    const { settings, connectivity } = useServices();
     const navigator = useNavigator();
     const { item } = useRouteParams<R>();
     const [view] = useState(() => onlineViewOf(variant, settings, item));
+    // Each try mounts the viewer afresh; with no network the file is not even asked for.
+    const [attempt, setAttempt] = useState(() => ({ count: 0, offline: !connectivity.isOnline() }));
+    const onLoadError = () => {
+      if (!connectivity.isOnline()) setAttempt((last) => ({ ...last, offline: true }));
+    };
+    const retry = () => {
+      if (connectivity.isOnline())
+        setAttempt((last) => ({ count: last.count + 1, offline: false }));
+    };
 
     return (
       <View style={styles.screen}>
@@ -53,7 +65,11 @@ export function createOnlineViewerScreen<R extends OnlineViewerRoute>(route: R) 
         </View>
         <ScrollView style={styles.body} contentContainerStyle={styles.column} tabIndex={0}>
           <Text style={styles.line}>{view.line}</Text>
-          <FileBody view={view} />
+          {attempt.offline && view.kind !== null ? (
+            <LoadFailure text={NEEDS_CONNECTION_TEXT} onRetry={retry} />
+          ) : (
+            <FileBody key={attempt.count} view={view} onError={onLoadError} />
+          )}
         </ScrollView>
       </View>
     );
@@ -62,12 +78,16 @@ export function createOnlineViewerScreen<R extends OnlineViewerRoute>(route: R) 
   return OnlineViewerScreen;
 }
 
-function FileBody({ view }: { view: OnlineView }) {
+function FileBody({ view, onError }: { view: OnlineView; onError: () => void }) {
   const window = useWindowDimensions();
   switch (view.kind) {
     case 'pdf':
       return (
-        <PdfView source={view.fullUrl} style={{ width: window.width, height: window.height }} />
+        <PdfView
+          source={view.fullUrl}
+          style={{ width: window.width, height: window.height }}
+          onError={onError}
+        />
       );
     case 'docx':
       return (
@@ -78,7 +98,7 @@ function FileBody({ view }: { view: OnlineView }) {
         />
       );
     case 'mp4':
-      return <OnlineVideo uri={view.fullUrl} {...MP4_SIZE} title={view.name} />;
+      return <OnlineVideo uri={view.fullUrl} {...MP4_SIZE} title={view.name} onError={onError} />;
     case null:
       return <Text style={styles.notice}>{UNSUPPORTED_TEXT}</Text>;
   }

@@ -7,6 +7,8 @@ export interface PdfViewProps {
   /** The document: an http(s) URL, a saved file's URI (file:// on phones), or a blob: URL on web. */
   source: string;
   style?: StyleProp<ViewStyle>;
+  /** The document could not be loaded (network, damaged file). */
+  onError?: () => void;
 }
 
 /**

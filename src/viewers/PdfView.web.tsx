@@ -24,12 +24,17 @@ const PAGE_GAP = 8;
 const MAX_CANVAS_PIXELS = 16_000_000;
 
 /** Web: pdf.js draws each page to the view's width, lazily, in one scrolling column. */
-export function PdfView({ source, style }: PdfViewProps) {
+export function PdfView({ source, style, onError }: PdfViewProps) {
   // Another document is another view, from its first state.
-  return <PdfDocumentView key={source} source={source} style={style} />;
+  return <PdfDocumentView key={source} source={source} style={style} onError={onError} />;
 }
 
-function PdfDocumentView({ source, style }: PdfViewProps) {
+function PdfDocumentView({ source, style, onError }: PdfViewProps) {
+  // Told once per document, with whichever handler the screen last gave.
+  const onErrorRef = useRef(onError);
+  useEffect(() => {
+    onErrorRef.current = onError;
+  });
   const [opened, setOpened] = useState<Opened>({ status: 'loading' });
   const scrollerRef = useRef<HTMLDivElement>(null);
   const width = useElementWidth(scrollerRef);
@@ -50,7 +55,9 @@ function PdfDocumentView({ source, style }: PdfViewProps) {
         if (!closed) setOpened({ status: 'ready', document: opening, pageSizes });
       })
       .catch(() => {
-        if (!closed) setOpened({ status: 'failed' });
+        if (closed) return;
+        setOpened({ status: 'failed' });
+        onErrorRef.current?.();
       });
     return () => {
       closed = true;
