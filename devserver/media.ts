@@ -13,7 +13,7 @@ import {
   UNIVERSITE_SUPPORTS,
   type FileContent,
 } from './catalogue';
-import { buildDocx, buildPptx } from './ooxml';
+import { buildDocx, buildHostileDocx, buildPptx } from './ooxml';
 import { buildPdf } from './pdf';
 import { decodePathSegments } from './paths';
 
@@ -47,6 +47,14 @@ function render(content: FileContent, video: () => Buffer): Buffer {
   }
 }
 
+/** An address no request may reach from a file the app shows. */
+export const ELSEWHERE_ORIGIN = 'https://elsewhere.invalid';
+/**
+ * A DOCX outside the catalogue that tries to run a script, fetch a picture from elsewhere and
+ * navigate away: tests save it as a download and open it.
+ */
+export const HOSTILE_DOCX_PATH = '/media/essais/document-venu-d-ailleurs.docx';
+
 let library: Map<string, MediaFile> | undefined;
 
 /** Every catalogue file by its stored path, generated once per process (a few hundred KB). */
@@ -61,16 +69,18 @@ export function mediaLibrary(): Map<string, MediaFile> {
     ...LYCEE_EXERCICES,
     ...LYCEE_CORRECTIONS,
   ];
-  for (const { url, content } of records) {
-    if (files.has(url)) throw new Error(`Two catalogue records share the path ${url}`);
-    const body = render(content, video);
+  const add = (url: string, kind: FileKind, body: Buffer) =>
     files.set(url, {
-      kind: content.kind,
-      contentType: CONTENT_TYPES[content.kind],
+      kind,
+      contentType: CONTENT_TYPES[kind],
       body,
       etag: '"' + createHash('sha256').update(body).digest('hex').slice(0, 32) + '"',
     });
+  for (const { url, content } of records) {
+    if (files.has(url)) throw new Error(`Two catalogue records share the path ${url}`);
+    add(url, content.kind, render(content, video));
   }
+  add(HOSTILE_DOCX_PATH, 'docx', buildHostileDocx(ELSEWHERE_ORIGIN));
   library = files;
   return files;
 }

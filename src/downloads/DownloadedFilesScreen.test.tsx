@@ -321,10 +321,10 @@ describe('rows naming their record', () => {
       services.listStore.lists.set(listKey ?? 'exercices', [NAMED, OLD]);
       await render(route, services);
       expect(rows().map(([label]) => label)).toEqual([
-        'Ouvrir Cours — Espaces vectoriels',
+        'Ouvrir Cours — Espaces vectoriels Chapitre 1 espaces-vectoriels',
         'Ouvrir chap1',
       ]);
-      const named = screen.getByRole('button', { name: 'Ouvrir Cours — Espaces vectoriels' });
+      const named = screen.getByRole('button', { name: /^Ouvrir Cours — Espaces vectoriels/ });
       expect(within(named).getByText('Chapitre 1')).toBeOnTheScreen();
       expect(within(named).getByText('espaces-vectoriels')).toBeOnTheScreen();
       expect(screen.queryByText('Chapitre 2')).not.toBeOnTheScreen();

@@ -128,30 +128,27 @@ function DownloadedFileRow({
 }) {
   const name = getFilename(path);
   const spokenName = label?.name ?? (name || fileNameOf(path));
+  // Everything the row shows, in its order, so that what is read out holds what is seen.
+  const rowText = label ? [label.name, label.context, name].filter(Boolean).join(' ') : spokenName;
   const icons = downloadedRowIconsOf(getExtension(path));
   return (
     <Card lift="slight" style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Ouvrir ${spokenName}`}
+        accessibilityLabel={`Ouvrir ${rowText}`}
         onPress={onOpen}
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
       >
         {icons && <MaterialCommunityIcons name={icons.leading} size={30} color={palette.primary} />}
         {label ? (
-          <View style={styles.rowTexts}>
-            <Text style={styles.rowTitle} numberOfLines={2} selectable={false}>
-              {label.name}
-            </Text>
+          // One text with a line each, so that it reads out in the order it is seen.
+          <Text style={styles.rowName} selectable={false}>
+            <Text style={styles.rowTitle}>{label.name}</Text>
             {label.context !== undefined && (
-              <Text style={styles.rowContext} numberOfLines={1} selectable={false}>
-                {label.context}
-              </Text>
+              <Text style={styles.rowContext}>{'\n' + label.context}</Text>
             )}
-            <Text style={styles.rowFileName} numberOfLines={1} selectable={false}>
-              {name}
-            </Text>
-          </View>
+            <Text style={styles.rowFileName}>{'\n' + name}</Text>
+          </Text>
         ) : (
           <Text style={styles.rowName} numberOfLines={2} selectable={false}>
             {name}
@@ -221,7 +218,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   rowName: { flex: 1, fontSize: fontSizes.bodyLarge, color: palette.text },
-  rowTexts: { flex: 1, gap: 2 },
   rowTitle: { fontSize: fontSizes.bodyLarge, color: palette.text },
   rowContext: { fontSize: fontSizes.small, color: palette.primaryDark },
   rowFileName: { fontSize: fontSizes.small, color: palette.textMuted },
