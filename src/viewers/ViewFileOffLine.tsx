@@ -1,12 +1,12 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fileNameOf, getExtension } from '../backend/filePaths';
 import type { LocalFiles } from '../platform/LocalFiles';
 import { useServices } from '../platform/PlatformProvider';
-import Ionicons from '../ui/icons/Ionicons';
-import { fontSizes, fontWeights, Metrics, palette, spacing } from '../ui/theme';
-import { useNavigator, useRouteParams } from '../ui/navigation';
+import { BackButton } from '../ui/BackButton';
+import { palette, spacing } from '../ui/theme';
+import { useRouteParams } from '../ui/navigation';
 import { offlineKindOf, type OfflineKind } from './fileKinds';
 import { InertHtml } from './InertHtml';
 import { runsAsInstalledWebApp } from './installedApp';
@@ -29,7 +29,7 @@ export function ViewFileOffLine() {
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       {/* An installed web app has no browser back button: the screen gives its own. */}
-      {runsAsInstalledWebApp() && <BackToList />}
+      {runsAsInstalledWebApp() && <BackButton color={palette.primary} size={24} showText />}
       <Text style={styles.line}>FILES OFFLINE</Text>
       {kind === null ? (
         <Text style={styles.line}>{UNSUPPORTED_FORMAT_TEXT}</Text>
@@ -39,21 +39,6 @@ export function ViewFileOffLine() {
         <SavedFile localFiles={localFiles} path={uri} kind={kind} />
       )}
     </SafeAreaView>
-  );
-}
-
-function BackToList() {
-  const navigator = useNavigator();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Retour"
-      onPress={() => navigator.goBack()}
-      style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-    >
-      <Ionicons name="arrow-back" size={24} color={palette.primary} />
-      <Text style={styles.backText}>Retour</Text>
-    </Pressable>
   );
 }
 
@@ -108,16 +93,6 @@ function Opening() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.surface },
-  back: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: spacing.xxs,
-    minHeight: Metrics.touchTarget,
-    paddingHorizontal: spacing.xs,
-  },
-  pressed: { opacity: 0.6 },
-  backText: { color: palette.primary, fontSize: fontSizes.body, fontWeight: fontWeights.bold },
   line: { paddingHorizontal: spacing.xs, paddingVertical: spacing.xxs },
   opening: { marginTop: spacing.lg },
   missing: {
