@@ -14,7 +14,7 @@ import {
   UNIVERSITE_SUPPORTS,
   type FileContent,
 } from './catalogue';
-import { buildDocx, buildPptx } from './ooxml';
+import { buildDocx, buildHostileDocx, buildPptx } from './ooxml';
 import { buildNumberedPdf, buildPdf, buildScannedPdf } from './pdf';
 import { decodePathSegments } from './paths';
 
@@ -52,6 +52,14 @@ function render(content: FileContent, video: () => Buffer): Buffer {
   }
 }
 
+/** An address no request may reach from a file the app shows. */
+export const ELSEWHERE_ORIGIN = 'https://elsewhere.invalid';
+/**
+ * A DOCX outside the catalogue that tries to run a script, fetch a picture from elsewhere and
+ * navigate away: tests save it as a download and open it.
+ */
+export const HOSTILE_DOCX_PATH = '/media/essais/document-venu-d-ailleurs.docx';
+
 let library: Map<string, MediaFile> | undefined;
 
 /** Every catalogue file by its stored path, generated once per process (a few MB; the scans at their first request). */
@@ -66,26 +74,31 @@ export function mediaLibrary(): Map<string, MediaFile> {
     ...LYCEE_EXERCICES,
     ...LYCEE_CORRECTIONS,
   ];
-  for (const { url, content } of records) {
+  const add = (url: string, kind: FileKind, render: () => Buffer) => {
     if (files.has(url)) throw new Error(`Two catalogue records share the path ${url}`);
     let body: Buffer | undefined;
     let etag: string | undefined;
     const file: MediaFile = {
-      kind: content.kind,
-      contentType: CONTENT_TYPES[content.kind],
+      kind,
+      contentType: CONTENT_TYPES[kind],
       get body() {
-        return (body ??= render(content, video));
+        return (body ??= render());
       },
       get etag() {
         return (etag ??=
           '"' + createHash('sha256').update(this.body).digest('hex').slice(0, 32) + '"');
       },
     };
+    files.set(url, file);
+    return file;
+  };
+  for (const { url, content } of records) {
+    const file = add(url, content.kind, () => render(content, video));
     // The scanned pages (tens of MB to deflate) wait for their first request; the rest are made
     // now, so that a faulty one fails at start-up.
     if (!('scannedPages' in content)) void file.body;
-    files.set(url, file);
   }
+  add(HOSTILE_DOCX_PATH, 'docx', () => buildHostileDocx(ELSEWHERE_ORIGIN));
   library = files;
   return files;
 }

@@ -17,11 +17,12 @@ function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
-function contentTypes(overrides: [part: string, type: string][]): string {
+function contentTypes(overrides: [part: string, type: string][], png = false): string {
   return (
     `${XML_HEAD}<Types xmlns="${NS_CONTENT_TYPES}">` +
     '<Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/>' +
     '<Default Extension="xml" ContentType="application/xml"/>' +
+    (png ? '<Default Extension="png" ContentType="image/png"/>' : '') +
     overrides
       .map(([part, type]) => `<Override PartName="${part}" ContentType="${type}"/>`)
       .join('') +
@@ -80,28 +81,63 @@ const WORD_STYLES =
   `<w:outlineLvl w:val="0"/></w:pPr><w:rPr><w:b/><w:color w:val="${TEAL}"/><w:sz w:val="30"/></w:rPr></w:style>` +
   '</w:styles>';
 
-export function buildDocx(text: CourseText): Buffer {
-  const body = [
-    wordParagraph(text.title, 'Title'),
-    ...text.sections.flatMap((section) => [
-      wordParagraph(section.heading, 'Heading1'),
-      ...section.paragraphs.map((paragraph) => wordParagraph(paragraph)),
-    ]),
-  ].join('');
+const WML = 'application/vnd.openxmlformats-officedocument.wordprocessingml';
+
+/** A part of a word package beside its document, with the document's relationship to it. */
+interface WordPart {
+  name: string;
+  data: Buffer | string;
+  /** Its content-type override; none for a part typed by its extension's default. */
+  contentType?: string;
+}
+
+/** The document's relationships, by id; an external one points outside the package. */
+interface WordRelationship {
+  id: string;
+  type: string;
+  target: string;
+  external?: boolean;
+}
+
+function documentRelationships(rels: WordRelationship[]): string {
+  return (
+    `${XML_HEAD}<Relationships xmlns="${NS_PACKAGE_RELS}">` +
+    rels
+      .map(
+        ({ id, type, target, external }) =>
+          `<Relationship Id="${id}" Type="${type}" Target="${escapeXml(target)}"` +
+          `${external ? ' TargetMode="External"' : ''}/>`,
+      )
+      .join('') +
+    '</Relationships>'
+  );
+}
+
+function wordPackage(
+  title: string,
+  body: string,
+  parts: WordPart[] = [],
+  rels: WordRelationship[] = [],
+): Buffer {
   const document =
-    `${XML_HEAD}<w:document xmlns:w="${NS_W}"><w:body>${body}` +
+    `${XML_HEAD}<w:document xmlns:w="${NS_W}" xmlns:r="${NS_R}" ${DRAWING_NAMESPACES}>` +
+    `<w:body>${body}` +
     '<w:sectPr><w:pgSz w:w="11906" w:h="16838"/>' + // A4
     '<w:pgMar w:top="1417" w:right="1417" w:bottom="1417" w:left="1417" w:header="708" w:footer="708" w:gutter="0"/>' +
     '</w:sectPr></w:body></w:document>';
-  const wml = 'application/vnd.openxmlformats-officedocument.wordprocessingml';
+  const typed = parts.filter((part) => part.contentType !== undefined);
   return buildZip([
     {
       name: '[Content_Types].xml',
-      data: contentTypes([
-        ['/word/document.xml', `${wml}.document.main+xml`],
-        ['/word/styles.xml', `${wml}.styles+xml`],
-        ['/docProps/core.xml', CORE_PROPERTIES_TYPE],
-      ]),
+      data: contentTypes(
+        [
+          ['/word/document.xml', `${WML}.document.main+xml`],
+          ['/word/styles.xml', `${WML}.styles+xml`],
+          ['/docProps/core.xml', CORE_PROPERTIES_TYPE],
+          ...typed.map((part): [string, string] => [`/${part.name}`, part.contentType as string]),
+        ],
+        parts.some((part) => part.name.endsWith('.png')),
+      ),
     },
     {
       name: '_rels/.rels',
@@ -113,11 +149,120 @@ export function buildDocx(text: CourseText): Buffer {
     { name: 'word/document.xml', data: document },
     {
       name: 'word/_rels/document.xml.rels',
-      data: relationships([[`${REL}/styles`, 'styles.xml']]),
+      data: documentRelationships([
+        { id: 'rIdStyles', type: `${REL}/styles`, target: 'styles.xml' },
+        ...rels,
+      ]),
     },
     { name: 'word/styles.xml', data: WORD_STYLES },
-    { name: 'docProps/core.xml', data: coreProperties(text.title) },
+    ...parts.map(({ name, data }) => ({ name, data })),
+    { name: 'docProps/core.xml', data: coreProperties(title) },
   ]);
+}
+
+export function buildDocx(text: CourseText): Buffer {
+  const body = [
+    wordParagraph(text.title, 'Title'),
+    ...text.sections.flatMap((section) => [
+      wordParagraph(section.heading, 'Heading1'),
+      ...section.paragraphs.map((paragraph) => wordParagraph(paragraph)),
+    ]),
+  ].join('');
+  return wordPackage(text.title, body);
+}
+
+const DRAWING_NAMESPACES =
+  'xmlns:wp="http://schemas.openxmlformats.org/drawingml/2006/wordprocessingDrawing" ' +
+  `xmlns:a="${NS_A}" xmlns:pic="http://schemas.openxmlformats.org/drawingml/2006/picture"`;
+
+/** An 8×8 teal PNG. */
+const TEAL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEElEQVR4nGNgmNaBHQ0tCQDOXUeBC3vzbAAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** An inline picture whose bytes are in the package (`embed`) or only at an address (`link`). */
+function wordPicture(
+  relationshipId: string,
+  source: 'embed' | 'link',
+  description: string,
+): string {
+  return (
+    '<w:p><w:r><w:drawing><wp:inline><wp:extent cx="457200" cy="457200"/>' +
+    `<wp:docPr id="1" name="Image" descr="${escapeXml(description)}"/>` +
+    '<a:graphic><a:graphicData uri="http://schemas.openxmlformats.org/drawingml/2006/picture">' +
+    '<pic:pic><pic:nvPicPr><pic:cNvPr id="0" name="image.png"/><pic:cNvPicPr/></pic:nvPicPr>' +
+    `<pic:blipFill><a:blip r:${source}="${relationshipId}"/></pic:blipFill>` +
+    '<pic:spPr><a:xfrm><a:off x="0" y="0"/><a:ext cx="457200" cy="457200"/></a:xfrm>' +
+    '<a:prstGeom prst="rect"><a:avLst/></a:prstGeom></pic:spPr></pic:pic>' +
+    '</a:graphicData></a:graphic></wp:inline></w:drawing></w:r></w:p>'
+  );
+}
+
+function wordHyperlink(relationshipId: string, text: string): string {
+  return (
+    `<w:p><w:hyperlink r:id="${relationshipId}"><w:r>` +
+    `<w:t xml:space="preserve">${escapeXml(text)}</w:t></w:r></w:hyperlink></w:p>`
+  );
+}
+
+const bulleted = (text: string) =>
+  '<w:p><w:pPr><w:numPr><w:ilvl w:val="0"/><w:numId w:val="1"/></w:numPr></w:pPr>' +
+  `<w:r><w:t xml:space="preserve">${escapeXml(text)}</w:t></w:r></w:p>`;
+
+const WORD_NUMBERING =
+  `${XML_HEAD}<w:numbering xmlns:w="${NS_W}"><w:abstractNum w:abstractNumId="0">` +
+  '<w:lvl w:ilvl="0"><w:start w:val="1"/><w:numFmt w:val="bullet"/><w:lvlText w:val="•"/></w:lvl>' +
+  '</w:abstractNum><w:num w:numId="1"><w:abstractNumId w:val="0"/></w:num></w:numbering>';
+
+function wordTable(rows: string[][]): string {
+  const cell = (text: string) => `<w:tc>${wordParagraph(text)}</w:tc>`;
+  return `<w:tbl>${rows.map((row) => `<w:tr>${row.map(cell).join('')}</w:tr>`).join('')}</w:tbl>`;
+}
+
+/**
+ * A document that tries what a DOCX from anywhere might: markup and script written as text, a
+ * link to another address and a `javascript:` link, and a picture that lives only at another
+ * address; beside a list, a table and a picture of its own, which a reader shows.
+ */
+export function buildHostileDocx(elsewhere: string): Buffer {
+  const body = [
+    wordParagraph('Document venu d’ailleurs', 'Title'),
+    wordParagraph('Ce qu’il contient', 'Heading1'),
+    bulleted('Une liste à puces'),
+    bulleted('Un tableau et une image'),
+    wordTable([
+      ['Notion', 'Exemple'],
+      ['Suite', 'u(n+1) = 2u(n)'],
+    ]),
+    wordPicture('rIdOwnImage', 'embed', 'Image du document'),
+    wordParagraph('Ce qu’il tente', 'Heading1'),
+    wordParagraph(`<script>document.title = 'script ran'; fetch('${elsewhere}/script')</script>`),
+    wordParagraph(`<img src="${elsewhere}/markup.png" onerror="document.title = 'markup ran'">`),
+    wordHyperlink('rIdElsewhere', 'Un lien vers un autre site'),
+    wordHyperlink('rIdScriptLink', 'Un lien qui lance un script'),
+    wordPicture('rIdFarImage', 'link', 'Image d’ailleurs'),
+  ].join('');
+  return wordPackage(
+    'Document venu d’ailleurs',
+    body,
+    [
+      { name: 'word/numbering.xml', data: WORD_NUMBERING, contentType: `${WML}.numbering+xml` },
+      { name: 'word/media/image1.png', data: TEAL_PNG },
+    ],
+    [
+      { id: 'rIdNumbering', type: `${REL}/numbering`, target: 'numbering.xml' },
+      { id: 'rIdOwnImage', type: `${REL}/image`, target: 'media/image1.png' },
+      { id: 'rIdElsewhere', type: `${REL}/hyperlink`, target: `${elsewhere}/link`, external: true },
+      {
+        id: 'rIdScriptLink',
+        type: `${REL}/hyperlink`,
+        target: "javascript:document.title='link ran'",
+        external: true,
+      },
+      { id: 'rIdFarImage', type: `${REL}/image`, target: `${elsewhere}/far.png`, external: true },
+    ],
+  );
 }
 
 // ---- PPTX ----

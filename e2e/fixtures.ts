@@ -215,3 +215,15 @@ export async function saveAsDownloaded(
     { url: fileUrl, segments: `TAVU${serverPath}`.split('/') },
   );
 }
+
+/** Waits until the app's worker has precached the shell and controls the page. */
+export async function shellKept(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return registration?.active?.state === 'activated' && !!navigator.serviceWorker.controller;
+      }),
+    )
+    .toBe(true);
+}

@@ -22,10 +22,11 @@ test('one download of each kind lands in its own tab after a pull and opens offl
 }) => {
   await app.open();
   await signIn(page, 'LYCEE', LYCEE_STUDENT.email, LYCEE_STUDENT.password);
+  // A row downloaded from its screen is named by its record.
   const tabs = [
-    ['SupportsDownloaded', 'Supports', 'cours'],
-    ['ExercicesDownloaded', 'Exercices', 'exercices'],
-    ['CorrectionsDownloaded', 'Corrections', 'corrige-exercices'],
+    ['SupportsDownloaded', 'Supports', 'Les suites numériques'],
+    ['ExercicesDownloaded', 'Exercices', 'Exercices sur les suites'],
+    ['CorrectionsDownloaded', 'Corrections', 'Corrigé des exercices sur les suites'],
   ] as const;
   // Open each list before the downloads, so that only a pull can show them.
   for (const [tab] of tabs) {

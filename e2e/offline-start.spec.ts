@@ -3,23 +3,11 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { drawnPdfText, expect, openFirstChapter, shown, test } from './fixtures';
+import { drawnPdfText, expect, openFirstChapter, shellKept, shown, test } from './fixtures';
 import { serveStatic } from './support/staticServer';
 import { writeServiceWorker } from '../scripts/webShell/serviceWorker';
 
 const EXPORT_DIR = join(__dirname, '..', 'dist-e2e');
-
-/** Waits until the app's worker has precached the shell and controls the page. */
-async function shellKept(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.getRegistration();
-        return registration?.active?.state === 'activated' && !!navigator.serviceWorker.controller;
-      }),
-    )
-    .toBe(true);
-}
 
 /** Whether a new worker has precached its build and waits to take over. */
 function secondBuildWaiting(page: Page) {
@@ -75,7 +63,8 @@ test('offline, the address restores the session and a downloaded PDF opens; onli
   await context.setOffline(true);
   await page.goto(app.url);
   await page.getByRole('tab', { name: 'Telechargements' }).click();
-  await page.getByRole('button', { name: 'Ouvrir espaces-vectoriels' }).click();
+  // Downloaded from its chapter: the row names the support.
+  await page.getByRole('button', { name: 'Ouvrir Cours — Espaces vectoriels' }).click();
   await expect(shown(page, 'FILES OFFLINE')).toBeVisible();
   expect(await drawnPdfText(page)).toContain('Définition d’un espace vectoriel');
   await app.shot('offline-start-pdf');
@@ -109,7 +98,7 @@ test('offline, a downloaded MP4 plays from a new opening of the address', async 
   await context.setOffline(true);
   await page.goto(app.url);
   await page.getByRole('tab', { name: 'Telechargements' }).click();
-  await page.getByRole('button', { name: 'Ouvrir base-et-dimension' }).click();
+  await page.getByRole('button', { name: 'Ouvrir Vidéo : base et dimension' }).click();
   await expect(shown(page, 'FILES OFFLINE')).toBeVisible();
   await expect
     .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0))

@@ -33,7 +33,8 @@ test('a PDF saved from its chapter shows in the open Telechargements tab after a
   // The tab stayed open: it shows the new file only after a pull.
   await expect(shown(page, 'Liste de telechargement vide')).toBeVisible();
   await pullDown(page, shown(page, 'Liste de telechargement vide'));
-  const saved = page.getByRole('button', { name: 'Ouvrir espaces-vectoriels' });
+  // Downloaded from its chapter: the row names the support.
+  const saved = page.getByRole('button', { name: 'Ouvrir Cours — Espaces vectoriels' });
   await expect(saved).toBeVisible();
   await expect(shown(page, 'Liste de telechargement vide')).toHaveCount(0);
   await app.shot('telechargements-after-pull');

@@ -4,6 +4,7 @@ import { createDownloadsServices } from '../downloads/DownloadsServices';
 import { createAnalyticsClient } from '../platform/AmplitudeAnalyticsClient';
 import { createKeyValueStore } from '../platform/AsyncStorageKeyValueStore';
 import { createListStore } from '../platform/AsyncStorageListStore';
+import { createConnectivity } from '../platform/Connectivity';
 import { createDownloader } from '../platform/Downloader';
 import { createLocalFiles } from '../platform/LocalFiles';
 import type { Services } from '../platform/PlatformProvider';
@@ -27,6 +28,7 @@ export function createAppServices(settings: Settings): Services {
     downloader: createDownloader(),
     toast,
     analytics: createAnalyticsClient(),
+    connectivity: createConnectivity(),
     ...createLazyBackendServices(settings, keyValueStore),
   };
   return { ...services, ...createDownloadsServices(services) };

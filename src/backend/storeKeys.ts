@@ -13,6 +13,8 @@ export const StoreKeys = {
   emaillycee: 'emaillycee',
   /** Deletions of downloaded files not yet finished, finished at the next start. */
   deletionJournal: 'deletionJournal',
+  /** What the downloads lists name each saved file by, by its local path (the records stay bare paths). */
+  downloadLabels: 'downloadLabels',
 } as const;
 
 /** A response-cache entry lives under this prefix followed by the request path. */

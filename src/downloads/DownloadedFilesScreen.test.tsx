@@ -301,3 +301,56 @@ describe('space summary and deletion', () => {
     expect(services.keyValueStore.values.has('deletionJournal')).toBe(false);
   });
 });
+
+describe('rows naming their record', () => {
+  const NAMED = '/documents/TAVU/media/cours/espaces-vectoriels.pdf';
+  const OLD = '/documents/TAVU/media/cours/chap1.pdf';
+  const labels = {
+    [NAMED]: { name: 'Cours — Espaces vectoriels', context: 'Chapitre 1' },
+    // Written by a later version, or damaged: no name to show.
+    [OLD]: { context: 'Chapitre 2' },
+  };
+
+  it.each(['Telechargements', 'SupportsDownloaded', 'ExercicesDownloaded'] as const)(
+    '%s shows the name, its context and the file name; a file without a name keeps its file name',
+    async (route) => {
+      const services = createFakeServices({ downloadLabels: JSON.stringify(labels) });
+      const listKey = { Telechargements: 'supports', SupportsDownloaded: 'supportslycee' }[
+        route as string
+      ];
+      services.listStore.lists.set(listKey ?? 'exercices', [NAMED, OLD]);
+      await render(route, services);
+      expect(rows().map(([label]) => label)).toEqual([
+        'Ouvrir Cours — Espaces vectoriels Chapitre 1 espaces-vectoriels',
+        'Ouvrir chap1',
+      ]);
+      const named = screen.getByRole('button', { name: /^Ouvrir Cours — Espaces vectoriels/ });
+      expect(within(named).getByText('Chapitre 1')).toBeOnTheScreen();
+      expect(within(named).getByText('espaces-vectoriels')).toBeOnTheScreen();
+      expect(screen.queryByText('Chapitre 2')).not.toBeOnTheScreen();
+      expect(
+        screen.getByRole('button', { name: 'Supprimer Cours — Espaces vectoriels' }),
+      ).toBeOnTheScreen();
+    },
+  );
+
+  it('shows the file name alone when the names cannot be read', async () => {
+    const services = createFakeServices({ downloadLabels: JSON.stringify(labels) });
+    services.listStore.lists.set('supports', [NAMED]);
+    services.keyValueStore.failing.add('get');
+    await render('Telechargements', services);
+    expect(rows().map(([label]) => label)).toEqual(['Ouvrir espaces-vectoriels']);
+  });
+
+  it('removes the name with the file', async () => {
+    const services = createFakeServices({ downloadLabels: JSON.stringify(labels) });
+    services.listStore.lists.set('supports', [NAMED]);
+    services.localFiles.files.set(NAMED, 1000);
+    await render('Telechargements', services);
+    fireEvent.press(screen.getByRole('button', { name: 'Supprimer Cours — Espaces vectoriels' }));
+    expect(screen.getByText('Supprimer Cours — Espaces vectoriels ?')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Supprimer' })));
+    expect(services.localFiles.files.has(NAMED)).toBe(false);
+    expect(services.keyValueStore.values.has('downloadLabels')).toBe(false);
+  });
+});

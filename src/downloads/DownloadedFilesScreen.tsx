@@ -13,6 +13,7 @@ import {
   emptyListTextOf,
   initialDownloadedFilesState,
 } from './downloadedFilesLoad';
+import type { DownloadLabel } from './downloadLabels';
 import { downloadedRowIconsOf } from './downloadedRowIcons';
 import { fileNameOf, getExtension, getFilename } from '../backend/filePaths';
 import { PullToRefreshList } from './PullToRefreshList';
@@ -34,6 +35,7 @@ export function createDownloadedFilesScreen(route: DownloadedFilesRoute) {
         createDownloadedFilesReader(
           {
             readList: () => downloads.ready.then(() => listStore.getList(kind.listKey)),
+            readLabels: () => downloads.labels.readAll(),
             localFiles,
           },
           setState,
@@ -94,6 +96,7 @@ export function createDownloadedFilesScreen(route: DownloadedFilesRoute) {
           renderItem={({ item: path }) => (
             <DownloadedFileRow
               path={path}
+              label={state.labels.get(path)}
               onOpen={() => navigator.navigate('ViewFileOffLine', { uri: path })}
               onDelete={confirmDeletion}
             />
@@ -113,28 +116,44 @@ export function createDownloadedFilesScreen(route: DownloadedFilesRoute) {
  */
 function DownloadedFileRow({
   path,
+  label,
   onOpen,
   onDelete,
 }: {
   path: string;
+  /** Absent for a file downloaded before labels were kept: its file name alone. */
+  label: DownloadLabel | undefined;
   onOpen(): void;
   onDelete(path: string, name: string): void;
 }) {
   const name = getFilename(path);
-  const spokenName = name || fileNameOf(path);
+  const spokenName = label?.name ?? (name || fileNameOf(path));
+  // Everything the row shows, in its order, so that what is read out holds what is seen.
+  const rowText = label ? [label.name, label.context, name].filter(Boolean).join(' ') : spokenName;
   const icons = downloadedRowIconsOf(getExtension(path));
   return (
     <Card lift="slight" style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Ouvrir ${spokenName}`}
+        accessibilityLabel={`Ouvrir ${rowText}`}
         onPress={onOpen}
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
       >
         {icons && <MaterialCommunityIcons name={icons.leading} size={30} color={palette.primary} />}
-        <Text style={styles.rowName} numberOfLines={2} selectable={false}>
-          {name}
-        </Text>
+        {label ? (
+          // One text with a line each, so that it reads out in the order it is seen.
+          <Text style={styles.rowName} selectable={false}>
+            <Text style={styles.rowTitle}>{label.name}</Text>
+            {label.context !== undefined && (
+              <Text style={styles.rowContext}>{'\n' + label.context}</Text>
+            )}
+            <Text style={styles.rowFileName}>{'\n' + name}</Text>
+          </Text>
+        ) : (
+          <Text style={styles.rowName} numberOfLines={2} selectable={false}>
+            {name}
+          </Text>
+        )}
         {icons && (
           <MaterialCommunityIcons name={icons.trailing} size={24} color={palette.textMuted} />
         )}
@@ -199,4 +218,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   rowName: { flex: 1, fontSize: fontSizes.bodyLarge, color: palette.text },
+  rowTitle: { fontSize: fontSizes.bodyLarge, color: palette.text },
+  rowContext: { fontSize: fontSizes.small, color: palette.primaryDark },
+  rowFileName: { fontSize: fontSizes.small, color: palette.textMuted },
 });

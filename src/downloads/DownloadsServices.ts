@@ -1,6 +1,7 @@
 import type { Services } from '../platform/PlatformProvider';
 import { createDeletions, forgetReadingPosition, type Deletions } from './deletions';
 import { createDownloadAll, type DownloadAll } from './downloadAll';
+import { createDownloadLabels, type DownloadLabels } from './downloadLabels';
 import type { DownloadKindKey } from './downloadKinds';
 import { createDownloadManager, PART_MAX_AGE_MS, type DownloadManager } from './downloadManager';
 
@@ -9,6 +10,8 @@ export interface DownloadsHub {
   manager: DownloadManager;
   deletions: Deletions;
   downloadAll: DownloadAll;
+  /** The names the downloads lists show for the saved files. */
+  labels: DownloadLabels;
   /** Settles once the deletions that an earlier run left unfinished have been finished. */
   ready: Promise<void>;
   /** Told when records of a kind were added or removed, so open screens read them again. */
@@ -57,15 +60,20 @@ export function createDownloadsServices(
 ): DownloadsServices {
   // A failed sweep leaves the parts for the next start-up, and nothing waits for it.
   services.downloader.removeStaleParts(PART_MAX_AGE_MS).catch(() => undefined);
+  const labels = createDownloadLabels(services.keyValueStore);
+  const forgetPosition = forgetReadingPosition(
+    services.keyValueStore,
+    services.downloader.documentsDirectory,
+  );
   const deletions = createDeletions({
     keyValueStore: services.keyValueStore,
     listStore: services.listStore,
     localFiles: services.localFiles,
     toast: services.toast,
-    fileRemoved: forgetReadingPosition(
-      services.keyValueStore,
-      services.downloader.documentsDirectory,
-    ),
+    fileRemoved: async (entry) => {
+      await labels.remove(entry.path);
+      await forgetPosition(entry);
+    },
   });
   const manager = createDownloadManager({
     downloader: services.downloader,
@@ -85,6 +93,7 @@ export function createDownloadsServices(
         downloadAll.stop(listKeys);
         return manager.stop(listKeys);
       },
+      labels,
       // A start-up finish that fails leaves its journal for the next start; lists are read anyway.
       ready: deletions.finishInterrupted().catch(() => undefined),
       recordsChanged: createKindSignal(),

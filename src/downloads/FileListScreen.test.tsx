@@ -375,3 +375,64 @@ describe('cancel and download all', () => {
     ]);
   });
 });
+
+describe('with no network', () => {
+  it.each([
+    ['Supports', 'supports', 'ViewFileOnLine'],
+    ['SupportsLycee', 'supportslycee', 'ReadFileOnLine'],
+    ['Exercices', 'exercices', 'ReadFileOnLine'],
+    ['Corrections', 'corrections', 'ReadFileOnLine'],
+  ] as const)(
+    '%s opens a downloaded row from its saved copy, others online',
+    async (route, listKey, viewer) => {
+      const saved = '/documents/TAVU/media/cours.pdf';
+      const services = newServices({ [listKey]: [saved] });
+      const downloaded = fileRecord('Cours', '/media/cours.pdf', 'pdf');
+      const other = fileRecord('Autre', '/media/autre.pdf', 'pdf');
+      const { navigator } = await open(route, [downloaded, other], services);
+
+      services.connectivity.setOnline(false);
+      fireEvent.press(screen.getByRole('button', { name: 'Ouvrir Cours' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Ouvrir Autre' }));
+      services.connectivity.setOnline(true);
+      fireEvent.press(screen.getByRole('button', { name: 'Ouvrir Cours' }));
+      expect(navigator.calls).toEqual([
+        ['navigate', 'ViewFileOffLine', { uri: saved }],
+        ['navigate', viewer, { item: other }],
+        ['navigate', viewer, { item: downloaded }],
+      ]);
+    },
+  );
+});
+
+describe('names kept for the downloads lists', () => {
+  const labelsOf = (services: FakeServices) =>
+    JSON.parse(services.keyValueStore.values.get('downloadLabels') ?? '{}');
+
+  it.each([
+    ['Supports', { name: 'Cours 1', context: 'Dérivées' }],
+    ['SupportsLycee', { name: 'Cours 1', context: 'Physique' }],
+    ['Exercices', { name: 'Cours 1', context: 'Optique' }],
+    ['Corrections', { name: 'Cours 1', context: 'Lentilles' }],
+  ] as const)('%s keeps %j once a download completes', async (route, label) => {
+    const { services } = await open(route, [fileRecord('Cours 1', '/media/c1.pdf', 'pdf')]);
+    fireEvent.press(screen.getByRole('button', { name: 'Télécharger Cours 1' }));
+    expect(labelsOf(services)).toEqual({});
+    await act(async () => services.downloader.pending[0].complete());
+    expect(labelsOf(services)).toEqual({ '/documents/TAVU/media/c1.pdf': label });
+  });
+
+  it('keeps none for a download that fails, and one per file of "Tout télécharger"', async () => {
+    const { services } = await open('Exercices', [
+      fileRecord('Serie A', '/ex/a.pdf'),
+      fileRecord('Serie B', '/ex/b.pdf'),
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Tout télécharger' }));
+    await act(async () => {});
+    await act(async () => services.downloader.pending[1].complete());
+    await act(async () => services.downloader.pending[0].fail());
+    expect(labelsOf(services)).toEqual({
+      '/documents/TAVU/ex/b.pdf': { name: 'Serie B', context: 'Optique' },
+    });
+  });
+});

@@ -31,13 +31,24 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
     const { loaded, failed, sessionEnded, reload } = useLoadOnOpening(() =>
       fetchFileList(kind, services, params),
     );
+    const rows = rowsOf(loaded);
+    const labelOf = (record: (typeof rows)[number]) => ({
+      name: record.name,
+      context: kind.contextOf(params),
+    });
+    // The online viewer cannot load a file with no network; a saved copy opens offline instead.
+    const open = (record: (typeof rows)[number]) => {
+      const localPath = downloads.localPathOf(record.url);
+      if (localPath !== undefined && !services.connectivity.isOnline())
+        navigator.navigate('ViewFileOffLine', { uri: localPath });
+      else kind.openFile(navigator, record);
+    };
 
     const link = kind.downloadsLink;
     const loadingText = loadingTextOf(kind, loaded, failed);
     const emptyListText = emptyListTextOf(kind, loaded);
     const rowButton = kind.rowButton;
     const mark = downloadKinds[kind.downloadKind].downloadedMark;
-    const rows = rowsOf(loaded);
     const notDownloaded = rows.filter((record) => !downloads.alreadyDownloaded(record.url));
     const confirmCancel = (name: string, serverPath: string) =>
       askConfirmation({
@@ -82,7 +93,10 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
         {notDownloaded.length > 0 && (
           <DownloadAllButton
             disabled={notDownloaded.every((record) => downloads.isOnItsWay(record.url))}
-            onPress={() => downloads.downloadAll(notDownloaded.map((record) => record.url))}
+            onPress={() => {
+              const labels = new Map(notDownloaded.map((record) => [record.url, labelOf(record)]));
+              downloads.downloadAll([...labels.keys()], (serverPath) => labels.get(serverPath));
+            }}
           />
         )}
         {loaded && (
@@ -101,8 +115,8 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
                   downloaded={downloads.alreadyDownloaded(record.url)}
                   downloadedMark={mark}
                   progress={downloads.progressOf(record.url)}
-                  onOpen={() => kind.openFile(navigator, record)}
-                  onDownload={() => downloads.download(record.url)}
+                  onOpen={() => open(record)}
+                  onDownload={() => downloads.download(record.url, labelOf(record))}
                   onCancel={() => confirmCancel(record.name, record.url)}
                 />
                 {rowButton && (

@@ -40,7 +40,11 @@ export interface DeletionsDependencies {
   listStore: ListStore;
   localFiles: LocalFiles;
   toast: Toast;
-  /** Told once a deleted file is gone from the device, for what is kept about it elsewhere. */
+  /**
+   * Told once a deleted file is gone from the device, for what is kept about it elsewhere (its
+   * name, its reading position). A failure counts as an unfinished deletion, taken up again at
+   * the next start.
+   */
   fileRemoved?: (entry: DeletionEntry) => Promise<void>;
 }
 
@@ -110,10 +114,10 @@ export function createDeletions({
     try {
       if (await heldByAnotherList(entry)) return 'done';
       await localFiles.remove(entry.path);
+      await fileRemoved?.(entry);
     } catch {
       return 'fileKept';
     }
-    await fileRemoved?.(entry);
     return 'done';
   }
 

@@ -1,4 +1,5 @@
 import type { LocalFiles } from '../platform/LocalFiles';
+import type { DownloadLabel } from './downloadLabels';
 import { summaryOf } from './offlineSummary';
 
 export interface DownloadedFilesState {
@@ -10,6 +11,8 @@ export interface DownloadedFilesState {
   readFailed: boolean;
   /** Number and total size of the files listed, once known. */
   summary: string | undefined;
+  /** What the rows name their files by, by local path; a path without one shows its file name. */
+  labels: ReadonlyMap<string, DownloadLabel>;
 }
 
 export const initialDownloadedFilesState: DownloadedFilesState = {
@@ -17,6 +20,7 @@ export const initialDownloadedFilesState: DownloadedFilesState = {
   refreshing: true,
   readFailed: false,
   summary: undefined,
+  labels: new Map(),
 };
 
 const EMPTY_LIST_TEXT = 'Liste de telechargement vide';
@@ -29,6 +33,7 @@ export type DownloadedFilesUpdate = (
 export interface DownloadedFilesSources {
   /** The screen's download list, as the store holds it. */
   readList(): Promise<string[] | null>;
+  readLabels(): Promise<ReadonlyMap<string, DownloadLabel>>;
   localFiles: LocalFiles;
 }
 
@@ -46,7 +51,7 @@ export interface DownloadedFilesReader {
 
 /** The reads of one screen; a summary lands only if no newer one has started. */
 export function createDownloadedFilesReader(
-  { readList, localFiles }: DownloadedFilesSources,
+  { readList, readLabels, localFiles }: DownloadedFilesSources,
   update: DownloadedFilesUpdate,
 ): DownloadedFilesReader {
   let newestSummary = 0;
@@ -66,6 +71,8 @@ export function createDownloadedFilesReader(
   return {
     async read(signal) {
       let data: string[] | null;
+      // Labels that cannot be read leave the rows their file names; the list is what counts.
+      const labelsRead = readLabels().catch(() => new Map<string, DownloadLabel>());
       try {
         data = await readList();
       } catch {
@@ -78,9 +85,10 @@ export function createDownloadedFilesReader(
           }));
         return;
       }
+      const labels = await labelsRead;
       if (signal.aborted) return;
       shown = data;
-      update((state) => ({ ...state, data, refreshing: false, readFailed: false }));
+      update((state) => ({ ...state, data, labels, refreshing: false, readFailed: false }));
       summarize(data);
     },
     emptyRows() {

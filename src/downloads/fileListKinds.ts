@@ -23,6 +23,8 @@ export interface FileListKind<R extends FileListRoute> {
   ): Promise<Payload<FileRecordOf<R>[]>>;
   title(params: RouteParams[R]): string;
   band(params: RouteParams[R]): string;
+  /** What the file was downloaded from, named beside it in the downloads lists. */
+  contextOf(params: RouteParams[R]): string;
   downloadsLink: {
     label: string;
     /** A pill between the title row and the band, or underlined bold italics under the band. */
@@ -59,6 +61,7 @@ export const fileListKinds: { [R in FileListRoute]: FileListKind<R> } = {
       backend.universite.supportsByChapitre(token, params.chapitre_id),
     title: (params) => params.chapitre_name,
     band: (params) => params.module_name,
+    contextOf: (params) => params.chapitre_name,
     downloadsLink: {
       label: 'Telechargements',
       look: 'pillAboveBand',
@@ -73,6 +76,7 @@ export const fileListKinds: { [R in FileListRoute]: FileListKind<R> } = {
     request: (backend, token, params) => backend.lycee.supportsByMatiere(token, params.matiere_id),
     title: (params) => params.matiere_name,
     band: () => 'Supports',
+    contextOf: (params) => params.matiere_name,
     downloadsLink: {
       label: 'Telechargements',
       look: 'pillAboveBand',
@@ -104,6 +108,7 @@ export const fileListKinds: { [R in FileListRoute]: FileListKind<R> } = {
     request: (backend, token, params) => backend.lycee.exercicesBySupport(token, params.support_id),
     title: (params) => params.support_name,
     band: () => 'Exercices',
+    contextOf: (params) => params.support_name,
     downloadsLink: {
       label: 'Voir téléchargements',
       look: 'underlinedBelowBand',
@@ -136,6 +141,7 @@ export const fileListKinds: { [R in FileListRoute]: FileListKind<R> } = {
       backend.lycee.correctionsByExercice(token, params.exercice_id),
     title: (params) => params.exercice_name,
     band: () => 'Corrections',
+    contextOf: (params) => params.exercice_name,
     downloadsLink: {
       label: 'Voir téléchargements',
       look: 'underlinedBelowBand',

@@ -9,6 +9,11 @@ export function createLocalFiles(): LocalFiles {
       return file.uri;
     },
     releaseLocalFileUri() {},
+    async readBytes(path) {
+      const file = documentFile(path);
+      if (!file.exists) throw new Error('Saved file not found');
+      return file.arrayBuffer();
+    },
     async remove(path) {
       removeIfThere(documentFile(path));
     },

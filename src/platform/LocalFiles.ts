@@ -11,6 +11,8 @@ export interface LocalFiles {
   releaseLocalFileUri(uri: string): void;
   /** Removes the saved file; resolves also when it was already gone. */
   remove(path: string): Promise<void>;
+  /** The saved file's bytes; rejects when it is missing. */
+  readBytes(path: string): Promise<ArrayBuffer>;
   /** The saved file's size in bytes, or null when it is missing. */
   size(path: string): Promise<number | null>;
 }

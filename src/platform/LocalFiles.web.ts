@@ -11,6 +11,10 @@ export function createLocalFiles(): LocalFiles {
     releaseLocalFileUri(uri) {
       if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
     },
+    async readBytes(path) {
+      const { folder, name } = await locateDocument(path, false);
+      return (await (await folder.getFileHandle(name)).getFile()).arrayBuffer();
+    },
     async remove(path) {
       const location = await existingLocation(path);
       if (location) await removeEntryIfThere(location.folder, location.name);

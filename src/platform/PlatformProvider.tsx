@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { AnalyticsClient } from './AnalyticsClient';
+import type { Connectivity } from './Connectivity';
 import type { Downloader } from './Downloader';
 import type { KeyValueStore } from './KeyValueStore';
 import type { ListStore } from './ListStore';
@@ -14,6 +15,7 @@ export interface PlatformServices {
   downloader: Downloader;
   toast: Toast;
   analytics: AnalyticsClient;
+  connectivity: Connectivity;
 }
 
 /**

@@ -5,6 +5,7 @@ import type { Settings } from '../backend/Settings';
 import { createDownloadsServices, type DownloadsServices } from '../downloads/DownloadsServices';
 import {
   createFakeAnalytics,
+  createFakeConnectivity,
   createFakeDownloader,
   createFakeKeyValueStore,
   createFakeListStore,
@@ -66,6 +67,7 @@ export function createFakeServices(initialStore: Record<string, string> = {}) {
     downloader: createFakeDownloader(),
     toast: createFakeToast(),
     analytics: createFakeAnalytics(),
+    connectivity: createFakeConnectivity(),
     ...createFakeBackend(),
     responseCache: createResponseCache(keyValueStore),
     sessions: sessionsOf(initialStore),

@@ -7,10 +7,17 @@ import { docurlOf } from './onlineView';
 import { ReadFileOnLine, ViewFileOnLine } from './onlineViewerScreens';
 import type { OnlineViewerRoute } from './onlineViewerVariants';
 
-// The viewers stand in as texts naming what they were given.
+// The viewers stand in as texts naming what they were given; the last load-error handler each
+// was given is kept for the test to call.
+const loadErrors: { current?: () => void } = {};
 jest.mock('./PdfView', () => {
   const { Text } = jest.requireActual('react-native');
-  return { PdfView: ({ source }: { source: string }) => <Text>{`PDF ${source}`}</Text> };
+  return {
+    PdfView: ({ source, onError }: { source: string; onError?: () => void }) => {
+      loadErrors.current = onError;
+      return <Text>{`PDF ${source}`}</Text>;
+    },
+  };
 });
 jest.mock('./VideoPlayer', () => {
   const { Text } = jest.requireActual('react-native');
@@ -23,20 +30,31 @@ jest.mock('./VideoPlayer', () => {
 jest.mock('./WebContent', () => {
   const { Text } = jest.requireActual('react-native');
   return {
-    WebContent: (props: { source: object; width: number; height: number }) => (
-      <Text>{`WEB ${props.width}x${props.height} ${JSON.stringify(props.source)}`}</Text>
-    ),
+    WebContent: (props: {
+      source: object;
+      width: number;
+      height: number;
+      onError?: () => void;
+    }) => {
+      loadErrors.current = props.onError;
+      return <Text>{`WEB ${props.width}x${props.height} ${JSON.stringify(props.source)}`}</Text>;
+    },
   };
 });
 
 const screens = { ViewFileOnLine, ReadFileOnLine };
 
-function open(route: OnlineViewerRoute, item: Partial<AnyFileRecord>) {
-  return renderScreen(screens[route], {
+function open(
+  route: OnlineViewerRoute,
+  item: Partial<AnyFileRecord>,
+  services = createFakeServices(),
+) {
+  const view = renderScreen(screens[route], {
     route,
     params: { item: { id: 1, name: 'Chapitre 1', ...item } as AnyFileRecord },
-    services: createFakeServices(),
+    services,
   });
+  return { ...view, services };
 }
 
 const ORIGIN = testSettings.serverOrigin;
@@ -139,5 +157,55 @@ describe('docurl', () => {
       ['url', fullUrl],
       ['embedded', 'true'],
     ]);
+  });
+});
+
+describe('with no network', () => {
+  const NEEDS_CONNECTION =
+    'Pas de connexion : ce fichier s’ouvre en ligne. Reconnectez-vous, puis réessayez.';
+  const offline = () => {
+    const services = createFakeServices();
+    services.connectivity.setOnline(false);
+    return services;
+  };
+
+  it.each<[OnlineViewerRoute, Partial<AnyFileRecord>, RegExp]>([
+    ['ViewFileOnLine', { format: 'pdf', url: '/media/a.pdf' }, /^PDF /],
+    ['ViewFileOnLine', { format: 'docx', url: '/media/a.docx' }, /^WEB 400x1000/],
+    ['ReadFileOnLine', { url: '/lycee/clip.mp4' }, /^VIDEO 320x300/],
+  ])(
+    '%s %j says it needs a connection, and "Réessayer" shows it once back',
+    async (route, item, body) => {
+      const { services } = open(route, { ...item, type: 'Cours', description: 'Cours' }, offline());
+      expect(screen.getByRole('alert')).toHaveTextContent(NEEDS_CONNECTION);
+      expect(screen.queryByText(body)).not.toBeOnTheScreen();
+      // The header band and the record's line stay.
+      expect(screen.getByRole('header', { name: 'SUPPORTS EN LIGNE' })).toBeOnTheScreen();
+      expect(screen.getByText('Cours')).toBeOnTheScreen();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+      expect(screen.getByRole('alert')).toHaveTextContent(NEEDS_CONNECTION);
+      services.connectivity.setOnline(true);
+      fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+      expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+      expect(await screen.findByText(body)).toBeOnTheScreen();
+    },
+  );
+
+  it('keeps the notice for a kind it cannot show', () => {
+    open('ViewFileOnLine', { format: 'pptx', url: '/media/s.pptx' }, offline());
+    expect(screen.getByText(NOTICE, exact)).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+  });
+
+  it('says so when the file fails to load after the network went, not for a damaged file', async () => {
+    const { services } = open('ReadFileOnLine', { url: '/lycee/td.pdf' });
+    expect(await screen.findByText(`PDF ${ORIGIN}/lycee/td.pdf`)).toBeOnTheScreen();
+    act(() => loadErrors.current?.());
+    expect(screen.getByText(`PDF ${ORIGIN}/lycee/td.pdf`)).toBeOnTheScreen();
+
+    services.connectivity.setOnline(false);
+    act(() => loadErrors.current?.());
+    expect(screen.getByRole('alert')).toHaveTextContent(NEEDS_CONNECTION);
   });
 });

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { useServices } from '../platform/PlatformProvider';
+import { LoadFailure } from '../ui/LoadFailure';
 import { fontSizes, fontWeights, palette, spacing } from '../ui/theme';
 import { Images } from '../ui/images';
 import { useNavigator, useRouteParams } from '../ui/navigation';
@@ -25,17 +26,28 @@ import { WebContent } from './WebContent';
 export const UNSUPPORTED_TEXT = ' Fichier non pris en charge ';
 const DOCX_SIZE = { width: 400, height: 1000 };
 const MP4_SIZE = { width: 320, height: 300 };
+export const NEEDS_CONNECTION_TEXT =
+  'Pas de connexion : ce fichier s’ouvre en ligne. Reconnectez-vous, puis réessayez.';
 
 /** The screen of one variant of the online viewer. */
 export function createOnlineViewerScreen<R extends OnlineViewerRoute>(route: R) {
   const variant = onlineViewerVariants[route];
 
   function OnlineViewerScreen() {
-    const { settings } = useServices();
+    const { settings, connectivity } = useServices();
     const navigator = useNavigator();
     const { item } = useRouteParams<R>();
     const [view] = useState(() => onlineViewOf(variant, settings, item));
     const window = useWindowDimensions();
+    // Each try mounts the viewer afresh; with no network the file is not even asked for.
+    const [attempt, setAttempt] = useState(() => ({ count: 0, offline: !connectivity.isOnline() }));
+    const onLoadError = () => {
+      if (!connectivity.isOnline()) setAttempt((last) => ({ ...last, offline: true }));
+    };
+    const retry = () => {
+      if (connectivity.isOnline())
+        setAttempt((last) => ({ count: last.count + 1, offline: false }));
+    };
 
     return (
       <View style={styles.screen}>
@@ -55,17 +67,27 @@ export function createOnlineViewerScreen<R extends OnlineViewerRoute>(route: R) 
             <Text style={styles.name}>{view.name}</Text>
           </View>
         </View>
-        {view.kind === 'pdf' ? (
+        {attempt.offline && view.kind !== null ? (
+          <ScrollView style={styles.body} contentContainerStyle={styles.column} tabIndex={0}>
+            <Text style={styles.line}>{view.line}</Text>
+            <LoadFailure text={NEEDS_CONNECTION_TEXT} onRetry={retry} />
+          </ScrollView>
+        ) : view.kind === 'pdf' ? (
           // The PDF scrolls in its own view, which ends at the window's bottom: inside the outer
           // scroller its last part would lie below the fold.
           <View style={[styles.body, styles.column]}>
             <Text style={styles.line}>{view.line}</Text>
-            <OnlinePdf view={view} style={[styles.pdf, { width: window.width }]} />
+            <OnlinePdf
+              key={attempt.count}
+              view={view}
+              style={[styles.pdf, { width: window.width }]}
+              onError={onLoadError}
+            />
           </View>
         ) : (
           <ScrollView style={styles.body} contentContainerStyle={styles.column} tabIndex={0}>
             <Text style={styles.line}>{view.line}</Text>
-            <FileBody view={view} />
+            <FileBody key={attempt.count} view={view} onError={onLoadError} />
           </ScrollView>
         )}
       </View>
@@ -75,7 +97,13 @@ export function createOnlineViewerScreen<R extends OnlineViewerRoute>(route: R) 
   return OnlineViewerScreen;
 }
 
-function FileBody({ view }: { view: Exclude<OnlineView, { kind: 'pdf' }> }) {
+function FileBody({
+  view,
+  onError,
+}: {
+  view: Exclude<OnlineView, { kind: 'pdf' }>;
+  onError: () => void;
+}) {
   switch (view.kind) {
     case 'docx':
       return (
@@ -92,6 +120,7 @@ function FileBody({ view }: { view: Exclude<OnlineView, { kind: 'pdf' }> }) {
           positionKey={view.positionKey}
           title={view.name}
           style={MP4_SIZE}
+          onError={onError}
         />
       );
     case null:
@@ -99,7 +128,15 @@ function FileBody({ view }: { view: Exclude<OnlineView, { kind: 'pdf' }> }) {
   }
 }
 
-function OnlinePdf({ view, style }: { view: OnlineView; style: StyleProp<ViewStyle> }) {
+function OnlinePdf({
+  view,
+  style,
+  onError,
+}: {
+  view: OnlineView;
+  style: StyleProp<ViewStyle>;
+  onError: () => void;
+}) {
   const keptPage = useKeptPage(view.positionKey);
   if (keptPage.initialPage === undefined) return <View style={style} />;
   return (
@@ -108,6 +145,7 @@ function OnlinePdf({ view, style }: { view: OnlineView; style: StyleProp<ViewSty
       style={style}
       initialPage={keptPage.initialPage}
       onPageChange={keptPage.onPageChange}
+      onError={onError}
     />
   );
 }

@@ -1,8 +1,10 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { LocalFiles } from '../platform/LocalFiles';
 import { createFakeServices } from '../testing/fakeServices';
 import { renderScreen } from '../testing/renderScreen';
+import { loadDocxConverter } from './docxDocument';
+import { runsAsInstalledWebApp } from './installedApp';
 import { ViewFileOffLine } from './ViewFileOffLine';
 
 jest.mock('./PdfView', () => {
@@ -14,10 +16,18 @@ jest.mock('./VideoPlayer', () => {
   return { VideoPlayer: ({ uri }: { uri: string }) => <Text>{`VIDEO ${uri}`}</Text> };
 });
 
+jest.mock('./InertHtml', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { InertHtml: ({ html }: { html: string }) => <Text>{`PAGE ${html}`}</Text> };
+});
+jest.mock('./docxDocument', () => ({ loadDocxConverter: jest.fn() }));
+jest.mock('./installedApp', () => ({ runsAsInstalledWebApp: jest.fn(() => false) }));
+
 function fakeLocalFiles(resolve: (path: string) => Promise<string>) {
   return {
     resolveLocalFileUri: jest.fn(resolve),
     releaseLocalFileUri: jest.fn(),
+    readBytes: jest.fn(),
     remove: jest.fn(),
     size: jest.fn(),
   } satisfies LocalFiles;
@@ -43,8 +53,8 @@ it.each([
 });
 
 it.each([
-  '/documents/TAVU/media/cours.docx',
   '/documents/TAVU/media/slides.pptx',
+  '/documents/TAVU/media/cours.DOCX',
   '/documents/TAVU/media/chap1.PDF',
   '/documents/TAVU/media/notes',
   // The last dot lies in a folder name: the extension is "2/notes".
@@ -84,4 +94,70 @@ it('says the file is missing when it cannot be opened', async () => {
   await act(async () => {});
   expect(screen.getByText('Fichier introuvable sur l’appareil')).toBeOnTheScreen();
   expect(screen.queryByText(/^PDF /)).not.toBeOnTheScreen();
+});
+
+describe('a saved DOCX', () => {
+  const DOCX = '/documents/TAVU/media/td1.docx';
+  const withBytes = () => {
+    const localFiles = fakeLocalFiles(blobOf);
+    localFiles.readBytes.mockResolvedValue(new ArrayBuffer(4));
+    return localFiles;
+  };
+
+  it('shows the page converted on the device from its bytes', async () => {
+    const convert = jest.fn(async () => '<p>Exercice 1</p>');
+    jest.mocked(loadDocxConverter).mockResolvedValue(convert);
+    const localFiles = withBytes();
+    open(localFiles, DOCX);
+    expect(loadDocxConverter).not.toHaveBeenCalled();
+    await act(async () => {});
+    expect(screen.getByText('FILES OFFLINE')).toBeOnTheScreen();
+    expect(screen.getByText('PAGE <p>Exercice 1</p>')).toBeOnTheScreen();
+    expect(localFiles.readBytes).toHaveBeenCalledWith(DOCX);
+    expect(convert).toHaveBeenCalledWith(new ArrayBuffer(4));
+  });
+
+  it.each([
+    [
+      'a file the converter cannot read',
+      async () => jest.fn(() => Promise.reject(new Error('Corrupted zip'))),
+      'Ce document Word ne peut pas être lu : le fichier est endommagé.',
+    ],
+    [
+      'a converter that cannot be loaded',
+      () => Promise.reject(new Error('chunk failed')),
+      'Le lecteur de documents Word n’a pas pu être chargé : ouvrez-le une fois avec une connexion.',
+    ],
+  ])('says so in French for %s', async (_case, load, text) => {
+    jest.mocked(loadDocxConverter).mockImplementation(load as typeof loadDocxConverter);
+    open(withBytes(), DOCX);
+    await act(async () => {});
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    expect(screen.queryByText(/^PAGE /)).not.toBeOnTheScreen();
+  });
+
+  it('says the file is missing when it is gone', async () => {
+    jest.mocked(loadDocxConverter).mockResolvedValue(jest.fn());
+    const localFiles = fakeLocalFiles(blobOf);
+    localFiles.readBytes.mockRejectedValue(new Error('Saved file not found'));
+    open(localFiles, DOCX);
+    await act(async () => {});
+    expect(screen.getByText('Fichier introuvable sur l’appareil')).toBeOnTheScreen();
+  });
+});
+
+describe('the back control', () => {
+  afterEach(() => jest.mocked(runsAsInstalledWebApp).mockReturnValue(false));
+
+  it('is there only in the installed web app, and goes back to the list', async () => {
+    const { navigator, unmount } = open(fakeLocalFiles(blobOf), '/documents/TAVU/a.pptx');
+    expect(screen.queryByRole('button', { name: 'Retour' })).not.toBeOnTheScreen();
+    unmount();
+
+    jest.mocked(runsAsInstalledWebApp).mockReturnValue(true);
+    const installed = open(fakeLocalFiles(blobOf), '/documents/TAVU/a.pptx');
+    fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    expect(installed.navigator.calls).toEqual([['goBack']]);
+    expect(navigator.calls).toEqual([]);
+  });
 });

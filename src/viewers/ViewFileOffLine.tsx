@@ -1,19 +1,26 @@
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { getExtension } from '../backend/filePaths';
+import { fileNameOf, getExtension } from '../backend/filePaths';
 import type { LocalFiles } from '../platform/LocalFiles';
 import { useServices } from '../platform/PlatformProvider';
+import { BackButton } from '../ui/BackButton';
 import { palette, spacing } from '../ui/theme';
 import { useRouteParams } from '../ui/navigation';
 import { offlineKindOf, type OfflineKind } from './fileKinds';
+import { InertHtml } from './InertHtml';
+import { runsAsInstalledWebApp } from './installedApp';
 import { PdfView } from './PdfView';
+import { useLocalDocx } from './useLocalDocx';
 import { useLocalFileUri } from './useLocalFileUri';
 import { useKeptPage, useSavedFilePositionKey } from './useReadingPosition';
 import { VideoPlayer } from './VideoPlayer';
 
 const UNSUPPORTED_FORMAT_TEXT = 'Format non supporté';
 const MISSING_FILE_TEXT = 'Fichier introuvable sur l’appareil';
+const UNREADABLE_DOCX_TEXT = 'Ce document Word ne peut pas être lu : le fichier est endommagé.';
+const NO_CONVERTER_TEXT =
+  'Le lecteur de documents Word n’a pas pu être chargé : ouvrez-le une fois avec une connexion.';
 
 /** The offline viewer, over the saved files of the services. */
 export function ViewFileOffLine() {
@@ -22,9 +29,13 @@ export function ViewFileOffLine() {
   const kind = offlineKindOf(getExtension(uri));
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
+      {/* An installed web app has no browser back button: the screen gives its own. */}
+      {runsAsInstalledWebApp() && <BackButton color={palette.primary} size={24} showText />}
       <Text style={styles.line}>FILES OFFLINE</Text>
       {kind === null ? (
         <Text style={styles.line}>{UNSUPPORTED_FORMAT_TEXT}</Text>
+      ) : kind === 'docx' ? (
+        <SavedDocx localFiles={localFiles} path={uri} />
       ) : (
         <SavedFile localFiles={localFiles} path={uri} kind={kind} />
       )}
@@ -39,7 +50,7 @@ function SavedFile({
 }: {
   localFiles: LocalFiles;
   path: string;
-  kind: OfflineKind;
+  kind: Exclude<OfflineKind, 'docx'>;
 }) {
   const file = useLocalFileUri(localFiles, path);
   const positionKey = useSavedFilePositionKey(path);
@@ -51,7 +62,7 @@ function SavedFile({
     positionKey === undefined ||
     keptPage.initialPage === undefined
   ) {
-    return <ActivityIndicator style={styles.opening} size="large" color={palette.primary} />;
+    return <Opening />;
   }
   return kind === 'pdf' ? (
     // Full width, and the height left under the title, so that the last page can be reached.
@@ -72,11 +83,40 @@ function SavedFile({
   );
 }
 
+function SavedDocx({ localFiles, path }: { localFiles: LocalFiles; path: string }) {
+  const docx = useLocalDocx(localFiles, path);
+  switch (docx.status) {
+    case 'opening':
+      return <Opening />;
+    case 'missing':
+      return <Text style={styles.missing}>{MISSING_FILE_TEXT}</Text>;
+    case 'unreadable':
+    case 'noConverter':
+      return (
+        <Text style={styles.missing} accessibilityRole="alert">
+          {docx.status === 'unreadable' ? UNREADABLE_DOCX_TEXT : NO_CONVERTER_TEXT}
+        </Text>
+      );
+    case 'ready':
+      return <InertHtml html={docx.html} title={fileNameOf(path)} style={styles.document} />;
+  }
+}
+
+function Opening() {
+  return <ActivityIndicator style={styles.opening} size="large" color={palette.primary} />;
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.surface },
   line: { paddingHorizontal: spacing.xs, paddingVertical: spacing.xxs },
   opening: { marginTop: spacing.lg },
-  missing: { marginTop: spacing.lg, textAlign: 'center', color: palette.textMuted },
+  missing: {
+    marginTop: spacing.lg,
+    marginHorizontal: spacing.md,
+    textAlign: 'center',
+    color: palette.textMuted,
+  },
   pdf: { flex: 1 },
   video: { flex: 1, alignSelf: 'stretch' },
+  document: { flex: 1, alignSelf: 'stretch' },
 });

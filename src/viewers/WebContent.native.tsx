@@ -7,7 +7,7 @@ import type { WebContentProps } from './WebContent';
  * Scripts run only for the document viewer's fragment; the view never leaves its address and
  * opens no windows, and no bridge to the app is offered (no message handler).
  */
-export function WebContent({ source, width, height, title }: WebContentProps) {
+export function WebContent({ source, width, height, title, onError }: WebContentProps) {
   return (
     <WebView
       source={'uri' in source ? { uri: source.uri } : { html: source.html }}
@@ -21,6 +21,7 @@ export function WebContent({ source, width, height, title }: WebContentProps) {
       setSupportMultipleWindows={false}
       allowFileAccess={false}
       onShouldStartLoadWithRequest={(request) => mayWebViewLoad(request, source)}
+      onError={() => onError?.()}
       accessibilityLabel={title}
     />
   );

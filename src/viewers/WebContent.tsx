@@ -13,6 +13,8 @@ export interface WebContentProps {
   height: number;
   /** What assistive technology announces for the view. */
   title: string;
+  /** Phones: the view's own page could not be loaded; the web's frames do not tell. */
+  onError?: () => void;
 }
 
 /**

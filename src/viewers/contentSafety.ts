@@ -55,3 +55,8 @@ export function mayWebViewLoad(load: WebViewLoad, content: WebViewContent): bool
   const frameOrigin = originOf(content.frameAddress);
   return frameOrigin !== null && originOf(load.url) === frameOrigin;
 }
+
+/** A page given as HTML with nothing else to show: the view loads that page and nothing more. */
+export function mayInertPageLoad(load: WebViewLoad): boolean {
+  return load.isTopFrame !== false && load.url === FRAGMENT_DOCUMENT;
+}

@@ -1,4 +1,5 @@
 import type { AnalyticsClient, AnalyticsEventProperties } from '../AnalyticsClient';
+import type { Connectivity } from '../Connectivity';
 import type { Downloader, DownloadProgress } from '../Downloader';
 import { abortError } from '../DownloaderErrors';
 import { createLocalLocks } from '../pathLocks';
@@ -85,23 +86,33 @@ export function createFakeListStore(initial: Record<string, string[]> = {}): Fak
 export interface FakeLocalFiles extends LocalFiles {
   /** Saved files by path, with their sizes in bytes. */
   readonly files: Map<string, number>;
+  /** What readBytes gives for a saved file; zeros of its size otherwise. */
+  readonly contents: Map<string, ArrayBuffer>;
   readonly failing: FailingOperations<'remove' | 'size'>;
 }
 
 export function createFakeLocalFiles(initial: Record<string, number> = {}): FakeLocalFiles {
   const files = new Map(Object.entries(initial));
+  const contents = new Map<string, ArrayBuffer>();
   const failing: FakeLocalFiles['failing'] = new Set();
   return {
     files,
+    contents,
     failing,
     async resolveLocalFileUri(path) {
       if (!files.has(path)) throw new Error('Saved file not found');
       return 'blob:local' + path;
     },
     releaseLocalFileUri() {},
+    async readBytes(path) {
+      const size = files.get(path);
+      if (size === undefined) throw new Error('Saved file not found');
+      return contents.get(path) ?? new ArrayBuffer(size);
+    },
     async remove(path) {
       if (failing.has('remove')) throw new FakeStoreError('remove');
       files.delete(path);
+      contents.delete(path);
     },
     async size(path) {
       if (failing.has('size')) throw new FakeStoreError('size');
@@ -290,4 +301,25 @@ export function createFakeDownloader(documentsDirectory = '/documents'): FakeDow
     },
   };
   return fake;
+}
+
+export interface FakeConnectivity extends Connectivity {
+  /** Changes the network as the system would, telling the listeners. */
+  setOnline(online: boolean): void;
+}
+
+export function createFakeConnectivity(online = true): FakeConnectivity {
+  const listeners = new Set<(online: boolean) => void>();
+  return {
+    isOnline: () => online,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    setOnline(now) {
+      if (now === online) return;
+      online = now;
+      [...listeners].forEach((listener) => listener(now));
+    },
+  };
 }

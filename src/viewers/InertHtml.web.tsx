@@ -1,0 +1,23 @@
+import { View } from 'react-native';
+
+import type { InertHtmlProps } from './InertHtml';
+
+/**
+ * An empty sandbox: no scripts, forms, popups or top navigation, and an opaque origin that
+ * reaches nothing of the app's.
+ */
+export function InertHtml({ html, title, style }: InertHtmlProps) {
+  return (
+    <View style={style}>
+      <iframe
+        srcDoc={html}
+        sandbox=""
+        referrerPolicy="no-referrer"
+        title={title}
+        style={frameStyle}
+      />
+    </View>
+  );
+}
+
+const frameStyle = { border: 0, display: 'block', width: '100%', height: '100%' } as const;

@@ -1,0 +1,53 @@
+import { buildDocx, buildHostileDocx } from '../../devserver/ooxml';
+import { INERT_DOCUMENT_POLICY, loadDocxConverter, withoutLinks } from './docxDocument';
+
+const ELSEWHERE = 'https://elsewhere.invalid';
+// The build the bundles get (the package's browser field), loaded as their chunk would be: Jest
+// runs no dynamic import.
+const converter = () =>
+  loadDocxConverter(async () => ({ default: jest.requireActual('mammoth/mammoth.browser') }));
+const bytesOf = (buffer: Buffer) =>
+  buffer.buffer.slice(buffer.byteOffset, buffer.byteOffset + buffer.byteLength) as ArrayBuffer;
+
+it('turns a course DOCX into a page with its headings and text, under the policy', async () => {
+  const convert = await converter();
+  const html = await convert(
+    bytesOf(
+      buildDocx({
+        title: 'Fiche de TD',
+        sections: [{ heading: 'Exercice 1', paragraphs: ['Soit E.'] }],
+      }),
+    ),
+  );
+  expect(html.indexOf(`content="${INERT_DOCUMENT_POLICY}"`)).toBeLessThan(html.indexOf('<body>'));
+  expect(html).toContain('<h1 class="title">Fiche de TD</h1><h1>Exercice 1</h1><p>Soit E.</p>');
+});
+
+it('keeps the list, table and own picture of a hostile DOCX, and nothing that acts', async () => {
+  const html = await (await converter())(bytesOf(buildHostileDocx(ELSEWHERE)));
+  const body = html.slice(html.indexOf('<body>'));
+  expect(body).toContain('<ul><li>Une liste à puces</li>');
+  expect(body).toContain('<td><p>Suite</p></td>');
+  expect(body).toMatch(/<img alt="Image du document" src="data:image\/png;base64,[^"]+" \/>/);
+  // Markup written as text stays text; links are text; the far picture is not there at all.
+  expect(body).toContain('&lt;script&gt;');
+  expect(body).not.toMatch(/<script|<a\b|href=|javascript:document|far\.png/);
+  expect(body).toContain('<span class="link">Un lien vers un autre site</span>');
+});
+
+it('rejects what is no DOCX', async () => {
+  const convert = await converter();
+  await expect(convert(bytesOf(Buffer.from('%PDF-1.7 not a zip')))).rejects.toThrow();
+});
+
+it.each([
+  ['<p><a href="https://x.test/">x</a></p>', '<p><span class="link">x</span></p>'],
+  [
+    '<a id="bookmark"></a><a href="#n1">1</a>',
+    '<span class="link"></span><span class="link">1</span>',
+  ],
+  ['<p>&lt;a href="x"&gt;</p>', '<p>&lt;a href="x"&gt;</p>'],
+  ['<abbr>a</abbr>', '<abbr>a</abbr>'],
+])('links of %s become plain text', (html, shown) => {
+  expect(withoutLinks(html)).toBe(shown);
+});

@@ -1,0 +1,63 @@
+import { palette } from '../ui/theme';
+
+/**
+ * A DOCX shown on the device as a page that can do nothing: converted to HTML here, its links made
+ * plain text, under a policy that lets it load nothing but its own inlined images.
+ */
+
+/** Nothing is fetched: no script, frame, font or style sheet, and images only from data: URIs. */
+export const INERT_DOCUMENT_POLICY =
+  "default-src 'none'; img-src data:; style-src 'unsafe-inline'; form-action 'none'";
+
+// Word's own title style has no HTML counterpart the converter knows.
+const STYLE_MAP = ["p[style-name='Title'] => h1.title:fresh"];
+
+const DOCUMENT_STYLE = `
+body { margin: 0; padding: 16px; font-family: sans-serif; font-size: 16px; line-height: 1.5;
+  color: ${palette.text}; overflow-wrap: anywhere; }
+h1.title { font-size: 26px; }
+h1 { font-size: 21px; color: ${palette.primaryDark}; }
+table { border-collapse: collapse; margin: 8px 0; }
+td, th { border: 1px solid ${palette.border}; padding: 4px 8px; vertical-align: top; }
+td p, th p { margin: 0; }
+img { max-width: 100%; height: auto; }
+.link { text-decoration: underline; }
+`;
+
+/**
+ * The converter's HTML with every link turned into plain underlined text: an address in the
+ * document never navigates the view or the app, whatever its scheme. The converter escapes
+ * "<" and ">" in text and attributes, so every "<a" and "</a>" left is one of its own tags.
+ */
+export function withoutLinks(html: string): string {
+  return html.replace(/<a\b[^>]*>/g, '<span class="link">').replace(/<\/a>/g, '</span>');
+}
+
+/** The whole page: the policy first, before anything the document holds. */
+export function inertDocumentOf(bodyHtml: string): string {
+  return (
+    '<!doctype html><html lang="fr"><head><meta charset="utf-8">' +
+    `<meta http-equiv="Content-Security-Policy" content="${INERT_DOCUMENT_POLICY}">` +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    `<style>${DOCUMENT_STYLE}</style></head><body>${withoutLinks(bodyHtml)}</body></html>`
+  );
+}
+
+export type DocxConverter = (bytes: ArrayBuffer) => Promise<string>;
+
+/**
+ * The converter, loaded only now, with the first DOCX opened; it never reads files outside the
+ * document (linked images) and rejects what is no DOCX.
+ */
+export async function loadDocxConverter(
+  loadLibrary: () => Promise<{ default: typeof import('mammoth') }> = () => import('mammoth'),
+): Promise<DocxConverter> {
+  const { default: mammoth } = await loadLibrary();
+  return async (bytes) => {
+    const { value } = await mammoth.convertToHtml(
+      { arrayBuffer: bytes },
+      { styleMap: STYLE_MAP, externalFileAccess: false },
+    );
+    return inertDocumentOf(value);
+  };
+}
