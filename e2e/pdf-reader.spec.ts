@@ -155,7 +155,9 @@ test('the 120-page PDF downloaded and opened from the downloads list without a n
   await page.getByRole('button', { name: `Télécharger ${NAME}` }).click();
   await expect(page.getByRole('img', { name: `Déjà téléchargé ${NAME}` })).toBeVisible();
   await page.getByRole('button', { name: 'Telechargements' }).click();
-  const saved = page.getByRole('button', { name: 'Ouvrir recueil-exercices' });
+  const saved = page.getByRole('button', {
+    name: /^Ouvrir Recueil d’exercices .*recueil-exercices$/,
+  });
   await expect(saved).toBeVisible();
 
   await page.waitForLoadState('networkidle');
