@@ -216,6 +216,12 @@ export async function saveAsDownloaded(
   );
 }
 
+/** Downloads a file row's file and waits for its downloaded mark. */
+export async function downloadFromRow(page: Page, fileName: string) {
+  await page.getByRole('button', { name: `Télécharger ${fileName}` }).click();
+  await expect(page.getByRole('img', { name: `Déjà téléchargé ${fileName}` })).toBeVisible();
+}
+
 /** Waits until the app's worker has precached the shell and controls the page. */
 export async function shellKept(page: Page) {
   await expect

@@ -3,6 +3,7 @@ import type { Page, Request } from '@playwright/test';
 import { ELSEWHERE_ORIGIN, HOSTILE_DOCX_PATH } from '../devserver/media';
 import {
   CHAPTER_1,
+  downloadFromRow,
   drawnPdfText,
   expect,
   openFirstChapter,
@@ -48,10 +49,7 @@ test("a chapter's downloaded row opens its saved copy once the network is cut", 
 }) => {
   await app.open();
   await openFirstChapter(page);
-  await page.getByRole('button', { name: 'Télécharger Cours — Espaces vectoriels' }).click();
-  await expect(
-    page.getByRole('img', { name: 'Déjà téléchargé Cours — Espaces vectoriels' }),
-  ).toBeVisible();
+  await downloadFromRow(page, 'Cours — Espaces vectoriels');
   await shellKept(page);
 
   await context.setOffline(true);
@@ -71,8 +69,7 @@ test('downloaded DOCX and PDF rows name their support, and the DOCX reads offlin
   await app.open();
   await openFirstChapter(page);
   for (const name of ['Fiche de TD n°1', 'Cours — Espaces vectoriels']) {
-    await page.getByRole('button', { name: `Télécharger ${name}` }).click();
-    await expect(page.getByRole('img', { name: `Déjà téléchargé ${name}` })).toBeVisible();
+    await downloadFromRow(page, name);
   }
   await shellKept(page);
   await page.getByRole('button', { name: 'Telechargements' }).click();
@@ -108,7 +105,8 @@ test('a hostile DOCX opened offline runs nothing, fetches nothing and keeps the 
   await page.getByRole('tab', { name: 'Telechargements' }).click();
   const row = page.getByRole('button', { name: 'Ouvrir document-venu-d-ailleurs' });
   await expect(row).toBeVisible();
-  await page.waitForLoadState('networkidle');
+  // The converter's code comes from the worker's caches offline.
+  await shellKept(page);
 
   const reachedElsewhere: string[] = [];
   context.on('request', (request) => {

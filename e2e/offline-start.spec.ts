@@ -3,7 +3,15 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { drawnPdfText, expect, openFirstChapter, shellKept, shown, test } from './fixtures';
+import {
+  downloadFromRow,
+  drawnPdfText,
+  expect,
+  openFirstChapter,
+  shellKept,
+  shown,
+  test,
+} from './fixtures';
 import { serveStatic } from './support/staticServer';
 import { writeServiceWorker } from '../scripts/webShell/serviceWorker';
 
@@ -19,8 +27,7 @@ function secondBuildWaiting(page: Page) {
 
 /** Downloads a file of the open chapter, then waits until the shell is kept for offline starts. */
 async function downloadThenKeepShell(page: Page, fileName: string) {
-  await page.getByRole('button', { name: `Télécharger ${fileName}` }).click();
-  await expect(page.getByRole('img', { name: `Déjà téléchargé ${fileName}` })).toBeVisible();
+  await downloadFromRow(page, fileName);
   await shellKept(page);
 }
 
