@@ -214,12 +214,21 @@ test('one file downloading in two tabs: saved once, recorded once, byte for byte
   await shown(second, 'UE1 — Mathématiques pour l’informatique').click();
   await shown(second, 'Chapitre 1 : Espaces vectoriels').click();
 
+  // Locks of the file, held or waited for, as any tab of the app sees them.
+  const locksOfFile = (state: 'held' | 'pending') =>
+    second.evaluate(
+      async (which) =>
+        ((await navigator.locks.query())[which] ?? []).filter((lock) =>
+          lock.name?.includes('base-et-dimension.mp4'),
+        ).length,
+      state,
+    );
   await download(page);
+  // The first tab has its turn on the file before the second one presses.
+  await expect.poll(() => locksOfFile('held')).toBe(1);
   await download(second);
   // The second tab waits for the first one's turn on the file rather than asking for the rest.
-  const waiting = () =>
-    second.evaluate(async () => (await navigator.locks.query()).pending?.length ?? 0);
-  await expect.poll(waiting).toBe(1);
+  await expect.poll(() => locksOfFile('pending')).toBe(1);
   release();
   await expect(page.getByRole('img', { name: `Déjà téléchargé ${VIDEO}` })).toBeVisible();
   await expect(second.getByRole('img', { name: `Déjà téléchargé ${VIDEO}` })).toBeVisible();

@@ -81,6 +81,7 @@ export function createDownloadsServices(
     toast: services.toast,
     serverOrigin: services.settings.serverOrigin,
     supersedeDeletion: deletions.supersede,
+    savedFileSize: (path) => services.localFiles.size(path),
   });
   const downloadAll = createDownloadAll(manager, services.toast);
   return {

@@ -629,6 +629,35 @@ describe('one file in two tabs', () => {
     await expect(firstDone).resolves.toBe('completed');
   });
 
+  it("the second writes nothing again when the first one's record reaches it late", async () => {
+    const first = makeManager();
+    // The second tab's view of the shared lists lags behind the first tab's writes for a moment.
+    let stale = true;
+    const laggingLists = {
+      ...listStore,
+      getList: async (key: string) => (stale ? null : listStore.getList(key)),
+    };
+    const second = createDownloadManager({
+      downloader,
+      listStore: laggingLists,
+      toast,
+      serverOrigin: ORIGIN,
+      timers: { setTimeout, clearTimeout },
+      savedFileSize: async (path) => (downloader.saved.includes(path) ? 100 : null),
+    });
+    const firstDone = first.download('supports', '/f/a.pdf');
+    const secondDone = second.download('supports', '/f/a.pdf');
+    downloader.pending[0].complete();
+    await expect(firstDone).resolves.toBe('completed');
+    await flush();
+    stale = false;
+    await jest.advanceTimersByTimeAsync(100);
+    await expect(secondDone).resolves.toBe('completed');
+    expect(downloader.pending).toEqual([]);
+    expect(downloader.saved).toEqual([TARGET_A]);
+    expect(listStore.lists.get('supports')).toEqual([TARGET_A]);
+  });
+
   it('a path another tab recorded earlier is not recorded again', async () => {
     listStore.lists.set('supports', [TARGET_A]);
     const done = makeManager().download('supports', '/f/a.pdf');

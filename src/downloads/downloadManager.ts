@@ -69,12 +69,20 @@ export interface DownloadManagerDependencies {
   timers?: Timers;
   /** Drops the pending deletion of a saved path, before a new download of it is recorded. */
   supersedeDeletion?: (savedPath: string) => Promise<void>;
+  /** The size of the file saved at a path, null when there is none. */
+  savedFileSize?: (path: string) => Promise<number | null>;
 }
 
 /** Progress toasts of one download are at least this far apart, except the final 100 %. */
 const PROGRESS_TOAST_INTERVAL_MS = 250;
 /** A download that receives no byte for this long fails as if cut off. */
 const STALL_TIMEOUT_MS = 30_000;
+/**
+ * How long a transfer that waited its turn looks for the record of a file found in place: another
+ * tab's write to the shared list store can reach this tab a moment after that tab's lock is free.
+ */
+const OTHER_TAB_RECORD_WAIT_MS = 2_000;
+const OTHER_TAB_RECORD_POLL_MS = 100;
 /** Parts of interrupted downloads are kept this long for a resume; the start-up sweeps older ones. */
 export const PART_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 
@@ -110,6 +118,7 @@ export function createDownloadManager({
   now = Date.now,
   timers = globalTimers,
   supersedeDeletion = async () => {},
+  savedFileSize = async () => null,
 }: DownloadManagerDependencies): DownloadManager {
   // By target path, so that two downloads never write one file at the same time.
   const running = new Map<string, RunningDownload>();
@@ -198,10 +207,20 @@ export function createDownloadManager({
      * Under the target path's lock, across tabs: a transfer that waited for another one does not
      * write the file that one has recorded, and no path is recorded twice.
      */
+    const recordedByTheOneAwaited = async () => {
+      if (await recordedAlready()) return true;
+      if ((await savedFileSize(targetPath)) === null) return false;
+      for (let waitedMs = 0; waitedMs < OTHER_TAB_RECORD_WAIT_MS;) {
+        await new Promise<void>((resolve) => timers.setTimeout(resolve, OTHER_TAB_RECORD_POLL_MS));
+        waitedMs += OTHER_TAB_RECORD_POLL_MS;
+        if (await recordedAlready()) return true;
+      }
+      return false;
+    };
     let locked = false;
     async function transferAndRecord(waited: boolean): Promise<DownloadOutcome> {
       locked = true;
-      if (waited && (await recordedAlready())) return completed(targetPath);
+      if (waited && (await recordedByTheOneAwaited())) return completed(targetPath);
       let savedPath: string;
       try {
         watchForStall();
