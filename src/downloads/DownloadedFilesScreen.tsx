@@ -55,7 +55,6 @@ export function createDownloadedFilesScreen(route: DownloadedFilesRoute) {
           void downloads.deletions.deleteDownloaded(kind.listKey, path).then((outcome) => {
             // A failed deletion left the record: show the list as it stands.
             if (outcome === 'failed') reload();
-            else downloads.recordsChanged.emit(kind.listKey);
           });
         },
       });

@@ -14,18 +14,11 @@ export interface DownloadsHub {
   labels: DownloadLabels;
   /** Settles once the deletions that an earlier run left unfinished have been finished. */
   ready: Promise<void>;
-  /** Told when records of a kind were added or removed, so open screens read them again. */
-  recordsChanged: KindSignal;
   /**
    * A sign-out's step: stops the downloads and batches of these lists' kinds, keeping their parts,
    * so that nothing of the leaving student is recorded for the next one.
    */
   stopLists(listKeys: readonly DownloadKindKey[]): Promise<void>;
-}
-
-export interface KindSignal {
-  emit(kind: DownloadKindKey): void;
-  subscribe(kind: DownloadKindKey, listener: () => void): () => void;
 }
 
 export interface DownloadsServices {
@@ -35,20 +28,6 @@ export interface DownloadsServices {
 
 declare module '../platform/PlatformProvider' {
   interface Services extends DownloadsServices {}
-}
-
-function createKindSignal(): KindSignal {
-  const listeners = new Set<{ kind: DownloadKindKey; listener: () => void }>();
-  return {
-    emit(kind) {
-      for (const entry of [...listeners]) if (entry.kind === kind) entry.listener();
-    },
-    subscribe(kind, listener) {
-      const entry = { kind, listener };
-      listeners.add(entry);
-      return () => listeners.delete(entry);
-    },
-  };
 }
 
 /**
@@ -75,18 +54,29 @@ export function createDownloadsServices(
       await forgetPosition(entry);
     },
   });
+  // A start-up finish that fails leaves its journal for the next start; lists are read anyway.
+  const ready = deletions.finishInterrupted().catch(() => undefined);
   const manager = createDownloadManager({
     downloader: services.downloader,
     listStore: services.listStore,
     toast: services.toast,
     serverOrigin: services.settings.serverOrigin,
     supersedeDeletion: deletions.supersede,
+    ready,
   });
   const downloadAll = createDownloadAll(manager, services.toast);
   return {
     downloads: {
       manager,
-      deletions,
+      deletions: {
+        ...deletions,
+        async deleteDownloaded(listKey, path) {
+          const outcome = await deletions.deleteDownloaded(listKey, path);
+          // The record is gone unless the deletion failed, whatever became of the file.
+          if (outcome !== 'failed') manager.index.removed(listKey as DownloadKindKey, path);
+          return outcome;
+        },
+      },
       downloadAll,
       stopLists(listKeys) {
         // The batches first, so that none starts another file as a stopped one ends.
@@ -94,9 +84,7 @@ export function createDownloadsServices(
         return manager.stop(listKeys);
       },
       labels,
-      // A start-up finish that fails leaves its journal for the next start; lists are read anyway.
-      ready: deletions.finishInterrupted().catch(() => undefined),
-      recordsChanged: createKindSignal(),
+      ready,
     },
   };
 }
