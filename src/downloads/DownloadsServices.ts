@@ -2,7 +2,8 @@ import type { Services } from '../platform/PlatformProvider';
 import { createDeletions, forgetReadingPosition, type Deletions } from './deletions';
 import { createDownloadAll, type DownloadAll } from './downloadAll';
 import { createDownloadLabels, type DownloadLabels } from './downloadLabels';
-import type { DownloadKindKey } from './downloadKinds';
+import type { Track } from '../backend/sessions';
+import { allDownloadKinds, isDownloadKindKey } from './downloadKinds';
 import { createDownloadManager, PART_MAX_AGE_MS, type DownloadManager } from './downloadManager';
 
 /** The download operations and deletions of one run, shared by every screen. */
@@ -15,10 +16,12 @@ export interface DownloadsHub {
   /** Settles once the deletions that an earlier run left unfinished have been finished. */
   ready: Promise<void>;
   /**
-   * A sign-out's step: stops the downloads and batches of these lists' kinds, keeping their parts,
+   * A sign-out's step: stops the downloads and batches of the track's kinds, keeping their parts,
    * so that nothing of the leaving student is recorded for the next one.
    */
-  stopLists(listKeys: readonly DownloadKindKey[]): Promise<void>;
+  stopTrack(track: Track): Promise<void>;
+  /** The track of the first download list that holds the saved file; null when none does. */
+  trackOfSaved(localPath: string): Promise<Track | null>;
 }
 
 export interface DownloadsServices {
@@ -73,15 +76,24 @@ export function createDownloadsServices(
         async deleteDownloaded(listKey, path) {
           const outcome = await deletions.deleteDownloaded(listKey, path);
           // The record is gone unless the deletion failed, whatever became of the file.
-          if (outcome !== 'failed') manager.index.removed(listKey as DownloadKindKey, path);
+          if (outcome !== 'failed' && isDownloadKindKey(listKey))
+            manager.index.removed(listKey, path);
           return outcome;
         },
       },
       downloadAll,
-      stopLists(listKeys) {
+      stopTrack(track) {
+        const kinds = allDownloadKinds.filter((kind) => kind.track === track).map(({ key }) => key);
         // The batches first, so that none starts another file as a stopped one ends.
-        downloadAll.stop(listKeys);
-        return manager.stop(listKeys);
+        downloadAll.stop(kinds);
+        return manager.stop(kinds);
+      },
+      async trackOfSaved(localPath) {
+        for (const { key, track } of allDownloadKinds) {
+          await manager.load(key);
+          if (manager.index.kindOf(key).records.includes(localPath)) return track;
+        }
+        return null;
       },
       labels,
       ready,

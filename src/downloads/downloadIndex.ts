@@ -40,8 +40,11 @@ export interface DownloadIndexReader {
 }
 
 export interface DownloadIndex extends DownloadIndexReader {
-  /** The kind's list as read from the store; records added meanwhile are kept after it. */
-  loaded(kind: DownloadKindKey, records: readonly string[]): void;
+  /**
+   * The kind's list as read from the store, the read having started when the index held
+   * `before`: what this run has recorded or removed since then stands over the read.
+   */
+  loaded(kind: DownloadKindKey, records: readonly string[], before: readonly string[]): void;
   /**
    * The file's download has ended, `recorded` naming its new record when it completed: one
    * change, so that no listener sees it saved and still running.
@@ -170,9 +173,13 @@ export function createDownloadIndex(
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    loaded(kind, records) {
-      const added = entryOf(kind).state.records.filter((record) => !records.includes(record));
-      withRecords(kind, [...records, ...added]);
+    loaded(kind, records, before) {
+      const current = entryOf(kind).state.records;
+      const added = current.filter(
+        (record) => !before.includes(record) && !records.includes(record),
+      );
+      const removed = before.filter((record) => !current.includes(record));
+      withRecords(kind, [...records.filter((record) => !removed.includes(record)), ...added]);
     },
     ended(kind, serverPath, { recorded, failed }) {
       const { records } = entryOf(kind).state;

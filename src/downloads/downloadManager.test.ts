@@ -356,6 +356,30 @@ describe('downloaded records', () => {
     expect(isSaved('supportslycee')).toBe(true);
   });
 
+  it("a read that answers late yields to this run's own append and deletion meanwhile", async () => {
+    listStore = createFakeListStore({ supports: ['/docs/TAVU/old.pdf', '/docs/TAVU/gone.pdf'] });
+    const manager = makeManager();
+    await manager.load('supports');
+    let answer: (list: string[]) => void = () => {};
+    jest
+      .spyOn(listStore, 'getList')
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const reading = manager.load('supports');
+    await flush();
+    manager.index.removed('supports', '/docs/TAVU/gone.pdf');
+    const done = manager.download('supports', '/f/a.pdf');
+    downloader.pending[0].complete();
+    await done;
+    // Read before the append and the deletion, with another tab's record.
+    answer(['/docs/TAVU/old.pdf', '/docs/TAVU/gone.pdf', '/docs/TAVU/other-tab.pdf']);
+    await reading;
+    expect(manager.index.kindOf('supports').records).toEqual([
+      '/docs/TAVU/old.pdf',
+      '/docs/TAVU/other-tab.pdf',
+      TARGET_A,
+    ]);
+  });
+
   const records = ['/docs/TAVU/a.pdf', '/docs/TAVU/x/notes.pdf', '/old/phone/docs/TAVU/m/c.mp4'];
   it.each([
     ['/x/notes.pdf', true],

@@ -58,9 +58,9 @@ export interface DownloadManager {
   /** Called when a download starts, reaches a new whole percent or ends. Returns unsubscribe. */
   subscribe(listener: () => void): () => void;
   /**
-   * Reads the kind's download list into the index, once: the index then follows this run's own
-   * appends and deletions. A failed read leaves the kind unread for the next call to try again;
-   * an absent list reads as no records.
+   * Reads the kind's download list into the index, for what other tabs have recorded; between
+   * reads the index follows this run's own appends and deletions. A failed read leaves the index
+   * as it was; an absent list reads as no records. Calls during a read share it.
    */
   load(kind: DownloadKindKey): Promise<void>;
   /** What is saved, queued, running or failed, per kind and file. */
@@ -278,13 +278,15 @@ export function createDownloadManager({
   function load(kind: DownloadKindKey): Promise<void> {
     let loading = loads.get(kind);
     if (!loading) {
+      const before = index.kindOf(kind).records;
       loading = ready
         .then(() => listStore.getList(downloadKinds[kind].key))
         .then(
-          (records) => index.loaded(kind, records ?? []),
-          // Leaves the marks as they are (none at first, as for an absent list) for a later try.
-          () => void loads.delete(kind),
-        );
+          (records) => index.loaded(kind, records ?? [], before),
+          // Leaves the marks as they are: none at first, as for an absent list.
+          () => undefined,
+        )
+        .finally(() => loads.delete(kind));
       loads.set(kind, loading);
     }
     return loading;
