@@ -103,7 +103,7 @@ export function createDownloadIndex(
     set.add(listener);
     return () => {
       set.delete(listener);
-      if (set.size === 0) map.delete(key);
+      if (set.size === 0 && map.get(key) === set) map.delete(key);
     };
   };
   const tell = (set: Set<() => void> | undefined) => set && [...set].forEach((l) => l());
@@ -146,6 +146,10 @@ export function createDownloadIndex(
     rowChange?: [string, Partial<DownloadRowState>],
   ) {
     const entry = entryOf(kind);
+    const before = entry.state.records;
+    // The same records keep their array, so that the screen does not redraw for nothing.
+    if (records.length === before.length && records.every((record, i) => record === before[i]))
+      records = before;
     const firstOf = new Map<string, string>();
     for (const record of records) {
       const serverPath = serverPathOfRecord(record);
