@@ -117,7 +117,7 @@ it.each([
   async (listKey, track) => {
     const services = createFakeServices();
     services.listStore.lists.set(listKey, [saved(COURSE)]);
-    const savedKey = await savedFilePositionKey(services.listStore, '/documents', saved(COURSE));
+    const savedKey = await savedFilePositionKey(services.downloads, '/documents', saved(COURSE));
     const route = track === 'universite' ? 'ViewFileOnLine' : 'ReadFileOnLine';
     const online = onlineViewOf(onlineViewerVariants[route], testSettings, {
       id: 1,
@@ -135,7 +135,7 @@ it.each([
 ])('a file %s keeps no position', async (_, path) => {
   const services = createFakeServices();
   services.listStore.lists.set('supports', ['/documents/elsewhere/cours.pdf']);
-  expect(await savedFilePositionKey(services.listStore, '/documents', path)).toBeNull();
+  expect(await savedFilePositionKey(services.downloads, '/documents', path)).toBeNull();
 });
 
 describe('the video player keeps its position', () => {

@@ -20,24 +20,6 @@ export const StoreKeys = {
 /** A response-cache entry lives under this prefix followed by the request path. */
 export const CACHE_KEY_PREFIX = 'cache';
 
-/** The download lists of the ListStore, one per kind of file. */
-export const ListKeys = {
-  supports: 'supports',
-  supportslycee: 'supportslycee',
-  exercices: 'exercices',
-  corrections: 'corrections',
-} as const;
-
-export type ListKey = (typeof ListKeys)[keyof typeof ListKeys];
-
-/** The track whose files each download list holds. */
-export const TRACK_OF_LIST: Record<ListKey, Track> = {
-  supports: 'universite',
-  supportslycee: 'lycee',
-  exercices: 'lycee',
-  corrections: 'lycee',
-};
-
 /**
  * Where the student left each file (a PDF page, a video second), one key per track and server
  * path, so that the online and the saved copy of a file share it and a sign-out removes the

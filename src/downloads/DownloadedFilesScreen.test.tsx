@@ -4,7 +4,7 @@ import { ActivityIndicator, RefreshControl } from 'react-native';
 
 import { createFakeServices, type FakeServices } from '../testing/fakeServices';
 import { renderScreen } from '../testing/renderScreen';
-import type { DownloadedFilesRoute } from './downloadedFilesKinds';
+import type { DownloadedFilesRoute } from './downloadKinds';
 import {
   CorrectionsDownloaded,
   ExercicesDownloaded,

@@ -7,7 +7,7 @@ import { Card } from '../ui/Card';
 import { fontSizes, palette, spacing } from '../ui/theme';
 import { useNavigator } from '../ui/navigation';
 import { preparePdfReader } from '../platform/pdfReader';
-import { downloadedFilesKinds, type DownloadedFilesRoute } from './downloadedFilesKinds';
+import { downloadKinds, type DownloadKindKey } from './downloadKinds';
 import {
   createDownloadedFilesReader,
   emptyListTextOf,
@@ -21,9 +21,10 @@ import { TitleBand } from '../ui/TitleBand';
 import { useConfirmDialog } from '../ui/ConfirmDialog';
 import { useLoadOnOpening } from '../ui/useLoadOnOpening';
 
-/** The screen of one route of the downloaded-files settings table. */
-export function createDownloadedFilesScreen(route: DownloadedFilesRoute) {
-  const kind = downloadedFilesKinds[route];
+/** The screen that lists one download kind's saved files. */
+export function createDownloadedFilesScreen(kindKey: DownloadKindKey) {
+  const kind = downloadKinds[kindKey];
+  const { route, title } = kind.downloadedFiles;
 
   function DownloadedFilesScreen() {
     const { downloads, listStore, localFiles } = useServices();
@@ -34,7 +35,7 @@ export function createDownloadedFilesScreen(route: DownloadedFilesRoute) {
       () =>
         createDownloadedFilesReader(
           {
-            readList: () => downloads.ready.then(() => listStore.getList(kind.listKey)),
+            readList: () => downloads.ready.then(() => listStore.getList(kind.key)),
             readLabels: () => downloads.labels.readAll(),
             localFiles,
           },
@@ -52,10 +53,9 @@ export function createDownloadedFilesScreen(route: DownloadedFilesRoute) {
         confirmLabel: 'Supprimer',
         onConfirm() {
           reader.removeRows(path);
-          void downloads.deletions.deleteDownloaded(kind.listKey, path).then((outcome) => {
+          void downloads.deletions.deleteDownloaded(kind.key, path).then((outcome) => {
             // A failed deletion left the record: show the list as it stands.
             if (outcome === 'failed') reload();
-            else downloads.recordsChanged.emit(kind.listKey);
           });
         },
       });
@@ -75,7 +75,7 @@ export function createDownloadedFilesScreen(route: DownloadedFilesRoute) {
     const emptyListText = emptyListTextOf(state);
     return (
       <View style={styles.screen}>
-        <TitleBand title={kind.title} />
+        <TitleBand title={title} />
         {state.summary !== undefined && <Text style={styles.summary}>{state.summary}</Text>}
         <PullToRefreshList
           data={state.data ?? []}

@@ -2,7 +2,8 @@ import type { Services } from '../platform/PlatformProvider';
 import { createDeletions, forgetReadingPosition, type Deletions } from './deletions';
 import { createDownloadAll, type DownloadAll } from './downloadAll';
 import { createDownloadLabels, type DownloadLabels } from './downloadLabels';
-import type { DownloadKindKey } from './downloadKinds';
+import type { Track } from '../backend/sessions';
+import { allDownloadKinds, isDownloadKindKey } from './downloadKinds';
 import { createDownloadManager, PART_MAX_AGE_MS, type DownloadManager } from './downloadManager';
 
 /** The download operations and deletions of one run, shared by every screen. */
@@ -14,18 +15,13 @@ export interface DownloadsHub {
   labels: DownloadLabels;
   /** Settles once the deletions that an earlier run left unfinished have been finished. */
   ready: Promise<void>;
-  /** Told when records of a kind were added or removed, so open screens read them again. */
-  recordsChanged: KindSignal;
   /**
-   * A sign-out's step: stops the downloads and batches of these lists' kinds, keeping their parts,
+   * A sign-out's step: stops the downloads and batches of the track's kinds, keeping their parts,
    * so that nothing of the leaving student is recorded for the next one.
    */
-  stopLists(listKeys: readonly DownloadKindKey[]): Promise<void>;
-}
-
-export interface KindSignal {
-  emit(kind: DownloadKindKey): void;
-  subscribe(kind: DownloadKindKey, listener: () => void): () => void;
+  stopTrack(track: Track): Promise<void>;
+  /** The track of the first download list that holds the saved file; null when none does. */
+  trackOfSaved(localPath: string): Promise<Track | null>;
 }
 
 export interface DownloadsServices {
@@ -35,20 +31,6 @@ export interface DownloadsServices {
 
 declare module '../platform/PlatformProvider' {
   interface Services extends DownloadsServices {}
-}
-
-function createKindSignal(): KindSignal {
-  const listeners = new Set<{ kind: DownloadKindKey; listener: () => void }>();
-  return {
-    emit(kind) {
-      for (const entry of [...listeners]) if (entry.kind === kind) entry.listener();
-    },
-    subscribe(kind, listener) {
-      const entry = { kind, listener };
-      listeners.add(entry);
-      return () => listeners.delete(entry);
-    },
-  };
 }
 
 /**
@@ -75,6 +57,8 @@ export function createDownloadsServices(
       await forgetPosition(entry);
     },
   });
+  // A start-up finish that fails leaves its journal for the next start; lists are read anyway.
+  const ready = deletions.finishInterrupted().catch(() => undefined);
   const manager = createDownloadManager({
     downloader: services.downloader,
     listStore: services.listStore,
@@ -82,22 +66,38 @@ export function createDownloadsServices(
     serverOrigin: services.settings.serverOrigin,
     supersedeDeletion: deletions.supersede,
     savedFileSize: (path) => services.localFiles.size(path),
+    ready,
   });
   const downloadAll = createDownloadAll(manager, services.toast);
   return {
     downloads: {
       manager,
-      deletions,
+      deletions: {
+        ...deletions,
+        async deleteDownloaded(listKey, path) {
+          const outcome = await deletions.deleteDownloaded(listKey, path);
+          // The record is gone unless the deletion failed, whatever became of the file.
+          if (outcome !== 'failed' && isDownloadKindKey(listKey))
+            manager.index.removed(listKey, path);
+          return outcome;
+        },
+      },
       downloadAll,
-      stopLists(listKeys) {
+      stopTrack(track) {
+        const kinds = allDownloadKinds.filter((kind) => kind.track === track).map(({ key }) => key);
         // The batches first, so that none starts another file as a stopped one ends.
-        downloadAll.stop(listKeys);
-        return manager.stop(listKeys);
+        downloadAll.stop(kinds);
+        return manager.stop(kinds);
+      },
+      async trackOfSaved(localPath) {
+        for (const { key, track } of allDownloadKinds) {
+          await manager.load(key);
+          if (manager.index.kindOf(key).records.includes(localPath)) return track;
+        }
+        return null;
       },
       labels,
-      // A start-up finish that fails leaves its journal for the next start; lists are read anyway.
-      ready: deletions.finishInterrupted().catch(() => undefined),
-      recordsChanged: createKindSignal(),
+      ready,
     },
   };
 }

@@ -5,16 +5,15 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Card } from '../ui/Card';
 import { focusFellToPage } from '../ui/focus';
 import { fontSizes, fontWeights, palette, spacing } from '../ui/theme';
-import type { DownloadKind } from './downloadKinds';
+import { downloadKinds, type DownloadKindKey } from './downloadKinds';
 import type { FileRowIcons } from './fileRowIcons';
+import { useDownloadRow } from './useDownloads';
 
 export interface FileCardProps {
+  kind: DownloadKindKey;
+  serverPath: string;
   name: string;
   icons: FileRowIcons | undefined;
-  downloaded: boolean;
-  downloadedMark: DownloadKind['downloadedMark'];
-  /** Set while the file downloads: the percentage reached, null while the size is unknown. */
-  progress: { percent: number | null } | undefined;
   onOpen(): void;
   onDownload(): void;
   /** A press on the running download's stop control. */
@@ -25,18 +24,20 @@ export interface FileCardProps {
  * A file row: the card opens the file; the download button, the running download's stop control
  * or the downloaded mark stands at its end. The button is the card's sibling, not its child, so
  * its press never reaches the card (on the web a click would otherwise bubble to the card's
- * element).
+ * element). It hears its own file's download state only.
  */
 export function FileCard({
+  kind,
+  serverPath,
   name,
   icons,
-  downloaded,
-  downloadedMark,
-  progress,
   onOpen,
   onDownload,
   onCancel,
 }: FileCardProps) {
+  const { savedPath, progress } = useDownloadRow(kind, serverPath);
+  const downloaded = savedPath !== undefined;
+  const downloadedMark = downloadKinds[kind].downloadedMark;
   const endControl = progress ? 'cancel' : downloaded ? 'mark' : 'download';
   const end = useEndControlFocus(endControl);
   return (

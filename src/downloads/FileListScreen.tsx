@@ -1,13 +1,18 @@
 import { StatusBar } from 'expo-status-bar';
+import { memo, useMemo, useRef, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../platform/PlatformProvider';
 import { fontSizes, fontWeights, palette, spacing } from '../ui/theme';
 import { HeaderBar } from '../ui/HeaderBar';
 import { useNavigator, useRouteParams } from '../ui/navigation';
-import { downloadKinds } from './downloadKinds';
 import { FileCard } from './FileCard';
-import { fileListKinds, type FileListKind, type FileListRoute } from './fileListKinds';
+import {
+  fileListKinds,
+  type FileListKind,
+  type FileListRoute,
+  type FileRecordOf,
+} from './fileListKinds';
 import { emptyListTextOf, fetchFileList, loadingTextOf, rowsOf } from './fileListLoad';
 import { fileRowIconsOf } from './fileRowIcons';
 import { useDownloads } from './useDownloads';
@@ -47,8 +52,6 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
     const link = kind.downloadsLink;
     const loadingText = loadingTextOf(kind, loaded, failed);
     const emptyListText = emptyListTextOf(kind, loaded);
-    const rowButton = kind.rowButton;
-    const mark = downloadKinds[kind.downloadKind].downloadedMark;
     const notDownloaded = rows.filter((record) => !downloads.alreadyDownloaded(record.url));
     const confirmCancel = (name: string, serverPath: string) =>
       askConfirmation({
@@ -58,6 +61,23 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
         confirmLabel: 'Arrêter',
         onConfirm: () => downloads.cancel(serverPath),
       });
+    const latest = useRef<RowActions<R>>(undefined);
+    latest.current = {
+      open,
+      download: (record) => downloads.download(record.url, labelOf(record)),
+      cancel: (record) => confirmCancel(record.name, record.url),
+      pressRowButton: (record) => kind.rowButton?.press(navigator, record, params),
+    };
+    // The same functions on every render, so that a row redraws only on its own changes.
+    const actions = useMemo<RowActions<R>>(
+      () => ({
+        open: (record) => latest.current?.open(record),
+        download: (record) => latest.current?.download(record),
+        cancel: (record) => latest.current?.cancel(record),
+        pressRowButton: (record) => latest.current?.pressRowButton(record),
+      }),
+      [],
+    );
 
     return (
       <View style={styles.screen}>
@@ -104,44 +124,9 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
             style={styles.list}
             contentContainerStyle={styles.listContent}
             data={rows}
-            // Progress and marks change without the rows changing.
-            extraData={downloads}
             keyExtractor={(record) => String(record.id)}
             renderItem={({ item: record }) => (
-              <View>
-                <FileCard
-                  name={record.name}
-                  icons={fileRowIconsOf(kind.fileKindOf(record))}
-                  downloaded={downloads.alreadyDownloaded(record.url)}
-                  downloadedMark={mark}
-                  progress={downloads.progressOf(record.url)}
-                  onOpen={() => open(record)}
-                  onDownload={() => downloads.download(record.url, labelOf(record))}
-                  onCancel={() => confirmCancel(record.name, record.url)}
-                />
-                {rowButton && (
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={rowButton.accessibilityLabel(record)}
-                    onPress={() => rowButton.press(navigator, record, params)}
-                    style={[
-                      styles.pill,
-                      styles.rowButton,
-                      rowButton.look === 'filled' ? styles.filledPill : styles.outlinedPill,
-                    ]}
-                  >
-                    <Text
-                      style={
-                        rowButton.look === 'filled'
-                          ? styles.filledPillText
-                          : styles.outlinedPillText
-                      }
-                    >
-                      {rowButton.label}
-                    </Text>
-                  </Pressable>
-                )}
-              </View>
+              <FileRow kind={kind} record={record} actions={actions} />
             )}
           />
         )}
@@ -152,6 +137,59 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
   FileListScreen.displayName = route;
   return FileListScreen;
 }
+
+interface RowActions<R extends FileListRoute> {
+  open(record: FileRecordOf<R>): void;
+  download(record: FileRecordOf<R>): void;
+  cancel(record: FileRecordOf<R>): void;
+  pressRowButton(record: FileRecordOf<R>): void;
+}
+
+interface FileRowProps<R extends FileListRoute> {
+  kind: FileListKind<R>;
+  record: FileRecordOf<R>;
+  actions: RowActions<R>;
+}
+
+/** A file's card and the kind's pill under it; drawn again only when its props change. */
+const FileRow = memo(function FileRow<R extends FileListRoute>({
+  kind,
+  record,
+  actions,
+}: FileRowProps<R>) {
+  const rowButton = kind.rowButton;
+  return (
+    <View>
+      <FileCard
+        kind={kind.downloadKind}
+        serverPath={record.url}
+        name={record.name}
+        icons={fileRowIconsOf(kind.fileKindOf(record))}
+        onOpen={() => actions.open(record)}
+        onDownload={() => actions.download(record)}
+        onCancel={() => actions.cancel(record)}
+      />
+      {rowButton && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={rowButton.accessibilityLabel(record)}
+          onPress={() => actions.pressRowButton(record)}
+          style={[
+            styles.pill,
+            styles.rowButton,
+            rowButton.look === 'filled' ? styles.filledPill : styles.outlinedPill,
+          ]}
+        >
+          <Text
+            style={rowButton.look === 'filled' ? styles.filledPillText : styles.outlinedPillText}
+          >
+            {rowButton.label}
+          </Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}) as <R extends FileListRoute>(props: FileRowProps<R>) => ReactElement;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },

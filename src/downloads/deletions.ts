@@ -1,16 +1,11 @@
-import {
-  ListKeys,
-  readingPositionKeyOf,
-  StoreKeys,
-  TRACK_OF_LIST,
-  type ListKey,
-} from '../backend/storeKeys';
+import { readingPositionKeyOf, StoreKeys } from '../backend/storeKeys';
 import type { KeyValueStore } from '../platform/KeyValueStore';
 import type { ListStore } from '../platform/ListStore';
 import type { LocalFiles } from '../platform/LocalFiles';
 import { createSerialQueue } from '../platform/serialQueue';
 import type { Toast } from '../platform/Toast';
 import { fileNameOf, serverPathOfSaved } from '../backend/filePaths';
+import { allDownloadKinds, downloadKinds, isDownloadKindKey } from './downloadKinds';
 
 /** One deletion written down before it starts: the record(s) of `path` in `listKey`, then the file. */
 export interface DeletionEntry {
@@ -97,7 +92,7 @@ export function createDeletions({
   };
 
   async function heldByAnotherList({ listKey, path }: DeletionEntry): Promise<boolean> {
-    const others = Object.values(ListKeys).filter((key) => key !== listKey);
+    const others = allDownloadKinds.map(({ key }) => key).filter((key) => key !== listKey);
     const lists = await Promise.all(others.map((key) => listStore.getList(key)));
     return lists.some((list) => list?.includes(path));
   }
@@ -177,8 +172,8 @@ export function forgetReadingPosition(
 ): (entry: DeletionEntry) => Promise<void> {
   return async ({ listKey, path }) => {
     const serverPath = serverPathOfSaved(documentsDirectory, path);
-    const track = TRACK_OF_LIST[listKey as ListKey];
-    if (serverPath === null || track === undefined) return;
+    if (serverPath === null || !isDownloadKindKey(listKey)) return;
+    const track = downloadKinds[listKey].track;
     await keyValueStore.remove(readingPositionKeyOf(track, serverPath)).catch(() => undefined);
   };
 }

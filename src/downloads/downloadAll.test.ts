@@ -1,4 +1,5 @@
 import { createFakeToast } from '../platform/fakes';
+import { createDownloadIndex } from './downloadIndex';
 import type { DownloadKindKey } from './downloadKinds';
 import { createDownloadAll, type BatchDownloader } from './downloadAll';
 import type { DownloadOutcome as BatchOutcome } from './downloadManager';
@@ -12,39 +13,31 @@ interface Running {
 function createFakeManager() {
   const running: Running[] = [];
   const records: string[] = [];
-  const listeners = new Set<() => void>();
-  const notify = () => listeners.forEach((listener) => listener());
+  const index = createDownloadIndex((record) => record.replace(/^\/docs\/TAVU/, ''));
   const manager: BatchDownloader & { running: Running[]; records: string[] } = {
     running,
     records,
-    download(_kind, serverPath, { onCompleted, toasts } = {}) {
+    index,
+    download(kind, serverPath, { onCompleted, toasts } = {}) {
       expect(toasts).toBe(false);
       return new Promise<BatchOutcome>((resolve) => {
         const entry: Running = {
           serverPath,
           end(outcome) {
             running.splice(running.indexOf(entry), 1);
-            if (outcome === 'completed') {
-              records.push('/docs/TAVU' + serverPath);
-              onCompleted?.('/docs/TAVU' + serverPath);
+            const recorded = outcome === 'completed' ? '/docs/TAVU' + serverPath : undefined;
+            if (recorded) {
+              records.push(recorded);
+              onCompleted?.(recorded);
             }
-            notify();
+            index.ended(kind, serverPath, { recorded, failed: outcome === 'failed' });
             resolve(outcome);
           },
         };
         running.push(entry);
-        notify();
+        index.setRow(kind, serverPath, { progress: { percent: 0 } });
       });
     },
-    progressOf: (_kind, serverPath) =>
-      running.some((entry) => entry.serverPath === serverPath) ? { percent: 0 } : undefined,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    readDownloadRecords: async () => [...records],
-    alreadyDownloaded: (list, serverPath) =>
-      list.some((record) => record.endsWith('/TAVU' + serverPath)),
   };
   return manager;
 }

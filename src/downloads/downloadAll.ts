@@ -6,11 +6,8 @@ import { counted } from './offlineSummary';
 /** How many files of one "Tout télécharger" are fetched at the same time. */
 const DOWNLOAD_ALL_AT_ONCE = 2;
 
-/** What a batch needs of the download manager. */
-export type BatchDownloader = Pick<
-  DownloadManager,
-  'download' | 'progressOf' | 'subscribe' | 'readDownloadRecords' | 'alreadyDownloaded'
->;
+/** What a batch needs of the download manager: its queued files are the index's too. */
+export type BatchDownloader = Pick<DownloadManager, 'download' | 'index'>;
 
 export interface BatchTally {
   total: number;
@@ -39,7 +36,7 @@ export interface DownloadAll {
   start(
     kind: DownloadKindKey,
     serverPaths: readonly string[],
-    onCompleted: (savedPath: string) => void,
+    onCompleted: (savedPath: string, serverPath: string) => void,
   ): Promise<BatchTally>;
   /** Whether a batch still has the file to download, not yet started. */
   isQueued(kind: DownloadKindKey, serverPath: string): boolean;
@@ -48,14 +45,13 @@ export interface DownloadAll {
    * running downloads are the manager's to stop.
    */
   stop(kinds: readonly DownloadKindKey[]): void;
-  subscribe(listener: () => void): () => void;
 }
 
 /** Settles once the manager no longer runs the file's download. */
-function untilEnded(manager: BatchDownloader, kind: DownloadKindKey, serverPath: string) {
+function untilEnded({ index }: BatchDownloader, kind: DownloadKindKey, serverPath: string) {
   return new Promise<void>((resolve) => {
-    const unsubscribe = manager.subscribe(() => {
-      if (manager.progressOf(kind, serverPath) !== undefined) return;
+    const unsubscribe = index.subscribeRow(kind, serverPath, () => {
+      if (index.rowOf(kind, serverPath).progress !== undefined) return;
       unsubscribe();
       resolve();
     });
@@ -63,10 +59,18 @@ function untilEnded(manager: BatchDownloader, kind: DownloadKindKey, serverPath:
 }
 
 export function createDownloadAll(manager: BatchDownloader, toast: Toast): DownloadAll {
-  const queued = new Set<string>();
-  const listeners = new Set<() => void>();
-  const changed = () => listeners.forEach((listener) => listener());
-  const keyOf = (kind: DownloadKindKey, serverPath: string) => kind + '\n' + serverPath;
+  const { index } = manager;
+  /** The files each kind's batches still hold, not yet started. */
+  const queued = new Map<DownloadKindKey, Set<string>>();
+  const setQueued = (kind: DownloadKindKey, serverPath: string, isQueued: boolean) => {
+    const paths = queued.get(kind) ?? new Set<string>();
+    queued.set(kind, paths);
+    if (isQueued) paths.add(serverPath);
+    else paths.delete(serverPath);
+    index.setRow(kind, serverPath, { queued: isQueued });
+  };
+  const isQueued = (kind: DownloadKindKey, serverPath: string) =>
+    queued.get(kind)?.has(serverPath) ?? false;
   let batches = 0;
   /** The kinds' batches running now, with whether each was stopped. */
   const running = new Set<{ kind: DownloadKindKey; stopped: boolean }>();
@@ -75,26 +79,23 @@ export function createDownloadAll(manager: BatchDownloader, toast: Toast): Downl
   async function downloadOne(
     kind: DownloadKindKey,
     serverPath: string,
-    onCompleted: (savedPath: string) => void,
+    onCompleted: (savedPath: string, serverPath: string) => void,
   ): Promise<DownloadOutcome> {
-    if (manager.progressOf(kind, serverPath) === undefined)
-      return manager.download(kind, serverPath, { onCompleted, toasts: false });
+    if (index.rowOf(kind, serverPath).progress === undefined)
+      return manager.download(kind, serverPath, {
+        onCompleted: (savedPath) => onCompleted(savedPath, serverPath),
+        toasts: false,
+      });
     await untilEnded(manager, kind, serverPath);
-    try {
-      const records = await manager.readDownloadRecords(kind);
-      return manager.alreadyDownloaded(records, serverPath) ? 'completed' : 'failed';
-    } catch {
-      return 'failed';
-    }
+    return index.rowOf(kind, serverPath).savedPath !== undefined ? 'completed' : 'failed';
   }
 
   return {
     async start(kind, serverPaths, onCompleted) {
-      const files = [...new Set(serverPaths)].filter((path) => !queued.has(keyOf(kind, path)));
+      const files = [...new Set(serverPaths)].filter((path) => !isQueued(kind, path));
       const tally: BatchTally = { total: files.length, completed: 0, failed: 0, cancelled: 0 };
       if (files.length === 0) return tally;
-      for (const path of files) queued.add(keyOf(kind, path));
-      changed();
+      for (const path of files) setQueued(kind, path, true);
       const toastId = 'download-all:' + ++batches;
       toast.show(batchToastText(tally, false), { id: toastId });
       const batch = { kind, stopped: false };
@@ -104,8 +105,7 @@ export function createDownloadAll(manager: BatchDownloader, toast: Toast): Downl
       const worker = async () => {
         while (next < files.length && !batch.stopped) {
           const path = files[next++];
-          queued.delete(keyOf(kind, path));
-          changed();
+          setQueued(kind, path, false);
           const outcome = await downloadOne(kind, path, onCompleted);
           if (batch.stopped) return;
           if (outcome === 'completed') tally.completed++;
@@ -119,21 +119,15 @@ export function createDownloadAll(manager: BatchDownloader, toast: Toast): Downl
       running.delete(batch);
       return tally;
     },
-    isQueued: (kind, serverPath) => queued.has(keyOf(kind, serverPath)),
+    isQueued,
     stop(kinds) {
       for (const batch of running) {
         if (!kinds.includes(batch.kind)) continue;
         batch.stopped = true;
         running.delete(batch);
       }
-      for (const key of [...queued]) {
-        if (kinds.some((kind) => key.startsWith(kind + '\n'))) queued.delete(key);
-      }
-      changed();
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+      for (const kind of kinds)
+        for (const path of [...(queued.get(kind) ?? [])]) setQueued(kind, path, false);
     },
   };
 }

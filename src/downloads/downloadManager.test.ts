@@ -316,26 +316,68 @@ describe('a server path that would leave the download directory', () => {
   );
 });
 
+/** The kind's records as the manager loads them into its index. */
+async function loadedRecords(kind: DownloadKindKey, manager = makeManager()) {
+  await manager.load(kind);
+  return manager.index.kindOf(kind).records;
+}
+
+/** Whether the index marks `serverPath` saved once the records are loaded as the kind's list. */
+async function alreadyDownloaded(records: readonly string[], serverPath: string) {
+  listStore = createFakeListStore({ supports: [...records] });
+  const manager = makeManager();
+  await manager.load('supports');
+  return manager.index.rowOf('supports', serverPath).savedPath !== undefined;
+}
+
 describe('downloaded records', () => {
   it('reads an absent list as no records', async () => {
-    await expect(makeManager().readDownloadRecords('supports')).resolves.toEqual([]);
+    await expect(loadedRecords('supports')).resolves.toEqual([]);
   });
 
   it('gives the records whole, in list order, duplicates included', async () => {
     const records = ['/docs/TAVU/c/b.pdf', '/docs/TAVU/a.pdf', '/docs/TAVU/c/b.pdf'];
     listStore = createFakeListStore({ corrections: records });
-    await expect(makeManager().readDownloadRecords('corrections')).resolves.toEqual(records);
+    await expect(loadedRecords('corrections')).resolves.toEqual(records);
   });
 
   it('keeps the kinds apart', async () => {
     listStore = createFakeListStore({ supportslycee: ['/docs/TAVU/s/notes.pdf'] });
     const manager = makeManager();
-    const universite = await manager.readDownloadRecords('supports');
-    const exercices = await manager.readDownloadRecords('exercices');
-    const lycee = await manager.readDownloadRecords('supportslycee');
-    expect(manager.alreadyDownloaded(universite, '/s/notes.pdf')).toBe(false);
-    expect(manager.alreadyDownloaded(exercices, '/s/notes.pdf')).toBe(false);
-    expect(manager.alreadyDownloaded(lycee, '/s/notes.pdf')).toBe(true);
+    await Promise.all([
+      manager.load('supports'),
+      manager.load('exercices'),
+      manager.load('supportslycee'),
+    ]);
+    const isSaved = (kind: DownloadKindKey) =>
+      manager.index.rowOf(kind, '/s/notes.pdf').savedPath !== undefined;
+    expect(isSaved('supports')).toBe(false);
+    expect(isSaved('exercices')).toBe(false);
+    expect(isSaved('supportslycee')).toBe(true);
+  });
+
+  it("a read that answers late yields to this run's own append and deletion meanwhile", async () => {
+    listStore = createFakeListStore({ supports: ['/docs/TAVU/old.pdf', '/docs/TAVU/gone.pdf'] });
+    const manager = makeManager();
+    await manager.load('supports');
+    let answer: (list: string[]) => void = () => {};
+    jest
+      .spyOn(listStore, 'getList')
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const reading = manager.load('supports');
+    await flush();
+    manager.index.removed('supports', '/docs/TAVU/gone.pdf');
+    const done = manager.download('supports', '/f/a.pdf');
+    downloader.pending[0].complete();
+    await done;
+    // Read before the append and the deletion, with another tab's record.
+    answer(['/docs/TAVU/old.pdf', '/docs/TAVU/gone.pdf', '/docs/TAVU/other-tab.pdf']);
+    await reading;
+    expect(manager.index.kindOf('supports').records).toEqual([
+      '/docs/TAVU/old.pdf',
+      '/docs/TAVU/other-tab.pdf',
+      TARGET_A,
+    ]);
   });
 
   const records = ['/docs/TAVU/a.pdf', '/docs/TAVU/x/notes.pdf', '/old/phone/docs/TAVU/m/c.mp4'];
@@ -348,8 +390,8 @@ describe('downloaded records', () => {
     ['/x/Notes.pdf', false],
     ['/x/notes', false],
     ['/a.pdf', true],
-  ])('alreadyDownloaded(%p) is %p', (serverPath, expected) => {
-    expect(makeManager().alreadyDownloaded(records, serverPath)).toBe(expected);
+  ])('alreadyDownloaded(%p) is %p', async (serverPath, expected) => {
+    expect(await alreadyDownloaded(records, serverPath)).toBe(expected);
   });
 });
 
@@ -697,8 +739,8 @@ describe('records of a server path holding "/TAVU/"', () => {
     ['/TAVU/b.pdf', false],
     ['/c/TAVU/d.pdf', true],
     ['/d.pdf', false],
-  ])('alreadyDownloaded(%p) is %p', (serverPath, expected) => {
-    expect(makeManager().alreadyDownloaded(records, serverPath)).toBe(expected);
+  ])('alreadyDownloaded(%p) is %p', async (serverPath, expected) => {
+    expect(await alreadyDownloaded(records, serverPath)).toBe(expected);
   });
 });
 

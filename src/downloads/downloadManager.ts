@@ -1,4 +1,4 @@
-import type { Downloader, DownloadProgress, DownloadStart } from '../platform/Downloader';
+import type { Downloader } from '../platform/Downloader';
 import { isAbortError, NoSpaceError } from '../platform/DownloaderErrors';
 import type { ListStore } from '../platform/ListStore';
 import type { Toast } from '../platform/Toast';
@@ -9,7 +9,22 @@ import {
   SAVED_FILES_FOLDER,
   serverPathOfSaved,
 } from '../backend/filePaths';
-import { sizeText } from './sizeText';
+import {
+  createDownloadIndex,
+  type DownloadIndex,
+  type DownloadProgressState,
+} from './downloadIndex';
+import { createDownloadNotices } from './downloadNotices';
+import {
+  globalTimers,
+  percentOf,
+  SpaceRefusal,
+  transferFile,
+  type Timers,
+} from './downloadTransfer';
+
+export type { DownloadProgressState } from './downloadIndex';
+export type { Timers } from './downloadTransfer';
 
 /** stopped: ended by a sign-out, its part kept for a resume. */
 export type DownloadOutcome = 'completed' | 'failed' | 'cancelled' | 'refused' | 'stopped';
@@ -19,11 +34,6 @@ export interface DownloadOptions {
   onCompleted?: (savedPath: string) => void;
   /** false: no toasts of this download (the caller shows its own); default true. */
   toasts?: boolean;
-}
-
-export interface DownloadProgressState {
-  /** Whole percent received; null when the size is unknown. */
-  percent: number | null;
 }
 
 export interface DownloadManager {
@@ -47,15 +57,14 @@ export interface DownloadManager {
   progressOf(kind: DownloadKindKey, serverPath: string): DownloadProgressState | undefined;
   /** Called when a download starts, reaches a new whole percent or ends. Returns unsubscribe. */
   subscribe(listener: () => void): () => void;
-  /** The kind's download records (saved paths) in list order; an absent list reads as []. */
-  readDownloadRecords(kind: DownloadKindKey): Promise<string[]>;
-  /** Whether `records` hold the saved path of `serverPath` itself, not only one ending like it. */
-  alreadyDownloaded(records: readonly string[], serverPath: string): boolean;
-}
-
-export interface Timers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
+  /**
+   * Reads the kind's download list into the index, for what other tabs have recorded; between
+   * reads the index follows this run's own appends and deletions. A failed read leaves the index
+   * as it was; an absent list reads as no records. Calls during a read share it.
+   */
+  load(kind: DownloadKindKey): Promise<void>;
+  /** What is saved, queued, running or failed, per kind and file. */
+  index: DownloadIndex;
 }
 
 export interface DownloadManagerDependencies {
@@ -71,43 +80,43 @@ export interface DownloadManagerDependencies {
   supersedeDeletion?: (savedPath: string) => Promise<void>;
   /** The size of the file saved at a path, null when there is none. */
   savedFileSize?: (path: string) => Promise<number | null>;
+  /** Settles once the lists may be read (unfinished deletions finished). */
+  ready?: Promise<void>;
+  /** Given when others (the batch, the deletions) write to it too. */
+  index?: DownloadIndex;
 }
 
-/** Progress toasts of one download are at least this far apart, except the final 100 %. */
-const PROGRESS_TOAST_INTERVAL_MS = 250;
-/** A download that receives no byte for this long fails as if cut off. */
-const STALL_TIMEOUT_MS = 30_000;
 /**
  * How long a transfer that waited its turn looks for the record of a file found in place: another
  * tab's write to the shared list store can reach this tab a moment after that tab's lock is free.
  */
 const OTHER_TAB_RECORD_WAIT_MS = 2_000;
 const OTHER_TAB_RECORD_POLL_MS = 100;
+
 /** Parts of interrupted downloads are kept this long for a resume; the start-up sweeps older ones. */
 export const PART_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 
-const globalTimers: Timers = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
-/** The file is larger than the free space: refused before anything is written. */
-class SpaceRefusal extends Error {
-  constructor(readonly size: number) {
-    super('Refused: larger than the free space');
-  }
-}
-
 interface RunningDownload {
   kind: DownloadKindKey;
-  /** Replaced, never changed, so that a reader can compare it by identity. */
-  progress: DownloadProgressState;
+  serverPath: string;
   controller: AbortController;
   cancelled: boolean;
   /** Set by a sign-out: nothing more is recorded or shown. */
   stopped: boolean;
   /** Set as soon as the download has started. */
   ended?: Promise<DownloadOutcome>;
+}
+
+/**
+ * The server path a record was saved from: what follows the download directory. A record of an
+ * earlier documents directory (a phone's app folder can move on an update) is read from its
+ * first "/TAVU/", the server path keeping any "/TAVU/" of its own.
+ */
+export function serverPathOfRecord(documentsDirectory: string, record: string): string | null {
+  const current = serverPathOfSaved(documentsDirectory, record);
+  if (current !== null) return current;
+  const folder = record.indexOf(SAVED_FILES_FOLDER + '/');
+  return folder === -1 ? null : record.slice(folder + SAVED_FILES_FOLDER.length);
 }
 
 export function createDownloadManager({
@@ -119,24 +128,16 @@ export function createDownloadManager({
   timers = globalTimers,
   supersedeDeletion = async () => {},
   savedFileSize = async () => null,
+  ready = Promise.resolve(),
+  index = createDownloadIndex((record) =>
+    serverPathOfRecord(downloader.documentsDirectory, record),
+  ),
 }: DownloadManagerDependencies): DownloadManager {
   // By target path, so that two downloads never write one file at the same time.
   const running = new Map<string, RunningDownload>();
-  const listeners = new Set<() => void>();
-  const notify = () => listeners.forEach((listener) => listener());
+  const loads = new Map<DownloadKindKey, Promise<void>>();
   const targetPathOf = (serverPath: string) =>
     downloader.documentsDirectory + SAVED_FILES_FOLDER + serverPath;
-  /**
-   * The server path a record was saved from: what follows the download directory. A record of an
-   * earlier documents directory (a phone's app folder can move on an update) is read from its
-   * first "/TAVU/", the server path keeping any "/TAVU/" of its own.
-   */
-  const serverPathOfRecord = (record: string) => {
-    const current = serverPathOfSaved(downloader.documentsDirectory, record);
-    if (current !== null) return current;
-    const folder = record.indexOf(SAVED_FILES_FOLDER + '/');
-    return folder === -1 ? null : record.slice(folder + SAVED_FILES_FOLDER.length);
-  };
 
   function download(
     kind: DownloadKindKey,
@@ -153,46 +154,34 @@ export function createDownloadManager({
       if (toasts) toast.show('Téléchargement déjà en cours de ' + name);
       return Promise.resolve('refused');
     }
-    // All notices of one download share an id, so each replaces the one before.
-    const toastId = 'download:' + targetPath;
     const entry: RunningDownload = {
       kind,
-      progress: { percent: null },
+      serverPath,
       controller: new AbortController(),
       cancelled: false,
       stopped: false,
     };
-    const show = (text: string) => {
-      if (toasts && !entry.stopped) toast.show(text, { id: toastId });
-    };
+    const notices = createDownloadNotices({
+      toast,
+      name,
+      id: 'download:' + targetPath,
+      muted: () => !toasts || entry.stopped,
+      now,
+      timers,
+    });
     running.set(targetPath, entry);
-    show('Debut du téléchargement de ' + name);
+    index.setRow(kind, serverPath, { progress: { percent: null }, failed: false });
+    notices.started();
 
-    let stallTimer: unknown;
-    const watchForStall = () => {
-      timers.clearTimeout(stallTimer);
-      stallTimer = timers.setTimeout(() => entry.controller.abort(), STALL_TIMEOUT_MS);
-    };
-    const progressToasts = progressToaster(show, now, timers);
-    const onProgress = (progress: DownloadProgress) => {
-      watchForStall();
-      progressToasts.report(progress);
-      setPercent(progress.total ? percentOf(progress.received, progress.total) : null);
-    };
     const setPercent = (percent: number | null) => {
-      if (percent === entry.progress.percent) return;
-      entry.progress = { percent };
-      notify();
+      if (percent !== index.rowOf(kind, serverPath).progress?.percent)
+        index.setRow(kind, serverPath, { progress: { percent } });
     };
-    const checkSpace = async ({ total, resumedFrom }: DownloadStart) => {
-      if (total === null) return;
-      const free = await downloader.freeSpace();
-      if (free !== null && total - resumedFrom > free) throw new SpaceRefusal(total);
-    };
-
     const kindKey = downloadKinds[kind].key;
+    let recorded: string | undefined;
     const completed = (savedPath: string): DownloadOutcome => {
-      show(downloadKinds[kind].completionText);
+      recorded = savedPath;
+      notices.completed(kind);
       onCompleted?.(savedPath);
       return 'completed';
     };
@@ -223,23 +212,26 @@ export function createDownloadManager({
       if (waited && (await recordedByTheOneAwaited())) return completed(targetPath);
       let savedPath: string;
       try {
-        watchForStall();
-        savedPath = await downloader.download(serverOrigin + serverPath, targetPath, onProgress, {
-          signal: entry.controller.signal,
-          onStart: checkSpace,
+        savedPath = await transferFile(downloader, timers, {
+          url: serverOrigin + serverPath,
+          targetPath,
+          controller: entry.controller,
+          onProgress(progress) {
+            notices.progress(progress);
+            setPercent(percentOf(progress));
+          },
         });
       } finally {
-        timers.clearTimeout(stallTimer);
-        progressToasts.stop();
+        notices.transferEnded();
       }
       if (entry.stopped) return 'stopped';
       try {
         await supersedeDeletion(savedPath);
-        const recorded = await recordedAlready();
+        const recordedByOther = await recordedAlready();
         if (entry.stopped) return 'stopped';
-        if (!recorded) await listStore.append(kindKey, savedPath);
+        if (!recordedByOther) await listStore.append(kindKey, savedPath);
       } catch {
-        show("Échec de l'enregistrement de " + name);
+        notices.recordFailed();
         return 'failed';
       }
       return completed(savedPath);
@@ -254,32 +246,35 @@ export function createDownloadManager({
             // What is left is a part, which the start-up sweep removes in time.
           });
         }
-        show('Téléchargement annulé : ' + name);
+        notices.cancelled();
         return 'cancelled';
       }
       if (error instanceof SpaceRefusal) {
-        show('Espace insuffisant pour ' + name + ' (' + sizeText(error.size) + ')');
+        notices.tooLarge(error.size);
         return 'refused';
       }
       if (error instanceof NoSpaceError) {
-        show('Espace insuffisant pour ' + name);
+        notices.noSpace();
         return 'failed';
       }
       // Refused, cut off, stalled, of the wrong size or unreachable: the Downloader has kept
       // what can resume.
-      show('Échec du téléchargement de ' + name);
+      notices.failed();
       return 'failed';
     }
 
-    const run = () =>
-      downloader.exclusively(targetPath, transferAndRecord, entry.controller.signal).catch(failed);
-
-    const ended = run().finally(() => {
-      running.delete(targetPath);
-      notify();
-    });
+    const ended = downloader
+      .exclusively(targetPath, transferAndRecord, entry.controller.signal)
+      .catch(failed)
+      .then((outcome) => {
+        running.delete(targetPath);
+        index.ended(kind, serverPath, {
+          recorded,
+          failed: outcome === 'failed' || outcome === 'refused',
+        });
+        return outcome;
+      });
     entry.ended = ended;
-    notify();
     return ended;
   }
 
@@ -300,78 +295,30 @@ export function createDownloadManager({
     await Promise.all(stopped.map((entry) => entry.ended));
   }
 
-  function progressOf(
-    _kind: DownloadKindKey,
-    serverPath: string,
-  ): DownloadProgressState | undefined {
-    const entry = running.get(targetPathOf(serverPath));
-    return entry?.progress;
-  }
-
-  function subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  }
-
-  async function readDownloadRecords(kind: DownloadKindKey): Promise<string[]> {
-    return (await listStore.getList(downloadKinds[kind].key)) ?? [];
-  }
-
-  function alreadyDownloaded(records: readonly string[], serverPath: string): boolean {
-    return records.some((record) => serverPathOfRecord(record) === serverPath);
+  function load(kind: DownloadKindKey): Promise<void> {
+    let loading = loads.get(kind);
+    if (!loading) {
+      const before = index.kindOf(kind).records;
+      loading = ready
+        .then(() => listStore.getList(downloadKinds[kind].key))
+        .then(
+          (records) => index.loaded(kind, records ?? [], before),
+          // Leaves the marks as they are: none at first, as for an absent list.
+          () => undefined,
+        )
+        .finally(() => loads.delete(kind));
+      loads.set(kind, loading);
+    }
+    return loading;
   }
 
   return {
     download,
     cancel,
     stop,
-    progressOf,
-    subscribe,
-    readDownloadRecords,
-    alreadyDownloaded,
+    progressOf: (kind, serverPath) => index.rowOf(kind, serverPath).progress,
+    subscribe: index.subscribe,
+    load,
+    index,
   };
-}
-
-/**
- * Turns progress reports into toast texts, at most one per whole percent and one per
- * PROGRESS_TOAST_INTERVAL_MS; 100 % always shows. A text held back by the interval is shown
- * when the interval ends, so the toast never lags behind a transfer that goes quiet.
- */
-function progressToaster(show: (text: string) => void, now: () => number, timers: Timers) {
-  let lastText = '';
-  let lastShownAt = -Infinity;
-  let heldText: string | null = null;
-  let heldTimer: unknown;
-  const showNow = (text: string) => {
-    timers.clearTimeout(heldTimer);
-    heldText = null;
-    lastText = text;
-    lastShownAt = now();
-    show(text);
-  };
-  return {
-    report({ received, total }: DownloadProgress) {
-      const percent = total ? percentOf(received, total) : null;
-      const text =
-        'Téléchargment en cours ' + (percent === null ? sizeText(received) : percent + '%');
-      if (text === lastText) return;
-      const waitMs = lastShownAt + PROGRESS_TOAST_INTERVAL_MS - now();
-      if (percent === 100 || waitMs <= 0) {
-        showNow(text);
-        return;
-      }
-      if (heldText === null)
-        heldTimer = timers.setTimeout(() => heldText !== null && showNow(heldText), waitMs);
-      heldText = text;
-    },
-    stop() {
-      timers.clearTimeout(heldTimer);
-      heldText = null;
-    },
-  };
-}
-
-function percentOf(received: number, total: number): number {
-  // Integer arithmetic first: 29 / 100 * 100 is 28.999... in floating point.
-  return Math.min(100, Math.floor((received * 100) / total));
 }

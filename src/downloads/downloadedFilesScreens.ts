@@ -1,6 +1,6 @@
 import { createDownloadedFilesScreen } from './DownloadedFilesScreen';
 
-export const Telechargements = createDownloadedFilesScreen('Telechargements');
-export const SupportsDownloaded = createDownloadedFilesScreen('SupportsDownloaded');
-export const ExercicesDownloaded = createDownloadedFilesScreen('ExercicesDownloaded');
-export const CorrectionsDownloaded = createDownloadedFilesScreen('CorrectionsDownloaded');
+export const Telechargements = createDownloadedFilesScreen('supports');
+export const SupportsDownloaded = createDownloadedFilesScreen('supportslycee');
+export const ExercicesDownloaded = createDownloadedFilesScreen('exercices');
+export const CorrectionsDownloaded = createDownloadedFilesScreen('corrections');

@@ -125,7 +125,6 @@ it('drops the mark on an open file screen when the file is deleted from its offl
   await act(async () => {
     const hub = services.downloads;
     await hub.deletions.deleteDownloaded('supports', OLD);
-    hub.recordsChanged.emit('supports');
   });
   expect(result.current.alreadyDownloaded('/old/cours.pdf')).toBe(false);
 });

@@ -1,13 +1,14 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
 import { useServices } from '../platform/PlatformProvider';
+import type { DownloadRowState } from './downloadIndex';
 import type { DownloadKindKey } from './downloadKinds';
 import type { DownloadLabel } from './downloadLabels';
 import type { DownloadProgressState } from './downloadManager';
 
 export interface Downloads {
-  /** The kind's download records, read at mount and again whenever records of the kind change. */
-  offlineFile: string[];
+  /** The kind's download records, in list order, as the index holds them. */
+  offlineFile: readonly string[];
   alreadyDownloaded(serverPath: string): boolean;
   /** The saved copy's local path, when the file is downloaded. */
   localPathOf(serverPath: string): string | undefined;
@@ -24,71 +25,51 @@ export interface Downloads {
   ): void;
 }
 
-/** The download operations of one file screen; it redraws as downloads progress and end. */
+/**
+ * The download operations of one file screen. It redraws when the kind's saved files or files on
+ * their way change, never on a percentage: each row hears its own state (`useDownloadRow`).
+ */
 export function useDownloads(kind: DownloadKindKey): Downloads {
-  const hub = useServices().downloads;
-  const { manager, downloadAll, recordsChanged, labels } = hub;
-  const [offlineFile, setOfflineFile] = useState<string[]>([]);
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const { manager, downloadAll, labels } = useServices().downloads;
+  const { index } = manager;
+  useEffect(() => void manager.load(kind), [manager, kind]);
+  const subscribe = useCallback(
+    (listener: () => void) => index.subscribeKind(kind, listener),
+    [index, kind],
+  );
+  const state = useSyncExternalStore(subscribe, () => index.kindOf(kind));
 
-  useEffect(() => {
-    let open = true;
-    let newestRead = 0;
-    const read = () => {
-      const thisRead = ++newestRead;
-      hub.ready
-        .then(() => manager.readDownloadRecords(kind))
-        .then(
-          (records) => {
-            if (open && thisRead === newestRead) setOfflineFile(records);
-          },
-          // A failed list read leaves the marks as they were; none at first, as for an absent list.
-          () => undefined,
-        );
-    };
-    read();
-    const unsubscribes = [
-      recordsChanged.subscribe(kind, read),
-      manager.subscribe(redraw),
-      downloadAll.subscribe(redraw),
-    ];
-    return () => {
-      open = false;
-      unsubscribes.forEach((unsubscribe) => unsubscribe());
-    };
-  }, [hub, manager, downloadAll, recordsChanged, kind]);
-
-  // Every completion is told to the screens of its kind, also those opened after it started, once
-  // the file's label is kept.
-  const recorded = (savedPath: string, label: DownloadLabel | undefined) => {
-    if (!label) return recordsChanged.emit(kind);
-    labels
-      .set(savedPath, label)
-      // A label that could not be kept leaves the row its file name; the file itself is saved.
-      .catch(() => undefined)
-      .then(() => recordsChanged.emit(kind));
-  };
+  // A label that could not be kept leaves the row its file name; the file itself is saved.
+  const keepLabel = (savedPath: string, label: DownloadLabel | undefined) =>
+    void (label && labels.set(savedPath, label).catch(() => undefined));
   return {
-    offlineFile,
-    alreadyDownloaded: (serverPath) => manager.alreadyDownloaded(offlineFile, serverPath),
-    localPathOf: (serverPath) =>
-      offlineFile.find((record) => manager.alreadyDownloaded([record], serverPath)),
-    progressOf: (serverPath) => manager.progressOf(kind, serverPath),
-    isOnItsWay: (serverPath) =>
-      manager.progressOf(kind, serverPath) !== undefined || downloadAll.isQueued(kind, serverPath),
+    offlineFile: state.records,
+    alreadyDownloaded: (serverPath) => state.saved.has(serverPath),
+    localPathOf: (serverPath) => state.saved.get(serverPath),
+    progressOf: (serverPath) => index.rowOf(kind, serverPath).progress,
+    isOnItsWay: (serverPath) => state.onItsWay.has(serverPath),
     download(serverPath, label) {
       void manager.download(kind, serverPath, {
-        onCompleted: (savedPath) => recorded(savedPath, label),
+        onCompleted: (savedPath) => keepLabel(savedPath, label),
       });
     },
     cancel(serverPath) {
       void manager.cancel(kind, serverPath);
     },
     downloadAll(serverPaths, labelOf) {
-      void downloadAll.start(kind, serverPaths, (savedPath) => {
-        const serverPath = serverPaths.find((path) => manager.alreadyDownloaded([savedPath], path));
-        recorded(savedPath, serverPath === undefined ? undefined : labelOf?.(serverPath));
-      });
+      void downloadAll.start(kind, serverPaths, (savedPath, serverPath) =>
+        keepLabel(savedPath, labelOf?.(serverPath)),
+      );
     },
   };
+}
+
+/** One row's download state; the row redraws only when that state changes. */
+export function useDownloadRow(kind: DownloadKindKey, serverPath: string): DownloadRowState {
+  const { index } = useServices().downloads.manager;
+  const subscribe = useCallback(
+    (listener: () => void) => index.subscribeRow(kind, serverPath, listener),
+    [index, kind, serverPath],
+  );
+  return useSyncExternalStore(subscribe, () => index.rowOf(kind, serverPath));
 }

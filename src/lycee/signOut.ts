@@ -1,5 +1,5 @@
 import { LYCEE_API_ROOT } from '../backend/lyceeApi';
-import { ListKeys, readingPositionPrefixOf, StoreKeys } from '../backend/storeKeys';
+import { readingPositionPrefixOf, StoreKeys } from '../backend/storeKeys';
 import type { TrackSignOut } from '../ui/trackSignOut';
 
 export const lyceeSignOut: TrackSignOut = {
@@ -9,6 +9,5 @@ export const lyceeSignOut: TrackSignOut = {
   removals: [StoreKeys.tokenlycee, StoreKeys.schoolId],
   removedPrefixes: [readingPositionPrefixOf('lycee')],
   cachedPaths: LYCEE_API_ROOT,
-  downloadLists: [ListKeys.supportslycee, ListKeys.exercices, ListKeys.corrections],
   signInRoute: 'Connexion',
 };

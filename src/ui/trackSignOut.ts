@@ -1,7 +1,6 @@
 import { createContext, useContext } from 'react';
 
 import type { Track } from '../backend/sessions';
-import type { ListKeys } from '../backend/storeKeys';
 import { useServices, type Services } from '../platform/PlatformProvider';
 import { useNavigator } from './navigation';
 import type { Navigator, SignInRoute } from './routes';
@@ -16,16 +15,12 @@ export interface TrackSignOut {
   removedPrefixes: readonly string[];
   /** The request paths under which the track's answers are cached. */
   cachedPaths: string;
-  /** The download lists of the track's files, whose running downloads a sign-out stops. */
-  downloadLists: readonly DownloadListKey[];
   signInRoute: SignInRoute;
 }
 
-type DownloadListKey = (typeof ListKeys)[keyof typeof ListKeys];
-
-/** What a sign-out needs of the downloads: to stop those of the track's lists. */
+/** What a sign-out needs of the downloads: to stop those of the track's files. */
 interface TrackDownloads {
-  stopLists(listKeys: readonly DownloadListKey[]): Promise<void>;
+  stopTrack(track: Track): Promise<void>;
 }
 
 /** The Navigators of the home openings that have started their sign-out. */
@@ -50,7 +45,7 @@ export async function signOutOfTrack(
   // An unreadable store must not keep the student signed in.
   const email = await store.get(track.emailKey).catch(() => null);
   services.analytics.track(track.event, { email });
-  void services.downloads.stopLists(track.downloadLists);
+  void services.downloads.stopTrack(track.track);
   // Issued in order before the navigation; the store applies them before the next reads.
   for (const key of track.removals) store.remove(key).catch(() => undefined);
   for (const prefix of track.removedPrefixes)

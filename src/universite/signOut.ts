@@ -1,4 +1,4 @@
-import { ListKeys, readingPositionPrefixOf, StoreKeys } from '../backend/storeKeys';
+import { readingPositionPrefixOf, StoreKeys } from '../backend/storeKeys';
 import type { TrackSignOut } from '../ui/trackSignOut';
 
 export const universiteSignOut: TrackSignOut = {
@@ -8,6 +8,5 @@ export const universiteSignOut: TrackSignOut = {
   removals: [StoreKeys.token, StoreKeys.option, StoreKeys.annee, StoreKeys.schoolname],
   removedPrefixes: [readingPositionPrefixOf('universite')],
   cachedPaths: '/tavuelearning/',
-  downloadLists: [ListKeys.supports],
   signInRoute: 'Connections',
 };

@@ -1,7 +1,7 @@
 import { serverPathOfSaved } from '../backend/filePaths';
-import { ListKeys, readingPositionKeyOf, TRACK_OF_LIST } from '../backend/storeKeys';
+import type { Track } from '../backend/sessions';
+import { readingPositionKeyOf } from '../backend/storeKeys';
 import type { KeyValueStore } from '../platform/KeyValueStore';
-import type { ListStore } from '../platform/ListStore';
 
 /** A video left this close to its end starts over at the next opening. */
 export const START_OVER_WITHIN_S = 5;
@@ -14,17 +14,14 @@ type StoredPosition = { page: number } | { second: number };
  * lies outside the folder: such a file is shown without keeping its position.
  */
 export async function savedFilePositionKey(
-  listStore: ListStore,
+  downloads: { trackOfSaved(localPath: string): Promise<Track | null> },
   documentsDirectory: string,
   localPath: string,
 ): Promise<string | null> {
   const serverPath = serverPathOfSaved(documentsDirectory, localPath);
   if (serverPath === null) return null;
-  for (const listKey of Object.values(ListKeys)) {
-    const list = await listStore.getList(listKey);
-    if (list?.includes(localPath)) return readingPositionKeyOf(TRACK_OF_LIST[listKey], serverPath);
-  }
-  return null;
+  const track = await downloads.trackOfSaved(localPath);
+  return track === null ? null : readingPositionKeyOf(track, serverPath);
 }
 
 async function readStored(store: KeyValueStore, key: string): Promise<Partial<StoredPosition>> {

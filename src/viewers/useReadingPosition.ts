@@ -8,11 +8,11 @@ export type PendingKey = string | null | undefined;
 
 /** The position key of the saved file at `path`, looked up in the download lists. */
 export function useSavedFilePositionKey(path: string): PendingKey {
-  const { listStore, downloader } = useServices();
+  const { downloads, downloader } = useServices();
   const [key, setKey] = useState<PendingKey>(undefined);
   useEffect(() => {
     let closed = false;
-    savedFilePositionKey(listStore, downloader.documentsDirectory, path).then(
+    savedFilePositionKey(downloads, downloader.documentsDirectory, path).then(
       (found) => !closed && setKey(found),
       // Unreadable lists: the file still opens, without its position.
       () => !closed && setKey(null),
@@ -20,7 +20,7 @@ export function useSavedFilePositionKey(path: string): PendingKey {
     return () => {
       closed = true;
     };
-  }, [listStore, downloader, path]);
+  }, [downloads, downloader, path]);
   return key;
 }
 
