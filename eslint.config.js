@@ -2,7 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
-// Imports run one way: app → feature folders → ui → backend → platform. A feature folder imports
+// Imports run one way: shell → feature folders → ui → backend → platform. A feature folder imports
 // no other feature folder, and only tests import the test harness.
 const FEATURES = ['signin', 'universite', 'lycee', 'downloads', 'viewers'];
 const LAYERS = [
@@ -10,9 +10,9 @@ const LAYERS = [
   { folder: 'backend', below: ['platform'] },
   { folder: 'ui', below: ['backend', 'platform'] },
   ...FEATURES.map((folder) => ({ folder, below: ['ui', 'backend', 'platform'] })),
-  { folder: 'app', below: ['ui', 'backend', 'platform', ...FEATURES] },
+  { folder: 'shell', below: ['ui', 'backend', 'platform', ...FEATURES] },
 ];
-const ALL_FOLDERS = ['app', 'ui', 'backend', 'platform', 'testing', ...FEATURES];
+const ALL_FOLDERS = ['shell', 'ui', 'backend', 'platform', 'testing', ...FEATURES];
 const TEST_FILES = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/**/*.fixture.ts'];
 
 function oneWayImports({ harnessAllowed }) {

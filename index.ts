@@ -1,7 +1,7 @@
 import 'expo';
 import Constants from 'expo-constants';
 
-import { startApp } from './src/app/startup';
+import { startApp } from './src/shell/startup';
 
 const extra = Constants.expoConfig?.extra;
 startApp({

@@ -2,7 +2,7 @@ import Jimp from 'jimp-compact';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const LOGO = join(__dirname, '../../app/assets/images/logo.png');
+const LOGO = join(__dirname, '../../assets/images/logo.png');
 /** The mortarboard of the logo, without the lettering, which no icon size could show. */
 const MARK = { x: 60, y: 7, size: 200 };
 const FAVICON_SIZES = [16, 32, 48];

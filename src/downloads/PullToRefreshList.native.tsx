@@ -1,14 +1,14 @@
 import { FlatList, RefreshControl } from 'react-native';
 
 import { palette } from '../ui/theme';
-import type { PullToRefreshListProps } from './PullToRefreshList';
+import type { PullToRefreshListComponent } from './PullToRefreshList';
 
 /** Phones: the platform's own pull-to-refresh. */
-export function PullToRefreshList<T>({
+export const PullToRefreshList: PullToRefreshListComponent = ({
   refreshing,
   onRefresh,
   ...list
-}: PullToRefreshListProps<T>) {
+}) => {
   return (
     <FlatList
       {...list}
@@ -22,4 +22,4 @@ export function PullToRefreshList<T>({
       }
     />
   );
-}
+};

@@ -18,7 +18,8 @@ export type PullToRefreshListProps<T> = Omit<
  * This file is .tsx like them: Metro tries a name's platform files extension by extension, so a
  * plain .ts would shadow them.
  */
-export declare function PullToRefreshList<T>(props: PullToRefreshListProps<T>): ReactElement;
+export type PullToRefreshListComponent = <T>(props: PullToRefreshListProps<T>) => ReactElement;
+export declare const PullToRefreshList: PullToRefreshListComponent;
 
 export type Siblings = ImplementedBy<
   typeof import('./PullToRefreshList'),

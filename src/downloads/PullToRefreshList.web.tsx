@@ -3,15 +3,15 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { palette } from '../ui/theme';
 import { attachPullGesture, PULL_THRESHOLD } from './pullGesture.web';
-import type { PullToRefreshListProps } from './PullToRefreshList';
+import type { PullToRefreshListComponent, PullToRefreshListProps } from './PullToRefreshList';
 
 /** Web: React Native for Web draws no pull-to-refresh, so the list gets a drag of its own. */
-export function PullToRefreshList<T>({
+export const PullToRefreshList: PullToRefreshListComponent = <T,>({
   refreshing,
   onRefresh,
   style,
   ...list
-}: PullToRefreshListProps<T>) {
+}: PullToRefreshListProps<T>) => {
   const listRef = useRef<FlatList<T>>(null);
   const [pull, setPull] = useState(0);
 
@@ -42,7 +42,7 @@ export function PullToRefreshList<T>({
       <FlatList ref={listRef} {...list} style={styles.list} />
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },

@@ -1,12 +1,12 @@
 import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from 'expo-network';
 
-import type { Connectivity } from './Connectivity';
+import type { CreateConnectivity } from './Connectivity';
 
 /** A network that is up but cannot reach the internet (a captive portal) counts as none. */
 const onlineIn = (state: NetworkState) =>
   state.isConnected !== false && state.isInternetReachable !== false;
 
-export function createConnectivity(): Connectivity {
+export const createConnectivity: CreateConnectivity = () => {
   let online = true;
   const listeners = new Set<(online: boolean) => void>();
   const update = (state: NetworkState) => {
@@ -25,4 +25,4 @@ export function createConnectivity(): Connectivity {
       return () => listeners.delete(listener);
     },
   };
-}
+};

@@ -12,7 +12,8 @@ export interface Connectivity {
  * Implemented by Connectivity.web.ts (navigator.onLine and the online/offline events) and
  * Connectivity.native.ts (expo-network), which the bundler picks by platform.
  */
-export declare function createConnectivity(): Connectivity;
+export type CreateConnectivity = () => Connectivity;
+export declare const createConnectivity: CreateConnectivity;
 
 export type Siblings = ImplementedBy<
   typeof import('./Connectivity'),

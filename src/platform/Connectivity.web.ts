@@ -1,6 +1,6 @@
-import type { Connectivity } from './Connectivity';
+import type { CreateConnectivity } from './Connectivity';
 
-export function createConnectivity(): Connectivity {
+export const createConnectivity: CreateConnectivity = () => {
   return {
     isOnline: () => navigator.onLine,
     subscribe(listener) {
@@ -14,4 +14,4 @@ export function createConnectivity(): Connectivity {
       };
     },
   };
-}
+};

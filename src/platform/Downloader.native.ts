@@ -2,7 +2,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import { documentFile, documentsDirectoryUri, removeIfThere } from './documentFiles.native';
 import { segmentsInside } from './documentsPath';
-import type { Downloader, DownloadProgress, DownloadRequestOptions } from './Downloader';
+import type { DownloadProgress, DownloadRequestOptions, CreateDownloader } from './Downloader';
 import { abortError, asNoSpace, NoSpaceError, SizeMismatchError } from './DownloaderErrors';
 import {
   answerHeadOf,
@@ -35,7 +35,7 @@ const processLocks = createLocalLocks();
  * resume, which is kept only when the version has not changed meanwhile; a resume fetches the
  * rest into a segment beside the part, whose size tells a range answer from a whole file.
  */
-export function createDownloader(): Downloader {
+export const createDownloader: CreateDownloader = () => {
   return {
     documentsDirectory: documentsDirectoryUri(),
     download,
@@ -51,7 +51,7 @@ export function createDownloader(): Downloader {
       if (folder.exists) sweep(folder, Date.now() - maxAgeMs);
     },
   };
-}
+};
 
 interface PartFiles {
   folder: Directory;

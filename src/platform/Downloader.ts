@@ -68,7 +68,8 @@ export interface Downloader {
  * Implemented by Downloader.web.ts and Downloader.native.ts, which the bundler picks by platform;
  * those files import only types from here.
  */
-export declare function createDownloader(): Downloader;
+export type CreateDownloader = () => Downloader;
+export declare const createDownloader: CreateDownloader;
 
 export type Siblings = ImplementedBy<
   typeof import('./Downloader'),

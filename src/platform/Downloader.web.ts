@@ -1,4 +1,4 @@
-import type { Downloader, DownloadProgress, DownloadRequestOptions } from './Downloader';
+import type { DownloadProgress, DownloadRequestOptions, CreateDownloader } from './Downloader';
 import { abortError, asNoSpace, NoSpaceError, SizeMismatchError } from './DownloaderErrors';
 import {
   answerHeadOf,
@@ -59,7 +59,7 @@ const LOCK_PREFIX = 'tavu-download:';
 const localLocks = createLocalLocks();
 
 /** Streams downloads into the browser's origin-private file system, from a worker when it can. */
-export function createDownloader(): Downloader {
+export const createDownloader: CreateDownloader = () => {
   return {
     documentsDirectory: WEB_DOCUMENTS_DIRECTORY,
     download,
@@ -71,7 +71,7 @@ export function createDownloader(): Downloader {
     freeSpace,
     removeStaleParts,
   };
-}
+};
 
 /** Across the tabs of the app with the Web Locks API; in this tab alone where it is missing. */
 function exclusively<T>(

@@ -1,7 +1,7 @@
 import { documentFile, removeIfThere } from './documentFiles.native';
-import type { LocalFiles } from './LocalFiles';
+import type { CreateLocalFiles } from './LocalFiles';
 
-export function createLocalFiles(): LocalFiles {
+export const createLocalFiles: CreateLocalFiles = () => {
   return {
     async resolveLocalFileUri(path) {
       const file = documentFile(path);
@@ -22,4 +22,4 @@ export function createLocalFiles(): LocalFiles {
       return file.exists ? file.size : null;
     },
   };
-}
+};

@@ -21,7 +21,8 @@ export interface LocalFiles {
  * Implemented by LocalFiles.web.ts (the private file system) and LocalFiles.native.ts (the
  * documents directory), which the bundler picks by platform.
  */
-export declare function createLocalFiles(): LocalFiles;
+export type CreateLocalFiles = () => LocalFiles;
+export declare const createLocalFiles: CreateLocalFiles;
 
 export type Siblings = ImplementedBy<
   typeof import('./LocalFiles'),

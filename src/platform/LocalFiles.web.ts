@@ -1,7 +1,7 @@
-import type { LocalFiles } from './LocalFiles';
+import type { CreateLocalFiles } from './LocalFiles';
 import { existingLocation, fileIn, locateDocument, removeEntryIfThere } from './opfs.web';
 
-export function createLocalFiles(): LocalFiles {
+export const createLocalFiles: CreateLocalFiles = () => {
   return {
     async resolveLocalFileUri(path) {
       const { folder, name } = await locateDocument(path, false);
@@ -25,4 +25,4 @@ export function createLocalFiles(): LocalFiles {
       return file ? file.size : null;
     },
   };
-}
+};

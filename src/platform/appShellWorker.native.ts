@@ -1,5 +1,7 @@
-export function startOnNewestBuild(start: () => void): void {
-  start();
-}
+import type { RegisterAppShellWorker, StartOnNewestBuild } from './appShellWorker';
 
-export function registerAppShellWorker(): void {}
+export const startOnNewestBuild: StartOnNewestBuild = (start) => {
+  start();
+};
+
+export const registerAppShellWorker: RegisterAppShellWorker = () => {};

@@ -10,10 +10,12 @@ import type { ImplementedBy } from './siblings';
  * fetched replaces the running one first (the page reloads and `start` is not called), unless
  * another open page still runs the previous one.
  */
-export declare function startOnNewestBuild(start: () => void): void;
+export type StartOnNewestBuild = (start: () => void) => void;
+export declare const startOnNewestBuild: StartOnNewestBuild;
 
 /** Registers the worker, which then fetches and precaches the shell in the background. */
-export declare function registerAppShellWorker(): void;
+export type RegisterAppShellWorker = () => void;
+export declare const registerAppShellWorker: RegisterAppShellWorker;
 
 export type Siblings = ImplementedBy<
   typeof import('./appShellWorker'),

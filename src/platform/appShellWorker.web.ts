@@ -1,3 +1,5 @@
+import type { RegisterAppShellWorker, StartOnNewestBuild } from './appShellWorker';
+
 const WORKER_URL = '/sw.js';
 /** A worker that does not answer in this time is left waiting rather than delay the start. */
 const ANSWER_TIMEOUT_MS = 3000;
@@ -54,7 +56,7 @@ async function replacedByNewBuild(): Promise<boolean> {
   return true;
 }
 
-export function startOnNewestBuild(start: () => void): void {
+export const startOnNewestBuild: StartOnNewestBuild = (start) => {
   // A page that no worker controls runs what the network gave it, and a cold start pays nothing.
   if (!workerEnabled() || !navigator.serviceWorker.controller) {
     start();
@@ -70,11 +72,11 @@ export function startOnNewestBuild(start: () => void): void {
       start();
     },
   );
-}
+};
 
-export function registerAppShellWorker(): void {
+export const registerAppShellWorker: RegisterAppShellWorker = () => {
   if (!workerEnabled()) return;
   navigator.serviceWorker.register(WORKER_URL).catch((error: unknown) => {
     console.warn('Service worker registration failed', error);
   });
-}
+};

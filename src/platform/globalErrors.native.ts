@@ -1,4 +1,6 @@
-export function listenToGlobalErrors(onError: (error: unknown) => void): () => void {
+import type { ListenToGlobalErrors } from './globalErrors';
+
+export const listenToGlobalErrors: ListenToGlobalErrors = (onError) => {
   let listening = true;
   const previous = ErrorUtils.getGlobalHandler();
   ErrorUtils.setGlobalHandler((error, isFatal) => {
@@ -9,4 +11,4 @@ export function listenToGlobalErrors(onError: (error: unknown) => void): () => v
   return () => {
     listening = false;
   };
-}
+};

@@ -1,4 +1,6 @@
-export function listenToGlobalErrors(onError: (error: unknown) => void): () => void {
+import type { ListenToGlobalErrors } from './globalErrors';
+
+export const listenToGlobalErrors: ListenToGlobalErrors = (onError) => {
   const onUncaught = (event: ErrorEvent) => onError(event.error ?? new Error(event.message));
   const onUnhandled = (event: PromiseRejectionEvent) => onError(event.reason);
   window.addEventListener('error', onUncaught);
@@ -7,4 +9,4 @@ export function listenToGlobalErrors(onError: (error: unknown) => void): () => v
     window.removeEventListener('error', onUncaught);
     window.removeEventListener('unhandledrejection', onUnhandled);
   };
-}
+};

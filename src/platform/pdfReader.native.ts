@@ -1,2 +1,4 @@
+import type { PreparePdfReader } from './pdfReader';
+
 /** The native PDF view is part of the app already. */
-export function preparePdfReader(): void {}
+export const preparePdfReader: PreparePdfReader = () => {};

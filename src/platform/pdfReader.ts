@@ -5,7 +5,8 @@ import type { ImplementedBy } from './siblings';
  * (pdf.js and its worker on web; nothing on phones), so that a saved PDF opens later without a
  * network.
  */
-export declare function preparePdfReader(): void;
+export type PreparePdfReader = () => void;
+export declare const preparePdfReader: PreparePdfReader;
 
 export type Siblings = ImplementedBy<
   typeof import('./pdfReader'),

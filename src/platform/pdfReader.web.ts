@@ -1,6 +1,7 @@
 import { loadPdfjs } from './pdfjs.web';
+import type { PreparePdfReader } from './pdfReader';
 
-export function preparePdfReader(): void {
+export const preparePdfReader: PreparePdfReader = () => {
   // A failure here is met again, and shown, when a PDF is opened.
   loadPdfjs().catch(() => undefined);
-}
+};

@@ -3,10 +3,10 @@ import { render } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
 import { PlatformProvider, type Services } from '../platform/PlatformProvider';
-import { createAppNavigator } from '../app/AppNavigator';
-import { TAB_CONTAINERS, type ScreenRoute } from '../app/navigationMap';
-import type { NavState } from '../app/navigationRules';
-import { navigatorFor, type ContainerRef } from '../app/Navigator';
+import { createAppNavigator } from '../shell/AppNavigator';
+import { TAB_CONTAINERS, type ScreenRoute } from '../shell/navigationMap';
+import type { NavState } from '../shell/navigationRules';
+import { navigatorFor, type ContainerRef } from '../shell/Navigator';
 
 /**
  * Five tabs bear the name of the screen in their stack, as the map names them: `Profile`,

@@ -1,5 +1,5 @@
 export const Images = {
-  logo: require('../../app/assets/images/logo.png'),
-  start: require('../../app/assets/images/start.png'),
-  back: require('../../app/assets/images/back.png'),
+  logo: require('../../assets/images/logo.png'),
+  start: require('../../assets/images/start.png'),
+  back: require('../../assets/images/back.png'),
 } as const;

@@ -1,10 +1,10 @@
 import { WebView } from 'react-native-webview';
 
 import { mayInertPageLoad } from './contentSafety';
-import type { InertHtmlProps } from './InertHtml';
+import type { InertHtmlComponent } from './InertHtml';
 
 /** JavaScript off, no file access, no windows, and no load past the page itself. */
-export function InertHtml({ html, title, style }: InertHtmlProps) {
+export const InertHtml: InertHtmlComponent = ({ html, title, style }) => {
   return (
     <WebView
       source={{ html }}
@@ -20,4 +20,4 @@ export function InertHtml({ html, title, style }: InertHtmlProps) {
       accessibilityLabel={title}
     />
   );
-}
+};

@@ -16,7 +16,8 @@ export interface InertHtmlProps {
  * InertHtml.native.tsx (a web view with JavaScript off that loads nothing past the page). The
  * page runs no script and never takes the view or the app elsewhere.
  */
-export declare function InertHtml(props: InertHtmlProps): ReactElement;
+export type InertHtmlComponent = (props: InertHtmlProps) => ReactElement;
+export declare const InertHtml: InertHtmlComponent;
 
 export type Siblings = ImplementedBy<
   typeof import('./InertHtml'),

@@ -1,12 +1,12 @@
 import { View } from 'react-native';
 
-import type { InertHtmlProps } from './InertHtml';
+import type { InertHtmlComponent } from './InertHtml';
 
 /**
  * An empty sandbox: no scripts, forms, popups or top navigation, and an opaque origin that
  * reaches nothing of the app's.
  */
-export function InertHtml({ html, title, style }: InertHtmlProps) {
+export const InertHtml: InertHtmlComponent = ({ html, title, style }) => {
   return (
     <View style={style}>
       <iframe
@@ -18,6 +18,6 @@ export function InertHtml({ html, title, style }: InertHtmlProps) {
       />
     </View>
   );
-}
+};
 
 const frameStyle = { border: 0, display: 'block', width: '100%', height: '100%' } as const;

@@ -4,14 +4,20 @@ import Pdf, { type PdfRef } from 'react-native-pdf';
 
 import { palette } from '../ui/theme';
 import { clampPage, MAX_ZOOM, MIN_ZOOM } from './pdfControls';
-import type { PdfViewProps } from './PdfView';
+import type { PdfViewComponent } from './PdfView';
 import { PdfToolbar } from './PdfToolbar';
 
 /**
  * Phones: react-native-pdf, fitted to the width, with its own pinch zoom between the same bounds
  * as the buttons. It offers no text search, so the find control is left out here.
  */
-export function PdfView({ source, style, initialPage = 1, onPageChange, onError }: PdfViewProps) {
+export const PdfView: PdfViewComponent = ({
+  source,
+  style,
+  initialPage = 1,
+  onPageChange,
+  onError,
+}) => {
   const pdfRef = useRef<PdfRef>(null);
   const [page, setPage] = useState({ current: 0, count: 0 });
   // A scale of 1 is the page fitted to the width, as the zoom of the controls.
@@ -50,7 +56,7 @@ export function PdfView({ source, style, initialPage = 1, onPageChange, onError 
       />
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },

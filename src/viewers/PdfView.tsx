@@ -23,7 +23,8 @@ export interface PdfViewProps {
  * This file is .tsx like them: Metro tries a name's platform files extension by extension, so a
  * plain .ts would shadow them.
  */
-export declare function PdfView(props: PdfViewProps): ReactElement;
+export type PdfViewComponent = (props: PdfViewProps) => ReactElement;
+export declare const PdfView: PdfViewComponent;
 
 export type Siblings = ImplementedBy<
   typeof import('./PdfView'),

@@ -4,14 +4,14 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { fontSizes, palette } from '../ui/theme';
 import { PdfDocumentViewer } from './pdfDocumentViewer.web';
 import { findResultText, type FindResult } from './pdfControls';
-import type { PdfViewProps } from './PdfView';
+import type { PdfViewProps, PdfViewComponent } from './PdfView';
 import { PdfToolbar } from './PdfToolbar';
 
 /** Web: pdf.js's own viewer, fitted to the width, under the zoom, page and find controls. */
-export function PdfView(props: PdfViewProps) {
+export const PdfView: PdfViewComponent = (props) => {
   // Another document is another view, from its first state.
   return <PdfDocumentView key={props.source} {...props} />;
-}
+};
 
 function PdfDocumentView({ source, style, initialPage = 1, onPageChange, onError }: PdfViewProps) {
   const containerRef = useRef<HTMLDivElement>(null);

@@ -7,7 +7,7 @@ import { useServices } from '../platform/PlatformProvider';
 import { palette } from '../ui/theme';
 import { createPositionKeeping, useSessionPlaybackRate } from './videoPlayback';
 import { VideoControls } from './VideoControls';
-import type { VideoPlayerProps } from './VideoPlayer';
+import type { VideoPlayerProps, VideoPlayerComponent } from './VideoPlayer';
 
 /** How often the position moves under the controls, in seconds. */
 const TIME_UPDATE_INTERVAL_S = 0.5;
@@ -16,10 +16,10 @@ const TIME_UPDATE_INTERVAL_S = 0.5;
  * Phones: expo-video under the app's controls, for saved files and online ones alike; it plays
  * only media, so a page served in place of a video never runs.
  */
-export function VideoPlayer(props: VideoPlayerProps) {
+export const VideoPlayer: VideoPlayerComponent = (props) => {
   // Another video is another player, from its first state.
   return <ExpoVideoPlayer key={`${props.uri} ${props.positionKey}`} {...props} />;
-}
+};
 
 function ExpoVideoPlayer({
   uri,

@@ -23,7 +23,8 @@ export interface VideoPlayerProps {
  * the server sends is only ever played as media, never run as a page) and VideoPlayer.native.tsx
  * (expo-video).
  */
-export declare function VideoPlayer(props: VideoPlayerProps): ReactElement;
+export type VideoPlayerComponent = (props: VideoPlayerProps) => ReactElement;
+export declare const VideoPlayer: VideoPlayerComponent;
 
 export type Siblings = ImplementedBy<
   typeof import('./VideoPlayer'),

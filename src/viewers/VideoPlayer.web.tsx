@@ -5,13 +5,13 @@ import { useServices } from '../platform/PlatformProvider';
 import { palette } from '../ui/theme';
 import { createPositionKeeping, useSessionPlaybackRate } from './videoPlayback';
 import { VideoControls } from './VideoControls';
-import type { VideoPlayerProps } from './VideoPlayer';
+import type { VideoPlayerProps, VideoPlayerComponent } from './VideoPlayer';
 
 /** Web: a video element under the app's controls; a page served in place of a video never runs. */
-export function VideoPlayer(props: VideoPlayerProps) {
+export const VideoPlayer: VideoPlayerComponent = (props) => {
   // Another video is another player, from its first state.
   return <VideoElementPlayer key={`${props.uri} ${props.positionKey}`} {...props} />;
-}
+};
 
 function VideoElementPlayer({
   uri,

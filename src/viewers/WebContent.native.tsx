@@ -1,13 +1,13 @@
 import { WebView } from 'react-native-webview';
 
 import { mayWebViewLoad } from './contentSafety';
-import type { WebContentProps } from './WebContent';
+import type { WebContentComponent } from './WebContent';
 
 /**
  * Scripts run only for the document viewer's fragment; the view never leaves its address and
  * opens no windows, and no bridge to the app is offered (no message handler).
  */
-export function WebContent({ source, width, height, title, onError }: WebContentProps) {
+export const WebContent: WebContentComponent = ({ source, width, height, title, onError }) => {
   return (
     <WebView
       source={'uri' in source ? { uri: source.uri } : { html: source.html }}
@@ -25,4 +25,4 @@ export function WebContent({ source, width, height, title, onError }: WebContent
       accessibilityLabel={title}
     />
   );
-}
+};

@@ -23,7 +23,8 @@ export interface WebContentProps {
  * Neither can navigate the app or open a window. This file is .tsx like them: Metro tries a
  * name's platform files extension by extension, so a plain .ts would shadow them.
  */
-export declare function WebContent(props: WebContentProps): ReactElement;
+export type WebContentComponent = (props: WebContentProps) => ReactElement;
+export declare const WebContent: WebContentComponent;
 
 export type Siblings = ImplementedBy<
   typeof import('./WebContent'),

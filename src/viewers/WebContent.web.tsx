@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { palette } from '../ui/theme';
-import type { WebContentProps } from './WebContent';
+import type { WebContentComponent } from './WebContent';
 
 /**
  * Web: a sandboxed iframe. The fragment's frame would otherwise share the app's origin, so it
  * gets an opaque one with the scripts the document viewer needs; a URL gets no scripts at all.
  * Neither gets top navigation or popups.
  */
-export function WebContent({ source, width, height, title }: WebContentProps) {
+export const WebContent: WebContentComponent = ({ source, width, height, title }) => {
   const [loaded, setLoaded] = useState(false);
   const content =
     'html' in source
@@ -32,7 +32,7 @@ export function WebContent({ source, width, height, title }: WebContentProps) {
       )}
     </View>
   );
-}
+};
 
 const frameStyle = { border: 0, display: 'block' } as const;
 

@@ -1,2 +1,4 @@
+import type { AppOrigin } from './appOrigin';
+
 /** The origin the app is served from. */
-export const appOrigin: string | null = window.location.origin;
+export const appOrigin: AppOrigin = window.location.origin;

@@ -1,9 +1,9 @@
 import type { ImplementedBy } from '../platform/siblings';
 
+export type RunsAsInstalledWebApp = () => boolean;
+
 /** Phones: the device's back action is always there. */
-export function runsAsInstalledWebApp(): boolean {
-  return false;
-}
+export const runsAsInstalledWebApp: RunsAsInstalledWebApp = () => false;
 
 export type Siblings = ImplementedBy<
   typeof import('./installedApp'),

@@ -1,3 +1,6 @@
 import { glyphIconFamily } from './glyphIcon.web';
+import type { WebIconFamily } from './iconFamily';
+import type PhoneIonicons from './Ionicons';
 
-export default glyphIconFamily('Ionicons');
+const ionicons: WebIconFamily<typeof PhoneIonicons> = glyphIconFamily('Ionicons');
+export default ionicons;

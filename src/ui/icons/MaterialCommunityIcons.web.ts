@@ -1,3 +1,7 @@
 import { glyphIconFamily } from './glyphIcon.web';
+import type { WebIconFamily } from './iconFamily';
+import type PhoneMaterialCommunityIcons from './MaterialCommunityIcons';
 
-export default glyphIconFamily('MaterialCommunityIcons');
+const materialCommunityIcons: WebIconFamily<typeof PhoneMaterialCommunityIcons> =
+  glyphIconFamily('MaterialCommunityIcons');
+export default materialCommunityIcons;

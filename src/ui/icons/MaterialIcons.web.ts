@@ -1,3 +1,6 @@
 import { glyphIconFamily } from './glyphIcon.web';
+import type { WebIconFamily } from './iconFamily';
+import type PhoneMaterialIcons from './MaterialIcons';
 
-export default glyphIconFamily('MaterialIcons');
+const materialIcons: WebIconFamily<typeof PhoneMaterialIcons> = glyphIconFamily('MaterialIcons');
+export default materialIcons;

@@ -7,10 +7,12 @@ import type { ScreenRoute } from './navigationMap';
  * The screen of a route, the same component at every call. Implemented by screenOf.web.tsx,
  * which loads the course screens in a chunk of their own, and screenOf.native.ts.
  */
-export declare function screenOf(route: ScreenRoute): ComponentType;
+export type ScreenOf = (route: ScreenRoute) => ComponentType;
+export declare const screenOf: ScreenOf;
 
 /** Fetches the course screens ahead of their first use; nothing on phones. */
-export declare function preloadScreens(): void;
+export type PreloadScreens = () => void;
+export declare const preloadScreens: PreloadScreens;
 
 export type Siblings = ImplementedBy<
   typeof import('./screenOf'),

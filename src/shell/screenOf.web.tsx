@@ -1,8 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import type { ScreenRoute } from './navigationMap';
 import { isShellRoute, shellScreens, type CourseRoute } from './screens';
 import { loadOnce } from '../platform/loadOnce';
+import type { PreloadScreens, ScreenOf } from './screenOf';
 
 type CourseScreens = Record<CourseRoute, ComponentType>;
 
@@ -53,12 +53,12 @@ function deferredScreen(route: CourseRoute): ComponentType {
   return Screen;
 }
 
-export function screenOf(route: ScreenRoute): ComponentType {
+export const screenOf: ScreenOf = (route) => {
   if (isShellRoute(route)) return shellScreens[route];
   if (!deferred.has(route)) deferred.set(route, deferredScreen(route));
   return deferred.get(route)!;
-}
+};
 
-export function preloadScreens(): void {
+export const preloadScreens: PreloadScreens = () => {
   void loadCourseScreens();
-}
+};

@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import type { BrowserHistory } from './browserHistory';
 
 /**
  * The browser's back button is the web's device back action, so the screens are kept in the
@@ -6,11 +6,11 @@ import type { LinkingOptions } from '@react-navigation/native';
  * or an entry of an earlier page therefore always starts at the start screen, which restores the
  * session, and no address can rebuild a screen (nor show a student's course names).
  */
-export function browserHistory(): LinkingOptions<ReactNavigation.RootParamList> {
+export const browserHistory: BrowserHistory = () => {
   window.history.replaceState(null, '', '/');
   return {
     prefixes: [],
     getPathFromState: () => '/',
     getStateFromPath: () => undefined,
   };
-}
+};
