@@ -28,8 +28,8 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
     // Called first, so the download-list read starts just before the list request.
     const downloads = useDownloads(kind.downloadKind);
     const [confirmDialog, askConfirmation] = useConfirmDialog();
-    const { loaded, failed, sessionEnded, reload } = useLoadOnOpening(() =>
-      fetchFileList(kind, services, params),
+    const { loaded, failed, sessionEnded, reload } = useLoadOnOpening((signal) =>
+      fetchFileList(kind, services, params, signal),
     );
     const rows = rowsOf(loaded);
     const labelOf = (record: (typeof rows)[number]) => ({

@@ -1,6 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createFakeServices, testSettings, type FakeServices } from '../testing/fakeServices';
+import {
+  createFakeServices,
+  screenRequest,
+  testSettings,
+  type FakeServices,
+} from '../testing/fakeServices';
 import { renderScreen } from '../testing/renderScreen';
 import { Accueil } from './Accueil';
 
@@ -71,14 +76,14 @@ it('runs stage 1 at once, stage 2 at 3 s and stage 3 at 5 s, then shows one card
   expect(services.analytics.startedWith).toEqual([testSettings.analyticsApiKey]);
 
   await at(2999);
-  expect(api.me).toHaveBeenCalledWith('jwt-u');
+  expect(api.me).toHaveBeenCalledWith(screenRequest);
   expect(services.keyValueStore.values.get('option')).toBe('7');
   expect(services.keyValueStore.values.get('emailsity')).toBe('awa@tavu.test');
   expect(api.options).not.toHaveBeenCalled();
 
   await at(3000);
-  expect(api.options).toHaveBeenCalledWith('jwt-u', '7');
-  expect(api.classesByOption).toHaveBeenCalledWith('jwt-u', '7');
+  expect(api.options).toHaveBeenCalledWith('7', screenRequest);
+  expect(api.classesByOption).toHaveBeenCalledWith('7', screenRequest);
 
   await at(4999);
   expect(api.unitesByStudent).not.toHaveBeenCalled();
@@ -87,10 +92,10 @@ it('runs stage 1 at once, stage 2 at 3 s and stage 3 at 5 s, then shows one card
   await at(5000);
   // Only the first of the option's three classes counts.
   expect(api.unitesByStudent).toHaveBeenCalledWith(
-    'jwt-u',
     'Licence 2',
     "École Supérieure d'Ingénieurs",
     '12',
+    screenRequest,
   );
   expect(services.keyValueStore.values.get('classeid')).toBe('12');
   expect(screen.getByRole('button', { name: 'UE1 — Mathématiques' })).toBeOnTheScreen();
@@ -201,7 +206,12 @@ it('a second student after a sign-out gets units from their own stage values onl
   await at(6999);
   expect(api.unitesByStudent).not.toHaveBeenCalled();
   await at(7000);
-  expect(api.unitesByStudent).toHaveBeenCalledWith('b', 'Master 1', 'Faculté des Sciences', '201');
+  expect(api.unitesByStudent).toHaveBeenCalledWith(
+    'Master 1',
+    'Faculté des Sciences',
+    '201',
+    screenRequest,
+  );
   expect(screen.getByRole('button', { name: 'UE1 — Apprentissage automatique' })).toBeOnTheScreen();
 });
 

@@ -1,17 +1,16 @@
 import type { ChapitreRecord, ModuleRecord, Payload } from '../backend/records';
-import { StoreKeys } from '../backend/storeKeys';
+import type { RequestOptions } from '../backend/BackendServices';
 import type { Services } from '../platform/PlatformProvider';
 import { ensureOpen } from '../ui/opening';
 
-export type ListServices = Pick<Services, 'keyValueStore' | 'universite'>;
+export type ListServices = Pick<Services, 'universite'>;
 
-/** Reads `token` just before the request; rejects when either fails or `signal` has aborted. */
-async function withToken<T>(
-  services: ListServices,
+/** Sends the request, aborted with `signal`; rejects when it fails or `signal` has aborted. */
+async function untilClosed<T>(
   signal: AbortSignal,
-  request: (token: string | null) => Promise<T>,
+  request: (options: RequestOptions) => Promise<T>,
 ): Promise<T> {
-  const answer = await request(await services.keyValueStore.get(StoreKeys.token));
+  const answer = await request({ signal });
   ensureOpen(signal);
   return answer;
 }
@@ -21,14 +20,14 @@ export const getModules = (
   uniteId: number,
   signal: AbortSignal,
 ): Promise<Payload<ModuleRecord[]>> =>
-  withToken(services, signal, (token) => services.universite.modulesByUe(token, uniteId));
+  untilClosed(signal, (request) => services.universite.modulesByUe(uniteId, request));
 
 export const getChapitres = (
   services: ListServices,
   moduleId: number,
   signal: AbortSignal,
 ): Promise<Payload<ChapitreRecord[]>> =>
-  withToken(services, signal, (token) => services.universite.chapitresByModule(token, moduleId));
+  untilClosed(signal, (request) => services.universite.chapitresByModule(moduleId, request));
 
 /** A heading: the first letter of each word in capitals, the rest as received. */
 export function headingOf(name: string): string {
