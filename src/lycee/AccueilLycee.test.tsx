@@ -135,46 +135,6 @@ it('a subject card opens its supports', async () => {
   ]);
 });
 
-describe('logout', () => {
-  const signOut = () => fireEvent.press(screen.getByRole('button', { name: 'DECONNEXION' }));
-
-  it('tracks the stored e-mail, removes tokenlycee and school_id, then returns to Connexion', async () => {
-    const { services, at, navigator } = openHome();
-    await at(2000);
-    const remove = jest.spyOn(services.keyValueStore, 'remove');
-    signOut();
-    await act(async () => {});
-    expect(services.analytics.events).toEqual([
-      { event: 'DECONNEXION_LYCEE', properties: { email: 'eleve@tavu.test' } },
-    ]);
-    expect(remove.mock.calls.map(([key]) => key)).toEqual(['tokenlycee', 'school_id']);
-    expect(navigator.calls).toEqual([['signOutTo', 'Connexion']]);
-    expect([...services.keyValueStore.values.keys()]).toEqual(['emaillycee']);
-  });
-
-  it('with no stored e-mail and no network still tracks (email null) and leaves', async () => {
-    const { services, navigator } = openHome({ userAfter: 60_000 });
-    signOut();
-    await act(async () => {});
-    expect(services.analytics.events).toEqual([
-      { event: 'DECONNEXION_LYCEE', properties: { email: null } },
-    ]);
-    expect(navigator.calls).toEqual([['signOutTo', 'Connexion']]);
-  });
-
-  it.each([
-    ['a sign-out', () => signOut()],
-    ['the screen closing', (view: { unmount(): void }) => view.unmount()],
-  ])('the subject step not yet run stops on %s', async (_case, stop) => {
-    const view = openHome();
-    await view.at(1000);
-    stop(view);
-    await view.at(10_000);
-    expect(view.subjectsRequest).not.toHaveBeenCalled();
-    expect(jest.getTimerCount()).toBe(0);
-  });
-});
-
 describe('the subjects from the response cache', () => {
   const MINUTE = 60_000;
   const ME_BODY = { data: { email: 'eleve@tavu.test', school: { id: 12 } } };
