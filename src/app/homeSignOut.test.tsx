@@ -6,6 +6,7 @@ import { AccueilLycee } from '../lycee/AccueilLycee';
 import { createFakeServices, type FakeServices } from '../testing/fakeServices';
 import { renderScreen } from '../testing/renderScreen';
 import type { RouteName } from '../ui/routes';
+import { queryClientOf } from '../ui/screenQueries';
 import { Accueil } from '../universite/Accueil';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -136,6 +137,26 @@ describe.each([
     expect(remove.mock.calls.map(([key]) => key)).toEqual(signedIn.removed);
     expect(navigator.calls).toEqual([['signOutTo', home.signInRoute]]);
     expect([...services.keyValueStore.values.keys()].sort()).toEqual(signedIn.kept);
+  });
+
+  it("drops the track's queries and keeps the other track's", async () => {
+    const services = createFakeServices(signedIn.stored);
+    signedIn.arrange(services);
+    const { at } = openHome(home, services);
+    await at(signedIn.openFor);
+    const client = queryClientOf(services);
+    const otherKey = [home === universite ? 'lycee' : 'universite', 'me'];
+    client.setQueryData(otherKey, { value: {} });
+    expect(client.getQueryCache().getAll()).toHaveLength(2);
+    signOut();
+    await act(async () => {});
+    // The home, still drawn until it is left, holds an empty query that asks nothing.
+    const track = home === universite ? 'universite' : 'lycee';
+    const left = client.getQueryCache().findAll({ queryKey: [track] });
+    expect(left.map((query) => [query.state.data, query.state.fetchStatus])).toEqual(
+      left.map(() => [undefined, 'idle']),
+    );
+    expect(client.getQueryData(otherKey)).toEqual({ value: {} });
   });
 
   it.each([

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '../ui/icons/MaterialCommunityIcons';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TRACK_OF_LIST } from '../backend/storeKeys';
 import { useServices } from '../platform/PlatformProvider';
 import { Card } from '../ui/Card';
 import { fontSizes, palette, spacing } from '../ui/theme';
@@ -19,7 +20,7 @@ import { fileNameOf, getExtension, getFilename } from '../backend/filePaths';
 import { PullToRefreshList } from './PullToRefreshList';
 import { TitleBand } from '../ui/TitleBand';
 import { useConfirmDialog } from '../ui/ConfirmDialog';
-import { useLoadOnOpening } from '../ui/useLoadOnOpening';
+import { useScreenQuery } from '../ui/screenQueries';
 
 /** The screen of one route of the downloaded-files settings table. */
 export function createDownloadedFilesScreen(route: DownloadedFilesRoute) {
@@ -42,7 +43,10 @@ export function createDownloadedFilesScreen(route: DownloadedFilesRoute) {
         ),
       [downloads, listStore, localFiles],
     );
-    const { reload } = useLoadOnOpening(reader.read);
+    const { reload } = useScreenQuery(
+      [TRACK_OF_LIST[kind.listKey], 'downloaded', kind.listKey],
+      reader.read,
+    );
 
     const confirmDeletion = (path: string, name: string) =>
       askConfirmation({

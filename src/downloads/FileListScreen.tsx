@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TRACK_OF_LIST } from '../backend/storeKeys';
 import { useServices } from '../platform/PlatformProvider';
 import { fontSizes, fontWeights, palette, spacing } from '../ui/theme';
 import { HeaderBar } from '../ui/HeaderBar';
@@ -12,7 +13,7 @@ import { emptyListTextOf, fetchFileList, loadingTextOf, rowsOf } from './fileLis
 import { fileRowIconsOf } from './fileRowIcons';
 import { useDownloads } from './useDownloads';
 import { LoadFailure } from '../ui/LoadFailure';
-import { useLoadOnOpening } from '../ui/useLoadOnOpening';
+import { useScreenQuery } from '../ui/screenQueries';
 import { TitleBand } from '../ui/TitleBand';
 import { useConfirmDialog } from '../ui/ConfirmDialog';
 import { DownloadAllButton } from './DownloadAllButton';
@@ -28,8 +29,9 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
     // Called first, so the download-list read starts just before the list request.
     const downloads = useDownloads(kind.downloadKind);
     const [confirmDialog, askConfirmation] = useConfirmDialog();
-    const { loaded, failed, sessionEnded, reload } = useLoadOnOpening((signal) =>
-      fetchFileList(kind, services, params, signal),
+    const { loaded, failed, sessionEnded, reload } = useScreenQuery(
+      [TRACK_OF_LIST[kind.downloadKind], route, params],
+      (signal) => fetchFileList(kind, services, params, signal),
     );
     const rows = rowsOf(loaded);
     const labelOf = (record: (typeof rows)[number]) => ({

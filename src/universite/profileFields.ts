@@ -1,6 +1,5 @@
 import type { UserRecordUniversite } from '../backend/records';
 import type { Services } from '../platform/PlatformProvider';
-import { ensureOpen } from '../ui/opening';
 
 type ShownMember = 'last_name' | 'first_name' | 'email' | 'school_name' | 'user_type' | 'phone';
 
@@ -26,6 +25,5 @@ export async function getProfile(
   signal: AbortSignal,
 ): Promise<UserRecordUniversite> {
   const user = await services.universite.me({ signal });
-  ensureOpen(signal);
   return user ?? {};
 }
