@@ -116,6 +116,8 @@ export function useScreenQuery<T>(queryKey: QueryKey, load: LoadAttempt<T> | nul
     failed,
     sessionEnded: failed && query.error instanceof SessionEnded,
     reload() {
+      // A refetch would run even a screen that loads nothing.
+      if (load === null) return;
       setAnsweredFailure(query.errorUpdateCount);
       // The attempt still running is aborted and its answer dropped: only the newest counts.
       void current()?.cancel({ silent: true });
