@@ -1,9 +1,9 @@
 import { createFakeKeyValueStore, type FakeKeyValueStore } from '../platform/fakes';
 import type { KeyValueStore } from '../platform/KeyValueStore';
 import { createApiClient } from './ApiClient';
-import { createAuthStorage } from './AuthStorage';
 import { createMatieresApi, createUsersApi } from './lyceeApi';
 import { createResponseCache, isExpired } from './ResponseCache';
+import { withSessionHeader } from './sessionHeader';
 import { createFakeHttp } from './testing/fakeHttp';
 
 const API_URL = 'https://tavu.example.com/api';
@@ -21,9 +21,8 @@ function setUp(initial: Record<string, string> = { tokenlycee: 'tok' }, store?: 
   const cache = createResponseCache(usedStore, () => clock.now);
   const client = createApiClient({
     apiUrl: API_URL,
-    authStorage: createAuthStorage(usedStore),
     cache,
-    http: fake.http,
+    http: withSessionHeader(fake.http, () => usedStore.get('tokenlycee')),
   });
   return { client, fake, clock, store: keyValueStore, cache };
 }

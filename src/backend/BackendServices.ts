@@ -21,40 +21,48 @@ export interface LoginAnswer {
   [member: string]: unknown;
 }
 
+/** What a read may be given: `signal` aborts the request (the screen that asked has closed). */
+export interface RequestOptions {
+  signal?: AbortSignal;
+}
+
 /**
  * Direct requests: each resolves with the `data` payload of a 2xx answer and rejects with an
- * Error whose message is the HTTP client's text. `token` is the stored token as read (null when
- * absent), sent as "jwt " + token.
+ * Error whose message is the HTTP client's text. Each read carries the track's stored token
+ * ("jwt " + token), added by the track's client; without one it is not sent (`NoSession`).
  */
 export interface UniversiteBackend {
   login(email: string, password: string): Promise<LoginAnswer>;
-  me(token: string | null): Promise<Payload<UserRecordUniversite>>;
-  options(token: string | null, option: string): Promise<Payload<OptionRecord>>;
-  classesByOption(token: string | null, option: string): Promise<Payload<ClasseRecord[]>>;
+  me(request?: RequestOptions): Promise<Payload<UserRecordUniversite>>;
+  options(option: string, request?: RequestOptions): Promise<Payload<OptionRecord>>;
+  classesByOption(option: string, request?: RequestOptions): Promise<Payload<ClasseRecord[]>>;
   unitesByStudent(
-    token: string | null,
     annee: string,
     schoolname: string,
     classeid: string,
+    request?: RequestOptions,
   ): Promise<Payload<UeRecord[]>>;
-  modulesByUe(token: string | null, uniteId: number): Promise<Payload<ModuleRecord[]>>;
-  chapitresByModule(token: string | null, moduleId: number): Promise<Payload<ChapitreRecord[]>>;
+  modulesByUe(uniteId: number, request?: RequestOptions): Promise<Payload<ModuleRecord[]>>;
+  chapitresByModule(moduleId: number, request?: RequestOptions): Promise<Payload<ChapitreRecord[]>>;
   supportsByChapitre(
-    token: string | null,
     chapitreId: number,
+    request?: RequestOptions,
   ): Promise<Payload<SupportRecordUniversite[]>>;
 }
 
 export interface LyceeBackend {
   login(email: string, password: string): Promise<LoginAnswer>;
   supportsByMatiere(
-    token: string | null,
     matiereId: number,
+    request?: RequestOptions,
   ): Promise<Payload<SupportRecordLycee[]>>;
-  exercicesBySupport(token: string | null, supportId: number): Promise<Payload<ExerciceRecord[]>>;
+  exercicesBySupport(
+    supportId: number,
+    request?: RequestOptions,
+  ): Promise<Payload<ExerciceRecord[]>>;
   correctionsByExercice(
-    token: string | null,
     exerciceId: number,
+    request?: RequestOptions,
   ): Promise<Payload<CorrectionRecord[]>>;
 }
 
@@ -69,11 +77,11 @@ export interface ApiAnswer {
 
 export interface UsersApi {
   login(email: string, password: string): Promise<ApiAnswer>;
-  getUserDetails(): Promise<ApiAnswer>;
+  getUserDetails(request?: RequestOptions): Promise<ApiAnswer>;
 }
 
 export interface MatieresApi {
-  getMatieresBySchool(schoolId: string): Promise<ApiAnswer>;
+  getMatieresBySchool(schoolId: string, request?: RequestOptions): Promise<ApiAnswer>;
 }
 
 export interface BackendServices {

@@ -17,8 +17,8 @@ import {
 import { startDevServer, type RunningServer } from '../../devserver/server';
 import { createFakeKeyValueStore } from '../platform/fakes';
 import { createBackendServices } from './createBackendServices';
-import { createLyceeBackend, createUniversiteBackend, NoSession } from './endpoints';
 import { readSettings } from './readSettings';
+import { NoSession } from './sessionHeader';
 import { SessionEnded } from './sessions';
 import type { Settings } from './Settings';
 
@@ -50,8 +50,13 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
+/** The track backends over a store holding `stored` (the session tokens). */
+const servicesOver = (stored: Record<string, string> = {}) =>
+  createBackendServices(settings, createFakeKeyValueStore(stored));
+
 describe('university endpoints', () => {
-  const universite = () => createUniversiteBackend(settings);
+  const universite = (token?: string) =>
+    servicesOver(token === undefined ? {} : { token }).universite;
   const signIn = async () => {
     const { token } = await universite().login(
       UNIVERSITE_STUDENT.email,
@@ -72,31 +77,29 @@ describe('university endpoints', () => {
   });
 
   it('sends no request without a token', async () => {
-    await expect(universite().me(null)).rejects.toThrow(NoSession);
+    await expect(universite().me()).rejects.toThrow(NoSession);
   });
 
   it('walks the catalogue from the user to the supports, the school name in its path', async () => {
-    const backend = universite();
-    const token = await signIn();
-    const user = await backend.me(token);
+    const backend = universite(await signIn());
+    const user = await backend.me();
     expect(user).toMatchObject({ email: UNIVERSITE_STUDENT.email, option: expect.any(Number) });
     const option = String(user!.option);
 
-    const optionRecord = await backend.options(token, option);
+    const optionRecord = await backend.options(option);
     const expectedOption = OPTIONS.find(({ id }) => id === user!.option)!;
     expect(optionRecord).toMatchObject({
       annee: expectedOption.annee,
       school_name: expectedOption.school_name,
     });
 
-    const classes = await backend.classesByOption(token, option);
+    const classes = await backend.classesByOption(option);
     const expectedClasses = CLASSES.filter((classe) => classe.option === user!.option);
     expect(classes!.map(({ id }) => id)).toEqual(expectedClasses.map(({ id }) => id));
     const classeid = String(classes![0].id);
 
     // The demo school name holds spaces, an accent and an apostrophe.
     const units = await backend.unitesByStudent(
-      token,
       optionRecord!.annee!,
       optionRecord!.school_name!,
       classeid,
@@ -104,15 +107,15 @@ describe('university endpoints', () => {
     expect(units).toEqual(idsAndNames(UNITES.filter(({ classe }) => classe === classes![0].id)));
 
     const unitId = units![0].id;
-    const modules = await backend.modulesByUe(token, unitId);
+    const modules = await backend.modulesByUe(unitId);
     expect(modules).toEqual(idsAndNames(MODULES.filter(({ ue }) => ue === unitId)));
 
     const moduleId = modules![0].id;
-    const chapters = await backend.chapitresByModule(token, moduleId);
+    const chapters = await backend.chapitresByModule(moduleId);
     expect(chapters).toEqual(idsAndNames(CHAPITRES.filter((c) => c.module === moduleId)));
 
     const chapterId = chapters![0].id;
-    const supports = await backend.supportsByChapitre(token, chapterId);
+    const supports = await backend.supportsByChapitre(chapterId);
     expect(supports).toEqual(
       UNIVERSITE_SUPPORTS.filter(({ chapitre }) => chapitre === chapterId).map(
         ({ id, name, format, url, type }) => ({ id, name, format, url, type }),
@@ -123,7 +126,8 @@ describe('university endpoints', () => {
 });
 
 describe('high-school endpoints', () => {
-  const lycee = () => createLyceeBackend(settings);
+  const lycee = (tokenlycee?: string) =>
+    servicesOver(tokenlycee === undefined ? {} : { tokenlycee }).lycee;
   const fileRecords = (files: typeof LYCEE_SUPPORTS, parent: number) =>
     files
       .filter((file) => file.parent === parent)
@@ -132,42 +136,38 @@ describe('high-school endpoints', () => {
       );
 
   it('signs in and reads supports, exercises and corrections', async () => {
-    const backend = lycee();
-    const { token } = await backend.login(LYCEE_STUDENT.email, LYCEE_STUDENT.password);
+    const { token } = await lycee().login(LYCEE_STUDENT.email, LYCEE_STUDENT.password);
     expect(typeof token).toBe('string');
-    const session = token as string;
+    const backend = lycee(token as string);
 
     const matiereId = MATIERES.find(
       (matiere) => fileRecords(LYCEE_SUPPORTS, matiere.id).length,
     )!.id;
-    const supports = await backend.supportsByMatiere(session, matiereId);
+    const supports = await backend.supportsByMatiere(matiereId);
     expect(supports).toEqual(fileRecords(LYCEE_SUPPORTS, matiereId));
 
     const supportId = supports!.find(({ id }) => fileRecords(LYCEE_EXERCICES, id).length)!.id;
-    const exercices = await backend.exercicesBySupport(session, supportId);
+    const exercices = await backend.exercicesBySupport(supportId);
     expect(exercices).toEqual(fileRecords(LYCEE_EXERCICES, supportId));
 
     const exerciceId = exercices!.find(({ id }) => fileRecords(LYCEE_CORRECTIONS, id).length)!.id;
-    await expect(backend.correctionsByExercice(session, exerciceId)).resolves.toEqual(
+    await expect(backend.correctionsByExercice(exerciceId)).resolves.toEqual(
       fileRecords(LYCEE_CORRECTIONS, exerciceId),
     );
 
     const nullSubject = MATIERES.find((matiere) => matiere.supportsAnswerNull)!;
-    await expect(backend.supportsByMatiere(session, nullSubject.id)).resolves.toBeNull();
+    await expect(backend.supportsByMatiere(nullSubject.id)).resolves.toBeNull();
   });
 
   it('rejects a read without a valid session as an ended session', async () => {
-    await expect(lycee().supportsByMatiere('not-a-token', 11)).rejects.toThrow(SessionEnded);
+    await expect(lycee('not-a-token').supportsByMatiere(11)).rejects.toThrow(SessionEnded);
   });
 });
 
 describe('ApiClient through the backend services', () => {
   async function signedInStore() {
     const store = createFakeKeyValueStore();
-    const { token } = await createLyceeBackend(settings).login(
-      LYCEE_STUDENT.email,
-      LYCEE_STUDENT.password,
-    );
+    const { token } = await servicesOver().lycee.login(LYCEE_STUDENT.email, LYCEE_STUDENT.password);
     store.values.set('tokenlycee', token as string);
     return store;
   }

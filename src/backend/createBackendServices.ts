@@ -2,13 +2,14 @@ import { create as createHttp } from 'axios';
 
 import type { KeyValueStore } from '../platform/KeyValueStore';
 import { createApiClient } from './ApiClient';
-import { createAuthStorage } from './AuthStorage';
 import type { BackendServices } from './BackendServices';
 import { createLyceeBackend, createUniversiteBackend } from './endpoints';
 import { createMatieresApi, createUsersApi } from './lyceeApi';
 import { createResponseCache, type ResponseCache } from './ResponseCache';
+import { withSessionHeader } from './sessionHeader';
 import { createSessionRegistry, type SessionRegistry } from './sessions';
 import type { Settings } from './Settings';
+import { StoreKeys } from './storeKeys';
 
 export interface BackendServicesOptions {
   /** The clock of the response cache. */
@@ -24,24 +25,31 @@ export interface BackendServicesOptions {
  */
 const REQUEST_TIMEOUT_MS = 30_000;
 
-/** Everything that talks to the backend; called once at start-up, so one ApiClient per run. */
+/**
+ * Everything that talks to the backend; called once at start-up, so one HTTP client per track
+ * per run, each adding its own track's session header.
+ */
 export function createBackendServices(
   settings: Settings,
   keyValueStore: KeyValueStore,
   options: BackendServicesOptions = {},
 ): BackendServices {
-  const http = createHttp({ timeout: REQUEST_TIMEOUT_MS });
+  const trackHttp = (tokenKey: string) =>
+    withSessionHeader(createHttp({ timeout: REQUEST_TIMEOUT_MS }), () =>
+      keyValueStore.get(tokenKey),
+    );
+  const universiteHttp = trackHttp(StoreKeys.token);
+  const lyceeHttp = trackHttp(StoreKeys.tokenlycee);
   const responseCache = options.responseCache ?? createResponseCache(keyValueStore, options.now);
   const apiClient = createApiClient({
     apiUrl: settings.apiUrl,
-    authStorage: createAuthStorage(keyValueStore),
     cache: responseCache,
-    http,
+    http: lyceeHttp,
   });
   return {
     settings,
-    universite: createUniversiteBackend(settings, http),
-    lycee: createLyceeBackend(settings, http),
+    universite: createUniversiteBackend(settings, universiteHttp),
+    lycee: createLyceeBackend(settings, lyceeHttp),
     usersApi: createUsersApi(apiClient),
     matieresApi: createMatieresApi(apiClient),
     responseCache,

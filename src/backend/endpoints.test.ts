@@ -1,4 +1,5 @@
-import { createLyceeBackend, createUniversiteBackend, NoSession } from './endpoints';
+import { createLyceeBackend, createUniversiteBackend } from './endpoints';
+import { NoSession, withSessionHeader } from './sessionHeader';
 import { SessionEnded } from './sessions';
 import type { Settings } from './Settings';
 import { createFakeHttp } from './testing/fakeHttp';
@@ -11,33 +12,32 @@ const settings: Settings = {
   crashReporterDsn: '',
 };
 
-function setUp() {
+/** Both tracks over one fake transport, each client reading the token stored for it. */
+function setUp(stored: { token: string | null } = { token: 't' }) {
   const fake = createFakeHttp();
   fake.reply = () => ({ status: 200, data: { data: [] } });
+  const http = withSessionHeader(fake.http, async () => stored.token);
   return {
     fake,
-    universite: createUniversiteBackend(settings, fake.http),
-    lycee: createLyceeBackend(settings, fake.http),
+    stored,
+    universite: createUniversiteBackend(settings, http),
+    lycee: createLyceeBackend(settings, http),
   };
 }
 
 describe('backend endpoints', () => {
   test.each([
-    ['me', (u: U) => u.me('t'), '/api/tavuelearning/me/'],
-    ['options', (u: U) => u.options('t', '12'), '/api/tavuelearning/options/12/'],
-    ['classes', (u: U) => u.classesByOption('t', '12'), '/api/tavuelearning/classesByOption/12/'],
+    ['me', (u: U) => u.me(), '/api/tavuelearning/me/'],
+    ['options', (u: U) => u.options('12'), '/api/tavuelearning/options/12/'],
+    ['classes', (u: U) => u.classesByOption('12'), '/api/tavuelearning/classesByOption/12/'],
     [
       'units, with every stored text kept in its own segment',
-      (u: U) => u.unitesByStudent('t', 'L1 2024/2025', 'École Supérieure', '7'),
+      (u: U) => u.unitesByStudent('L1 2024/2025', 'École Supérieure', '7'),
       '/api/tavuelearning/unitesbystudent/L1%202024%2F2025/%C3%89cole%20Sup%C3%A9rieure/7/',
     ],
-    ['modules', (u: U) => u.modulesByUe('t', 3), '/api/tavuelearning/modulesByUe/3/'],
-    ['chapters', (u: U) => u.chapitresByModule('t', 4), '/api/tavuelearning/chapitresByModule/4/'],
-    [
-      'supports',
-      (u: U) => u.supportsByChapitre('t', 5),
-      '/api/tavuelearning/supportsByChapitre/5/',
-    ],
+    ['modules', (u: U) => u.modulesByUe(3), '/api/tavuelearning/modulesByUe/3/'],
+    ['chapters', (u: U) => u.chapitresByModule(4), '/api/tavuelearning/chapitresByModule/4/'],
+    ['supports', (u: U) => u.supportsByChapitre(5), '/api/tavuelearning/supportsByChapitre/5/'],
   ])('university %s: GET serverOrigin + path', async (_, call, path) => {
     const { fake, universite } = setUp();
     await call(universite);
@@ -48,11 +48,11 @@ describe('backend endpoints', () => {
   });
 
   test.each([
-    ['supports', (l: L) => l.supportsByMatiere('t', 1), '/api/tavulycee/supportsByMatiere/1/'],
-    ['exercises', (l: L) => l.exercicesBySupport('t', 2), '/api/tavulycee/exercicesBySupport/2/'],
+    ['supports', (l: L) => l.supportsByMatiere(1), '/api/tavulycee/supportsByMatiere/1/'],
+    ['exercises', (l: L) => l.exercicesBySupport(2), '/api/tavulycee/exercicesBySupport/2/'],
     [
       'corrections',
-      (l: L) => l.correctionsByExercice('t', 3),
+      (l: L) => l.correctionsByExercice(3),
       '/api/tavulycee/correctionsByExercice/3/',
     ],
   ])('high-school %s: GET serverOrigin + path', async (_, call, path) => {
@@ -62,9 +62,28 @@ describe('backend endpoints', () => {
   });
 
   it('sends nothing, never "jwt null", when no token was stored', async () => {
-    const { fake, universite, lycee } = setUp();
-    await expect(universite.me(null)).rejects.toThrow(NoSession);
-    await expect(lycee.supportsByMatiere(null, 1)).rejects.toThrow(NoSession);
+    const { fake, universite, lycee } = setUp({ token: null });
+    await expect(universite.me()).rejects.toThrow(NoSession);
+    await expect(lycee.supportsByMatiere(1)).rejects.toThrow(NoSession);
+    expect(fake.sent).toEqual([]);
+  });
+
+  it('reads the token as each request goes out, so a new sign-in is used at once', async () => {
+    const { fake, stored, universite } = setUp({ token: 'first' });
+    await universite.me();
+    stored.token = 'second';
+    await universite.modulesByUe(3);
+    expect(fake.sent.map((request) => request.headers.Authorization)).toEqual([
+      'jwt first',
+      'jwt second',
+    ]);
+  });
+
+  it('a request whose signal aborts never reaches the transport, or is dropped by it', async () => {
+    const { fake, universite } = setUp();
+    const closed = new AbortController();
+    closed.abort();
+    await expect(universite.modulesByUe(3, { signal: closed.signal })).rejects.toThrow();
     expect(fake.sent).toEqual([]);
   });
 
@@ -97,8 +116,8 @@ describe('backend endpoints', () => {
   });
 
   test.each([
-    ['university units', (b: ReturnType<typeof setUp>) => b.universite.modulesByUe('t', 3)],
-    ['high-school supports', (b: ReturnType<typeof setUp>) => b.lycee.supportsByMatiere('t', 1)],
+    ['university units', (b: ReturnType<typeof setUp>) => b.universite.modulesByUe(3)],
+    ['high-school supports', (b: ReturnType<typeof setUp>) => b.lycee.supportsByMatiere(1)],
   ])('a refused session (401) on the %s is told apart from a failure', async (_, call) => {
     const backend = setUp();
     backend.fake.reply = () => ({ status: 401, data: { detail: 'expired' } });
@@ -119,7 +138,7 @@ describe('backend endpoints', () => {
   it('takes any 2xx as a success, whatever the body', async () => {
     const { fake, universite } = setUp();
     fake.reply = () => ({ status: 204, data: '' });
-    await expect(universite.modulesByUe('t', 1)).resolves.toBeUndefined();
+    await expect(universite.modulesByUe(1)).resolves.toBeUndefined();
   });
 
   it('returns the parsed payload', async () => {
@@ -128,14 +147,14 @@ describe('backend endpoints', () => {
       status: 200,
       data: { data: [{ id: 1, name: 'Exo 1', url: '/media/e1.pdf' }, { id: 'x' }] },
     });
-    await expect(lycee.exercicesBySupport('t', 1)).resolves.toEqual([
+    await expect(lycee.exercicesBySupport(1)).resolves.toEqual([
       { id: 1, name: 'Exo 1', url: '/media/e1.pdf' },
     ]);
   });
 
   test.each(['..', '.'])('refuses a stored text %p that would leave its segment', async (text) => {
     const { fake, universite } = setUp();
-    await expect(universite.unitesByStudent('t', 'L1', text, '7')).rejects.toThrow();
+    await expect(universite.unitesByStudent('L1', text, '7')).rejects.toThrow();
     expect(fake.sent).toEqual([]);
   });
 });

@@ -1,11 +1,11 @@
-import {
-  create as createHttp,
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-} from 'axios';
+import { isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
-import type { LoginAnswer, LyceeBackend, UniversiteBackend } from './BackendServices';
+import type {
+  LoginAnswer,
+  LyceeBackend,
+  RequestOptions,
+  UniversiteBackend,
+} from './BackendServices';
 import {
   listPayloadOf,
   loginAnswerOf,
@@ -38,23 +38,13 @@ function path(...parts: (string | number)[]): string {
   return `${base}/${parameters.map(pathSegment).join('/')}${parameters.length ? '/' : ''}`;
 }
 
-/** A session request with no stored token: it is not sent at all, never as "jwt null". */
-export class NoSession extends SessionEnded {
-  constructor() {
-    super('no session');
-  }
-}
-
 /**
  * Sends one request; any 2xx answer is a success whatever the body. A failure becomes a plain
  * Error with the HTTP client's message, so the request (and its session header) is not carried
  * along; a session request that the backend refuses becomes SessionEnded.
  */
-async function send(
-  http: AxiosInstance,
-  config: AxiosRequestConfig,
-  { withSession }: { withSession: boolean },
-): Promise<unknown> {
+async function send(http: AxiosInstance, config: AxiosRequestConfig): Promise<unknown> {
+  const withSession = config.session !== 'none';
   try {
     const response = await http.request({
       ...config,
@@ -71,72 +61,65 @@ async function send(
 function backendRequests(settings: Settings, http: AxiosInstance) {
   return {
     async login(namespace: string, email: string, password: string): Promise<LoginAnswer> {
-      const body = await send(
-        http,
-        {
-          method: 'post',
-          url: settings.serverOrigin + path(namespace, 'auth', 'login'),
-          data: { email, password },
-        },
+      const body = await send(http, {
+        method: 'post',
+        url: settings.serverOrigin + path(namespace, 'auth', 'login'),
+        data: { email, password },
         // A refused sign-in is wrong credentials, told in the client's words.
-        { withSession: false },
-      );
+        session: 'none',
+      });
       return loginAnswerOf(body);
     },
-    async read(token: string | null, requestPath: string): Promise<unknown> {
-      if (token === null) throw new NoSession();
-      return send(
-        http,
-        {
-          method: 'get',
-          url: settings.serverOrigin + requestPath,
-          headers: { Authorization: `jwt ${token}` },
-        },
-        { withSession: true },
-      );
+    read(requestPath: string, { signal }: RequestOptions = {}): Promise<unknown> {
+      return send(http, {
+        method: 'get',
+        url: settings.serverOrigin + requestPath,
+        session: 'required',
+        signal,
+      });
     },
   };
 }
 
+/** `http` is the university track's client (see `withSessionHeader`). */
 export function createUniversiteBackend(
   settings: Settings,
-  http: AxiosInstance = createHttp(),
+  http: AxiosInstance,
 ): UniversiteBackend {
   const requests = backendRequests(settings, http);
-  const read = (token: string | null, ...parts: (string | number)[]) =>
-    requests.read(token, path(UNIVERSITE, ...parts));
+  const read = (request: RequestOptions | undefined, ...parts: (string | number)[]) =>
+    requests.read(path(UNIVERSITE, ...parts), request);
   return {
     login: (email, password) => requests.login(UNIVERSITE, email, password),
-    me: async (token) => payloadOf(await read(token, 'me'), readUserUniversite),
-    options: async (token, option) => payloadOf(await read(token, 'options', option), readOption),
-    classesByOption: async (token, option) =>
-      listPayloadOf(await read(token, 'classesByOption', option), readClasse),
-    unitesByStudent: async (token, annee, schoolname, classeid) =>
+    me: async (request) => payloadOf(await read(request, 'me'), readUserUniversite),
+    options: async (option, request) =>
+      payloadOf(await read(request, 'options', option), readOption),
+    classesByOption: async (option, request) =>
+      listPayloadOf(await read(request, 'classesByOption', option), readClasse),
+    unitesByStudent: async (annee, schoolname, classeid, request) =>
       listPayloadOf(
-        await read(token, 'unitesbystudent', annee, schoolname, classeid),
+        await read(request, 'unitesbystudent', annee, schoolname, classeid),
         readNamedRecord,
       ),
-    modulesByUe: async (token, uniteId) =>
-      listPayloadOf(await read(token, 'modulesByUe', uniteId), readNamedRecord),
-    chapitresByModule: async (token, moduleId) =>
-      listPayloadOf(await read(token, 'chapitresByModule', moduleId), readNamedRecord),
-    supportsByChapitre: async (token, chapitreId) =>
-      listPayloadOf(await read(token, 'supportsByChapitre', chapitreId), readSupportUniversite),
+    modulesByUe: async (uniteId, request) =>
+      listPayloadOf(await read(request, 'modulesByUe', uniteId), readNamedRecord),
+    chapitresByModule: async (moduleId, request) =>
+      listPayloadOf(await read(request, 'chapitresByModule', moduleId), readNamedRecord),
+    supportsByChapitre: async (chapitreId, request) =>
+      listPayloadOf(await read(request, 'supportsByChapitre', chapitreId), readSupportUniversite),
   };
 }
 
-export function createLyceeBackend(
-  settings: Settings,
-  http: AxiosInstance = createHttp(),
-): LyceeBackend {
+/** `http` is the high-school track's client (see `withSessionHeader`). */
+export function createLyceeBackend(settings: Settings, http: AxiosInstance): LyceeBackend {
   const requests = backendRequests(settings, http);
-  const readFiles = async (token: string | null, endpoint: string, id: number) =>
-    listPayloadOf(await requests.read(token, path(LYCEE, endpoint, id)), readFileRecordLycee);
+  const readFiles = async (endpoint: string, id: number, request?: RequestOptions) =>
+    listPayloadOf(await requests.read(path(LYCEE, endpoint, id), request), readFileRecordLycee);
   return {
     login: (email, password) => requests.login(LYCEE, email, password),
-    supportsByMatiere: (token, matiereId) => readFiles(token, 'supportsByMatiere', matiereId),
-    exercicesBySupport: (token, supportId) => readFiles(token, 'exercicesBySupport', supportId),
-    correctionsByExercice: (token, exerciceId) =>
-      readFiles(token, 'correctionsByExercice', exerciceId),
+    supportsByMatiere: (matiereId, request) => readFiles('supportsByMatiere', matiereId, request),
+    exercicesBySupport: (supportId, request) => readFiles('exercicesBySupport', supportId, request),
+    correctionsByExercice: (exerciceId, request) =>
+      readFiles('correctionsByExercice', exerciceId, request),
   };
 }

@@ -7,14 +7,18 @@ export const LYCEE_API_ROOT = '/tavulycee/';
 export function createUsersApi(api: ApiClient): UsersApi {
   return {
     login: (email, password) => api.post(LYCEE_API_ROOT + 'auth/login/', { email, password }),
-    getUserDetails: () => api.get(LYCEE_API_ROOT + 'me/'),
+    getUserDetails: (request) => api.get(LYCEE_API_ROOT + 'me/', undefined, request),
   };
 }
 
 export function createMatieresApi(api: ApiClient): MatieresApi {
   return {
     // Encoded so a stored text can only ever name one path segment.
-    getMatieresBySchool: (schoolId) =>
-      api.get(`${LYCEE_API_ROOT}matiereBySchool/${encodeURIComponent(schoolId)}/`),
+    getMatieresBySchool: (schoolId, request) =>
+      api.get(
+        `${LYCEE_API_ROOT}matiereBySchool/${encodeURIComponent(schoolId)}/`,
+        undefined,
+        request,
+      ),
   };
 }

@@ -19,7 +19,7 @@ import { fileNameOf, getExtension, getFilename } from '../backend/filePaths';
 import { PullToRefreshList } from './PullToRefreshList';
 import { TitleBand } from '../ui/TitleBand';
 import { useConfirmDialog } from '../ui/ConfirmDialog';
-import { useLoadOnOpening } from '../ui/useLoadOnOpening';
+import { useScreenQuery } from '../ui/screenQueries';
 
 /** The screen that lists one download kind's saved files. */
 export function createDownloadedFilesScreen(kindKey: DownloadKindKey) {
@@ -43,7 +43,7 @@ export function createDownloadedFilesScreen(kindKey: DownloadKindKey) {
         ),
       [downloads, listStore, localFiles],
     );
-    const { reload } = useLoadOnOpening(reader.read);
+    const { reload } = useScreenQuery([kind.track, 'downloaded', kind.key], reader.read);
 
     const confirmDeletion = (path: string, name: string) =>
       askConfirmation({

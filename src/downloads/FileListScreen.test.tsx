@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '../ui/icons/MaterialCommunityIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { FileRecordLycee, SupportRecordUniversite } from '../backend/records';
-import { createFakeServices, type FakeServices } from '../testing/fakeServices';
+import { createFakeServices, screenRequest, type FakeServices } from '../testing/fakeServices';
 import { renderScreen } from '../testing/renderScreen';
 import type { FileListRoute } from './fileListKinds';
 import { Corrections, Exercices, Supports, SupportsLycee } from './fileListScreens';
@@ -65,7 +65,6 @@ async function open(route: FileListRoute, data: unknown, services = newServices(
 describe.each([
   {
     route: 'Supports',
-    token: 'tok-u',
     id: 7,
     title: 'Dérivées',
     band: 'Analyse',
@@ -75,7 +74,6 @@ describe.each([
   },
   {
     route: 'SupportsLycee',
-    token: 'tok-l',
     id: 3,
     title: 'Physique',
     band: 'Supports',
@@ -90,7 +88,6 @@ describe.each([
   },
   {
     route: 'Exercices',
-    token: 'tok-l',
     id: 11,
     title: 'Optique',
     band: 'Exercices',
@@ -105,7 +102,6 @@ describe.each([
   },
   {
     route: 'Corrections',
-    token: 'tok-l',
     id: 21,
     title: 'Lentilles',
     band: 'Corrections',
@@ -113,12 +109,12 @@ describe.each([
     viewer: 'ReadFileOnLine',
     rowButton: undefined,
   },
-] as const)('$route', ({ route, token, id, title, band, link, viewer, rowButton }) => {
+] as const)('$route', ({ route, id, title, band, link, viewer, rowButton }) => {
   const record = { ...fileRecord('Cours 1', '/files/cours1.pdf', 'pdf'), id: 42 };
 
-  it("requests the list with the track's token and the id, and shows title and band", async () => {
+  it("requests the list of the id from the track's backend, and shows title and band", async () => {
     const { services } = await open(route, [record]);
-    expect(requestOf(services, route)).toHaveBeenCalledWith(token, id);
+    expect(requestOf(services, route)).toHaveBeenCalledWith(id, screenRequest);
     expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
     expect(screen.getByText(band)).toBeOnTheScreen();
   });

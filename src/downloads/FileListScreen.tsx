@@ -17,10 +17,11 @@ import { emptyListTextOf, fetchFileList, loadingTextOf, rowsOf } from './fileLis
 import { fileRowIconsOf } from './fileRowIcons';
 import { useDownloads } from './useDownloads';
 import { LoadFailure } from '../ui/LoadFailure';
-import { useLoadOnOpening } from '../ui/useLoadOnOpening';
+import { useScreenQuery } from '../ui/screenQueries';
 import { TitleBand } from '../ui/TitleBand';
 import { useConfirmDialog } from '../ui/ConfirmDialog';
 import { DownloadAllButton } from './DownloadAllButton';
+import { downloadKinds } from './downloadKinds';
 
 /** The screen of one route of the file-list settings table. */
 export function createFileListScreen<R extends FileListRoute>(route: R) {
@@ -33,8 +34,9 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
     // Called first, so the download-list read starts just before the list request.
     const downloads = useDownloads(kind.downloadKind);
     const [confirmDialog, askConfirmation] = useConfirmDialog();
-    const { loaded, failed, sessionEnded, reload } = useLoadOnOpening(() =>
-      fetchFileList(kind, services, params),
+    const { loaded, failed, sessionEnded, reload } = useScreenQuery(
+      [downloadKinds[kind.downloadKind].track, route, params],
+      (signal) => fetchFileList(kind, services, params, signal),
     );
     const rows = rowsOf(loaded);
     const labelOf = (record: (typeof rows)[number]) => ({

@@ -1,6 +1,5 @@
-import type { BackendServices } from '../backend/BackendServices';
+import type { BackendServices, RequestOptions } from '../backend/BackendServices';
 import type { FileRecordLycee, Payload, SupportRecordUniversite } from '../backend/records';
-import { StoreKeys } from '../backend/storeKeys';
 import type { Navigator, RouteParams } from '../ui/routes';
 import type { DownloadKindKey } from './downloadKinds';
 import { getExtension } from '../backend/filePaths';
@@ -14,12 +13,10 @@ export type FileRecordOf<R extends FileListRoute> = R extends 'Supports'
 
 export interface FileListKind<R extends FileListRoute> {
   downloadKind: DownloadKindKey;
-  /** The KeyValueStore key of the session token sent with the list request. */
-  tokenKey: typeof StoreKeys.token | typeof StoreKeys.tokenlycee;
   request(
     backend: BackendServices,
-    token: string | null,
     params: RouteParams[R],
+    request: RequestOptions,
   ): Promise<Payload<FileRecordOf<R>[]>>;
   title(params: RouteParams[R]): string;
   band(params: RouteParams[R]): string;
@@ -56,9 +53,8 @@ const readOnLine = (navigator: Navigator, record: FileRecordLycee) =>
 export const fileListKinds: { [R in FileListRoute]: FileListKind<R> } = {
   Supports: {
     downloadKind: 'supports',
-    tokenKey: StoreKeys.token,
-    request: (backend, token, params) =>
-      backend.universite.supportsByChapitre(token, params.chapitre_id),
+    request: (backend, params, request) =>
+      backend.universite.supportsByChapitre(params.chapitre_id, request),
     title: (params) => params.chapitre_name,
     band: (params) => params.module_name,
     contextOf: (params) => params.chapitre_name,
@@ -72,8 +68,8 @@ export const fileListKinds: { [R in FileListRoute]: FileListKind<R> } = {
   },
   SupportsLycee: {
     downloadKind: 'supportslycee',
-    tokenKey: StoreKeys.tokenlycee,
-    request: (backend, token, params) => backend.lycee.supportsByMatiere(token, params.matiere_id),
+    request: (backend, params, request) =>
+      backend.lycee.supportsByMatiere(params.matiere_id, request),
     title: (params) => params.matiere_name,
     band: () => 'Supports',
     contextOf: (params) => params.matiere_name,
@@ -104,8 +100,8 @@ export const fileListKinds: { [R in FileListRoute]: FileListKind<R> } = {
   },
   Exercices: {
     downloadKind: 'exercices',
-    tokenKey: StoreKeys.tokenlycee,
-    request: (backend, token, params) => backend.lycee.exercicesBySupport(token, params.support_id),
+    request: (backend, params, request) =>
+      backend.lycee.exercicesBySupport(params.support_id, request),
     title: (params) => params.support_name,
     band: () => 'Exercices',
     contextOf: (params) => params.support_name,
@@ -136,9 +132,8 @@ export const fileListKinds: { [R in FileListRoute]: FileListKind<R> } = {
   },
   Corrections: {
     downloadKind: 'corrections',
-    tokenKey: StoreKeys.tokenlycee,
-    request: (backend, token, params) =>
-      backend.lycee.correctionsByExercice(token, params.exercice_id),
+    request: (backend, params, request) =>
+      backend.lycee.correctionsByExercice(params.exercice_id, request),
     title: (params) => params.exercice_name,
     band: () => 'Corrections',
     contextOf: (params) => params.exercice_name,

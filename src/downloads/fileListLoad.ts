@@ -6,17 +6,14 @@ import type { FileListKind, FileListRoute, FileRecordOf } from './fileListKinds'
 /** The list's answer once it has arrived, null before. */
 export type ArrivedList<R extends FileListRoute> = { value: Payload<FileRecordOf<R>[]> } | null;
 
-/**
- * Reads the track's token just before the request, then asks for the list. Rejects when either
- * fails.
- */
-export async function fetchFileList<R extends FileListRoute>(
+/** Asks for the list; `signal` aborts the request when the screen closes. */
+export function fetchFileList<R extends FileListRoute>(
   kind: FileListKind<R>,
   services: Services,
   params: RouteParams[R],
+  signal: AbortSignal,
 ): Promise<Payload<FileRecordOf<R>[]>> {
-  const token = await services.keyValueStore.get(kind.tokenKey);
-  return kind.request(services, token, params);
+  return kind.request(services, params, { signal });
 }
 
 /** The records to draw: none before the list has arrived or when it is not a list. */

@@ -1,12 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createApiClient } from '../backend/ApiClient';
-import { createAuthStorage } from '../backend/AuthStorage';
 import type { ApiAnswer } from '../backend/BackendServices';
 import { createMatieresApi, createUsersApi } from '../backend/lyceeApi';
 import { createResponseCache } from '../backend/ResponseCache';
+import { withSessionHeader } from '../backend/sessionHeader';
 import { createFakeHttp } from '../backend/testing/fakeHttp';
-import { createFakeServices, testSettings, type FakeServices } from '../testing/fakeServices';
+import {
+  createFakeServices,
+  screenRequest,
+  testSettings,
+  type FakeServices,
+} from '../testing/fakeServices';
 import { renderScreen } from '../testing/renderScreen';
 import { AccueilLycee } from './AccueilLycee';
 
@@ -68,7 +73,7 @@ it('stores the school as decimal text and asks for the subjects at 2,000 ms, not
   expect(screen.getByText(LOADING, exact)).toBeOnTheScreen();
 
   await at(2000);
-  expect(subjectsRequest).toHaveBeenCalledWith('12');
+  expect(subjectsRequest).toHaveBeenCalledWith('12', screenRequest);
   expect(screen.getByRole('button', { name: 'Mathématiques' })).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Physique-Chimie' })).toBeOnTheScreen();
   expect(screen.queryByText(LOADING, exact)).not.toBeOnTheScreen();
@@ -79,7 +84,7 @@ it('asks for the subjects as soon as the school is stored when the user details 
   await at(2999);
   expect(subjectsRequest).not.toHaveBeenCalled();
   await at(3000);
-  expect(subjectsRequest).toHaveBeenCalledWith('12');
+  expect(subjectsRequest).toHaveBeenCalledWith('12', screenRequest);
 });
 
 it.each([
@@ -110,7 +115,7 @@ it.each([
   fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
   await at(10_001);
   expect(subjectsRequest).toHaveBeenCalledTimes(1);
-  expect(services.matieresApi.getMatieresBySchool).toHaveBeenCalledWith('12');
+  expect(services.matieresApi.getMatieresBySchool).toHaveBeenCalledWith('12', screenRequest);
   expect(screen.getByRole('button', { name: 'Mathématiques' })).toBeOnTheScreen();
 });
 
@@ -130,46 +135,6 @@ it('a subject card opens its supports', async () => {
   ]);
 });
 
-describe('logout', () => {
-  const signOut = () => fireEvent.press(screen.getByRole('button', { name: 'DECONNEXION' }));
-
-  it('tracks the stored e-mail, removes tokenlycee and school_id, then returns to Connexion', async () => {
-    const { services, at, navigator } = openHome();
-    await at(2000);
-    const remove = jest.spyOn(services.keyValueStore, 'remove');
-    signOut();
-    await act(async () => {});
-    expect(services.analytics.events).toEqual([
-      { event: 'DECONNEXION_LYCEE', properties: { email: 'eleve@tavu.test' } },
-    ]);
-    expect(remove.mock.calls.map(([key]) => key)).toEqual(['tokenlycee', 'school_id']);
-    expect(navigator.calls).toEqual([['signOutTo', 'Connexion']]);
-    expect([...services.keyValueStore.values.keys()]).toEqual(['emaillycee']);
-  });
-
-  it('with no stored e-mail and no network still tracks (email null) and leaves', async () => {
-    const { services, navigator } = openHome({ userAfter: 60_000 });
-    signOut();
-    await act(async () => {});
-    expect(services.analytics.events).toEqual([
-      { event: 'DECONNEXION_LYCEE', properties: { email: null } },
-    ]);
-    expect(navigator.calls).toEqual([['signOutTo', 'Connexion']]);
-  });
-
-  it.each([
-    ['a sign-out', () => signOut()],
-    ['the screen closing', (view: { unmount(): void }) => view.unmount()],
-  ])('the subject step not yet run stops on %s', async (_case, stop) => {
-    const view = openHome();
-    await view.at(1000);
-    stop(view);
-    await view.at(10_000);
-    expect(view.subjectsRequest).not.toHaveBeenCalled();
-    expect(jest.getTimerCount()).toBe(0);
-  });
-});
-
 describe('the subjects from the response cache', () => {
   const MINUTE = 60_000;
   const ME_BODY = { data: { email: 'eleve@tavu.test', school: { id: 12 } } };
@@ -182,9 +147,8 @@ describe('the subjects from the response cache', () => {
     const clock = { now: Date.UTC(2026, 0, 5, 8, 0, 0) };
     const client = createApiClient({
       apiUrl: testSettings.apiUrl,
-      authStorage: createAuthStorage(services.keyValueStore),
       cache: createResponseCache(services.keyValueStore, () => clock.now),
-      http: fake.http,
+      http: withSessionHeader(fake.http, () => services.keyValueStore.get('tokenlycee')),
     });
     services.usersApi = createUsersApi(client);
     services.matieresApi = createMatieresApi(client);

@@ -7,7 +7,11 @@ import { loadSubjects } from './accueilLyceeLoad';
 /** The high-school home: the subjects of the student's school. */
 export function AccueilLycee() {
   const services = useServices();
-  const home = useTrackHome((signal, after) => loadSubjects(services, signal, after), lyceeSignOut);
+  const home = useTrackHome(
+    'matieresBySchool',
+    (signal, after) => loadSubjects(services, signal, after),
+    lyceeSignOut,
+  );
   return (
     <TrackHome
       title="Matieres"

@@ -27,7 +27,7 @@ function dataOf(answer: ApiAnswer): Record<string, unknown> | undefined {
 
 /** Stores `school_id` (what the subject step waits for), then `emaillycee`. */
 async function storeSchool({ keyValueStore: store, usersApi }: HomeServices, signal: AbortSignal) {
-  const answer = await usersApi.getUserDetails();
+  const answer = await usersApi.getUserDetails({ signal });
   ensureOpen(signal);
   const user = dataOf(answer)?.data;
   const school = isJsonObject(user) ? user.school : undefined;
@@ -50,7 +50,7 @@ async function fetchSubjects(
   const schoolId = await store.get(StoreKeys.schoolId);
   if (schoolId === null) throw new NoUsableAnswer('school_id is not stored');
   ensureOpen(signal);
-  const answer = await matieresApi.getMatieresBySchool(schoolId);
+  const answer = await matieresApi.getMatieresBySchool(schoolId, { signal });
   ensureOpen(signal);
   ensureSessionAccepted(answer);
   const subjects = answer.ok ? listPayloadOf(answer.data, readNamedRecord) : undefined;

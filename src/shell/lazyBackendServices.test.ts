@@ -13,7 +13,7 @@ const settings = {
 
 function setup({ failLoads = 0 } = {}) {
   const created: unknown[] = [];
-  const me = jest.fn(async (token: string | null) => ({ token }));
+  const me = jest.fn(async (request?: { signal?: AbortSignal }) => ({ request }));
   const getMatieresBySchool = jest.fn(async (schoolId: string) => ({ ok: true, data: schoolId }));
   let failures = failLoads;
   const loadModule = jest.fn(async () => {
@@ -36,16 +36,17 @@ function setup({ failLoads = 0 } = {}) {
 describe('createLazyBackendServices', () => {
   it('loads nothing until the first request, then creates the real services once', async () => {
     const { services, loadModule, created, me, getMatieresBySchool, keyValueStore } = setup();
+    const first = { signal: new AbortController().signal };
     expect(loadModule).not.toHaveBeenCalled();
     expect(services.settings).toBe(settings);
 
     const answers = await Promise.all([
-      services.universite.me('t1'),
+      services.universite.me(first),
       services.matieresApi.getMatieresBySchool('7'),
-      services.universite.me(null),
+      services.universite.me(),
     ]);
 
-    expect(answers).toEqual([{ token: 't1' }, { ok: true, data: '7' }, { token: null }]);
+    expect(answers).toEqual([{ request: first }, { ok: true, data: '7' }, { request: undefined }]);
     expect(loadModule).toHaveBeenCalledTimes(1);
     // The cache and the sessions handed out at once are the ones the real services use.
     expect(created).toEqual([
@@ -58,15 +59,15 @@ describe('createLazyBackendServices', () => {
     const handedIn = (created[0] as unknown[])[2] as Partial<BackendServices>;
     expect(handedIn.responseCache).toBe(services.responseCache);
     expect(handedIn.sessions).toBe(services.sessions);
-    expect(me.mock.calls).toEqual([['t1'], [null]]);
+    expect(me.mock.calls).toEqual([[first], []]);
     expect(getMatieresBySchool).toHaveBeenCalledWith('7');
   });
 
   it('fails the request when the chunk cannot be fetched, and the next request tries again', async () => {
     const { services, loadModule } = setup({ failLoads: 1 });
 
-    await expect(services.universite.me('t')).rejects.toThrow('chunk unreachable');
-    await expect(services.universite.me('t')).resolves.toEqual({ token: 't' });
+    await expect(services.universite.me()).rejects.toThrow('chunk unreachable');
+    await expect(services.universite.me()).resolves.toEqual({ request: undefined });
     expect(loadModule).toHaveBeenCalledTimes(2);
   });
 });

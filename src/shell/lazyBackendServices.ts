@@ -32,9 +32,9 @@ function deferredMethods<T extends object>(load: () => Promise<T>, names: Method
 }
 
 /**
- * The backend services with their HTTP client (axios, apisauce) in a chunk of their own, fetched
- * on the first request: the start screen sends none. They are still created once per run, so
- * there is one ApiClient.
+ * The backend services with their HTTP client (axios) in a chunk of their own, fetched on the
+ * first request: the start screen sends none. They are still created once per run, so there is
+ * one HTTP client per track.
  */
 export function createLazyBackendServices(
   settings: Settings,

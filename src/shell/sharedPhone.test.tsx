@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createApiClient } from '../backend/ApiClient';
-import { createAuthStorage } from '../backend/AuthStorage';
 import { createMatieresApi, createUsersApi } from '../backend/lyceeApi';
+import { withSessionHeader } from '../backend/sessionHeader';
 import { createFakeHttp } from '../backend/testing/fakeHttp';
 import { createFakeServices, testSettings } from '../testing/fakeServices';
 import { describeState, renderApp } from '../testing/renderApp';
@@ -22,9 +22,8 @@ function sharedPhone() {
   const fake = createFakeHttp();
   const client = createApiClient({
     apiUrl: testSettings.apiUrl,
-    authStorage: createAuthStorage(services.keyValueStore),
     cache: services.responseCache,
-    http: fake.http,
+    http: withSessionHeader(fake.http, () => services.keyValueStore.get('tokenlycee')),
   });
   services.usersApi = createUsersApi(client);
   services.matieresApi = createMatieresApi(client);

@@ -83,3 +83,6 @@ export function createFakeServices(initialStore: Record<string, string> = {}) {
 }
 
 export type FakeServices = ReturnType<typeof createFakeServices>;
+
+/** What a screen's read is given: the signal that aborts it when the screen closes. */
+export const screenRequest = { signal: expect.any(AbortSignal) };

@@ -1,6 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createFakeServices, testSettings, type FakeServices } from '../testing/fakeServices';
+import {
+  createFakeServices,
+  screenRequest,
+  testSettings,
+  type FakeServices,
+} from '../testing/fakeServices';
 import { renderScreen } from '../testing/renderScreen';
 import { Accueil } from './Accueil';
 
@@ -71,14 +76,14 @@ it('runs stage 1 at once, stage 2 at 3 s and stage 3 at 5 s, then shows one card
   expect(services.analytics.startedWith).toEqual([testSettings.analyticsApiKey]);
 
   await at(2999);
-  expect(api.me).toHaveBeenCalledWith('jwt-u');
+  expect(api.me).toHaveBeenCalledWith(screenRequest);
   expect(services.keyValueStore.values.get('option')).toBe('7');
   expect(services.keyValueStore.values.get('emailsity')).toBe('awa@tavu.test');
   expect(api.options).not.toHaveBeenCalled();
 
   await at(3000);
-  expect(api.options).toHaveBeenCalledWith('jwt-u', '7');
-  expect(api.classesByOption).toHaveBeenCalledWith('jwt-u', '7');
+  expect(api.options).toHaveBeenCalledWith('7', screenRequest);
+  expect(api.classesByOption).toHaveBeenCalledWith('7', screenRequest);
 
   await at(4999);
   expect(api.unitesByStudent).not.toHaveBeenCalled();
@@ -87,10 +92,10 @@ it('runs stage 1 at once, stage 2 at 3 s and stage 3 at 5 s, then shows one card
   await at(5000);
   // Only the first of the option's three classes counts.
   expect(api.unitesByStudent).toHaveBeenCalledWith(
-    'jwt-u',
     'Licence 2',
     "École Supérieure d'Ingénieurs",
     '12',
+    screenRequest,
   );
   expect(services.keyValueStore.values.get('classeid')).toBe('12');
   expect(screen.getByRole('button', { name: 'UE1 — Mathématiques' })).toBeOnTheScreen();
@@ -201,81 +206,11 @@ it('a second student after a sign-out gets units from their own stage values onl
   await at(6999);
   expect(api.unitesByStudent).not.toHaveBeenCalled();
   await at(7000);
-  expect(api.unitesByStudent).toHaveBeenCalledWith('b', 'Master 1', 'Faculté des Sciences', '201');
+  expect(api.unitesByStudent).toHaveBeenCalledWith(
+    'Master 1',
+    'Faculté des Sciences',
+    '201',
+    screenRequest,
+  );
   expect(screen.getByRole('button', { name: 'UE1 — Apprentissage automatique' })).toBeOnTheScreen();
-});
-
-describe('logout', () => {
-  it('tracks the stored e-mail, issues the removals without waiting, then signs out', async () => {
-    const services = createFakeServices({
-      token: 't',
-      option: '7',
-      annee: 'L2',
-      schoolname: 'S',
-      classeid: '12',
-      emailsity: 'awa@tavu.test',
-    });
-    const remove = jest.spyOn(services.keyValueStore, 'remove');
-    const { navigator } = openHome(services);
-    fireEvent.press(screen.getByRole('button', { name: 'DECONNEXION' }));
-    await act(async () => {});
-    expect(services.analytics.events).toEqual([
-      { event: 'DECONNEXION_UNIVERSITY', properties: { email: 'awa@tavu.test' } },
-    ]);
-    expect(remove.mock.calls.map(([key]) => key)).toEqual([
-      'token',
-      'option',
-      'annee',
-      'schoolname',
-    ]);
-    expect(navigator.calls).toEqual([['signOutTo', 'Connections']]);
-    expect([...services.keyValueStore.values.keys()].sort()).toEqual(['classeid', 'emailsity']);
-  });
-
-  it.each([
-    ['no e-mail is stored', () => undefined],
-    [
-      'the store cannot be read or written',
-      (s: FakeServices) => {
-        s.keyValueStore.failing.add('get');
-        s.keyValueStore.failing.add('remove');
-      },
-    ],
-  ])('still tracks (email null) and leaves when %s', async (_case, breakStore) => {
-    const services = createFakeServices({ token: 't' });
-    const { navigator } = openHome(services);
-    breakStore(services);
-    fireEvent.press(screen.getByRole('button', { name: 'DECONNEXION' }));
-    await act(async () => {});
-    expect(services.analytics.events).toEqual([
-      { event: 'DECONNEXION_UNIVERSITY', properties: { email: null } },
-    ]);
-    expect(navigator.calls).toEqual([['signOutTo', 'Connections']]);
-  });
-
-  it('does not wait for the removals', async () => {
-    const services = createFakeServices({ token: 't' });
-    jest.spyOn(services.keyValueStore, 'remove').mockReturnValue(new Promise(() => {}));
-    const { navigator } = openHome(services);
-    fireEvent.press(screen.getByRole('button', { name: 'DECONNEXION' }));
-    await act(async () => {});
-    expect(navigator.calls).toEqual([['signOutTo', 'Connections']]);
-  });
-});
-
-it.each([
-  ['a sign-out', () => fireEvent.press(screen.getByRole('button', { name: 'DECONNEXION' }))],
-  ['the screen closing', (view: { unmount(): void }) => view.unmount()],
-])('stops the stages not yet run on %s', async (_case, stop) => {
-  const services = createFakeServices({ token: 't' });
-  const api = backend(services, studentA, { me: 2000 });
-  const view = openHome(services);
-  const at = clock();
-  await at(1000);
-  stop(view);
-  await at(20_000);
-  expect(services.keyValueStore.values.has('option')).toBe(false);
-  expect(api.options).not.toHaveBeenCalled();
-  expect(api.unitesByStudent).not.toHaveBeenCalled();
-  expect(jest.getTimerCount()).toBe(0);
 });

@@ -12,6 +12,7 @@ export function Accueil() {
   const services = useServices();
   // A body without a unit list shows no cards.
   const home = useTrackHome(
+    'unitesByStudent',
     async (signal, after) => (await loadUnits(services, signal, after)) ?? [],
     universiteSignOut,
   );

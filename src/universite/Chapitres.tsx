@@ -9,7 +9,7 @@ import { useNavigator, useRouteParams } from '../ui/navigation';
 import { fontSizes, fontWeights, palette, spacing } from '../ui/theme';
 import { wrapLongWords } from '../ui/titleText';
 import type { Navigator } from '../ui/routes';
-import { useLoadOnOpening } from '../ui/useLoadOnOpening';
+import { useScreenQuery } from '../ui/screenQueries';
 import {
   LOADING,
   loadChaptersOfModules,
@@ -82,7 +82,8 @@ export function ChapitresScreen() {
   const navigator = useNavigator();
   const services = useServices();
   const moduleId = params?.data;
-  const { loaded } = useLoadOnOpening(
+  const { loaded } = useScreenQuery(
+    ['universite', 'chapitresByModule', moduleId],
     typeof moduleId === 'number'
       ? async (signal) => loadChaptersOfModules(services, [moduleId], signal)
       : null,

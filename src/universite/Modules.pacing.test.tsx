@@ -31,13 +31,13 @@ describe('chapter requests of a long unit', () => {
     const { chapitres, answerModules } = openModules();
     const answers: (() => void)[] = [];
     chapitres.mockImplementation(
-      (_token, moduleId) =>
+      (moduleId) =>
         new Promise((resolve) => {
           answers.push(() => resolve([{ id: moduleId + 10_000, name: `chapitre ${moduleId}` }]));
         }),
     );
     await answerModules(manyModules);
-    const requested = () => chapitres.mock.calls.map(([, moduleId]) => moduleId);
+    const requested = () => chapitres.mock.calls.map(([moduleId]) => moduleId);
     expect(requested()).toEqual(manyModules.slice(0, 6).map((module) => module.id));
 
     // An answer out of order frees its place for the next module.
@@ -56,12 +56,12 @@ describe('chapter requests of a long unit', () => {
 
   it('retries a failed module twice with a growing delay, then offers "Réessayer" under it', async () => {
     const { chapitres, answerModules } = openModules();
-    chapitres.mockImplementation(async (_token, moduleId) => {
+    chapitres.mockImplementation(async (moduleId) => {
       if (moduleId === 2002) throw new Error('Network Error');
       return moduleId === 2001 ? [{ id: 3002, name: 'Chapitre 2 : Applications linéaires' }] : [];
     });
     await answerModules(modules);
-    const callsOf2002 = () => chapitres.mock.calls.filter(([, id]) => id === 2002).length;
+    const callsOf2002 = () => chapitres.mock.calls.filter(([id]) => id === 2002).length;
     expect(callsOf2002()).toBe(1);
     expect(screen.getAllByText(LOADING, exact)).toHaveLength(1);
 

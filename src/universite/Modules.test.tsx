@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createFakeServices } from '../testing/fakeServices';
+import { createFakeServices, screenRequest } from '../testing/fakeServices';
 import { renderScreen } from '../testing/renderScreen';
 import { ChapitresScreen } from './Chapitres';
 import { Modules } from './Modules';
@@ -22,7 +22,7 @@ const modules = [
 it('shows the title row alone, then requests one chapter list per module', async () => {
   const { services, chapitres, answerModules } = openModules();
   await act(async () => {});
-  expect(services.universite.modulesByUe).toHaveBeenCalledWith('jwt-u', 1001);
+  expect(services.universite.modulesByUe).toHaveBeenCalledWith(1001, screenRequest);
   expect(screen.getByText('MODULES')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Retour' })).not.toBeOnTheScreen();
   expect(screen.queryByText(LOADING, exact)).not.toBeOnTheScreen();
@@ -30,9 +30,9 @@ it('shows the title row alone, then requests one chapter list per module', async
 
   await answerModules(modules);
   expect(chapitres.mock.calls).toEqual([
-    ['jwt-u', 2001],
-    ['jwt-u', 2002],
-    ['jwt-u', 2003],
+    [2001, screenRequest],
+    [2002, screenRequest],
+    [2003, screenRequest],
   ]);
   expect(screen.getAllByText(LOADING, exact)).toHaveLength(3);
   expect(screen.queryByText(params.unite_name)).not.toBeOnTheScreen();
@@ -84,7 +84,7 @@ it('says so under the title row when the module request fails, and a retry asks 
   await act(async () => {});
   expect(modulesByUe).toHaveBeenCalledTimes(2);
   expect(screen.getByText('Algèbre Linéaire')).toBeOnTheScreen();
-  expect(services.universite.chapitresByModule).toHaveBeenCalledWith('t', 2001);
+  expect(services.universite.chapitresByModule).toHaveBeenCalledWith(2001, screenRequest);
 });
 
 it('the route Chapitres opened by itself requests nothing', async () => {

@@ -11,7 +11,7 @@ import { LoadFailure } from '../ui/LoadFailure';
 import { useNavigator, useRouteParams } from '../ui/navigation';
 import type { Navigator } from '../ui/routes';
 import { wrapLongWords } from '../ui/titleText';
-import { useLoadOnOpening } from '../ui/useLoadOnOpening';
+import { useScreenQuery } from '../ui/screenQueries';
 import { loadChaptersOfModules } from './chapterLoads';
 import { ChapterLoadsContext, Chapitres } from './Chapitres';
 import { getModules, headingOf } from './modulesLoad';
@@ -21,15 +21,18 @@ export function Modules() {
   const services = useServices();
   const navigator = useNavigator();
   const { unite_id } = useRouteParams<'Modules'>();
-  const { loaded, failed, sessionEnded, reload } = useLoadOnOpening(async (signal) => {
-    const modules = (await getModules(services, unite_id, signal)) ?? [];
-    const chapters = loadChaptersOfModules(
-      services,
-      modules.map((module) => module.id),
-      signal,
-    );
-    return { modules, chapters };
-  });
+  const { loaded, failed, sessionEnded, reload } = useScreenQuery(
+    ['universite', 'modulesByUe', unite_id],
+    async (signal) => {
+      const modules = (await getModules(services, unite_id, signal)) ?? [];
+      const chapters = loadChaptersOfModules(
+        services,
+        modules.map((module) => module.id),
+        signal,
+      );
+      return { modules, chapters };
+    },
+  );
 
   return (
     <View style={styles.screen}>

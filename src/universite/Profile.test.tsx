@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
-import { createFakeServices } from '../testing/fakeServices';
+import { createFakeServices, screenRequest } from '../testing/fakeServices';
 import { renderScreen } from '../testing/renderScreen';
 import { glyphOf, PlatformIcon, type PlatformIconHandle } from './PlatformIcon';
 import { Profile } from './Profile';
@@ -32,7 +32,7 @@ const fieldValue = (label: string) => screen.getByLabelText(label).props.value;
 
 it('shows the student without a phone number: that field empty, the others filled', async () => {
   const { services } = await openProfile(async () => student);
-  expect(services.universite.me).toHaveBeenCalledWith('jwt-u');
+  expect(services.universite.me).toHaveBeenCalledWith(screenRequest);
   expect(screen.getByText('Profile')).toBeOnTheScreen();
   expect(screen.getAllByText('Léa')).toHaveLength(1); // the heading; the field holds it as its value
   expect(screen.getByText('etudiante.master@tavu.test')).toBeOnTheScreen();

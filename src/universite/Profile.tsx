@@ -8,14 +8,14 @@ import { fontSizes, fontWeights, palette, spacing } from '../ui/theme';
 import { PlatformIcon } from './PlatformIcon';
 import { getProfile, PROFILE_FIELDS, shownValue } from './profileFields';
 import { LoadFailure } from '../ui/LoadFailure';
-import { useLoadOnOpening } from '../ui/useLoadOnOpening';
+import { useScreenQuery } from '../ui/screenQueries';
 
 const PROFILE_LOAD_FAILED = 'Impossible de charger votre profil. Vérifiez votre connexion.';
 
 /** The signed-in university student's details, read-only. */
 export function Profile() {
   const services = useServices();
-  const { loaded, failed, sessionEnded, reload } = useLoadOnOpening((signal) =>
+  const { loaded, failed, sessionEnded, reload } = useScreenQuery(['universite', 'me'], (signal) =>
     getProfile(services, signal),
   );
   const user = loaded?.value ?? {};

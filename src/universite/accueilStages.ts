@@ -23,7 +23,7 @@ async function storeUserDetails(
   { keyValueStore: store, universite }: StageServices,
   signal: AbortSignal,
 ) {
-  const user = await universite.me(await store.get(StoreKeys.token));
+  const user = await universite.me({ signal });
   ensureOpen(signal);
   if (typeof user?.option !== 'number') throw new StageFailed('user details without option');
   const email = user.email;
@@ -40,9 +40,8 @@ async function storeOption(
   { keyValueStore: store, universite }: StageServices,
   signal: AbortSignal,
 ) {
-  const token = await store.get(StoreKeys.token);
   const option = await storedValue(store, StoreKeys.option);
-  const record = await universite.options(token, option);
+  const record = await universite.options(option, { signal });
   ensureOpen(signal);
   if (typeof record?.annee !== 'string' || typeof record.school_name !== 'string') {
     throw new StageFailed('option without year or school');
@@ -57,9 +56,8 @@ async function storeFirstClass(
   { keyValueStore: store, universite }: StageServices,
   signal: AbortSignal,
 ) {
-  const token = await store.get(StoreKeys.token);
   const option = await storedValue(store, StoreKeys.option);
-  const classes = await universite.classesByOption(token, option);
+  const classes = await universite.classesByOption(option, { signal });
   ensureOpen(signal);
   if (!classes?.length) throw new StageFailed('option without classes');
   await store.set(StoreKeys.classeid, String(classes[0].id));
@@ -69,12 +67,11 @@ async function fetchUnits(
   { keyValueStore: store, universite }: StageServices,
   signal: AbortSignal,
 ) {
-  const token = await store.get(StoreKeys.token);
   const annee = await storedValue(store, StoreKeys.annee);
   const schoolname = await storedValue(store, StoreKeys.schoolname);
   const classeid = await storedValue(store, StoreKeys.classeid);
   ensureOpen(signal);
-  const units = await universite.unitesByStudent(token, annee, schoolname, classeid);
+  const units = await universite.unitesByStudent(annee, schoolname, classeid, { signal });
   ensureOpen(signal);
   return units;
 }

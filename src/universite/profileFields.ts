@@ -1,7 +1,5 @@
 import type { UserRecordUniversite } from '../backend/records';
-import { StoreKeys } from '../backend/storeKeys';
 import type { Services } from '../platform/PlatformProvider';
-import { ensureOpen } from '../ui/opening';
 
 type ShownMember = 'last_name' | 'first_name' | 'email' | 'school_name' | 'user_type' | 'phone';
 
@@ -21,12 +19,11 @@ export function shownValue(user: UserRecordUniversite, member: ShownMember): str
   return typeof value === 'string' ? value : '';
 }
 
-/** Reads `token` just before the `me` request; a body without a record yields an empty one. */
+/** The `me` request, aborted with `signal`; a body without a record yields an empty one. */
 export async function getProfile(
-  services: Pick<Services, 'keyValueStore' | 'universite'>,
+  services: Pick<Services, 'universite'>,
   signal: AbortSignal,
 ): Promise<UserRecordUniversite> {
-  const user = await services.universite.me(await services.keyValueStore.get(StoreKeys.token));
-  ensureOpen(signal);
+  const user = await services.universite.me({ signal });
   return user ?? {};
 }

@@ -1,5 +1,6 @@
 import {
   AxiosError,
+  CanceledError,
   create as createHttp,
   type AxiosInstance,
   type InternalAxiosRequestConfig,
@@ -11,9 +12,12 @@ export interface SentRequest {
   headers: Record<string, unknown>;
   /** The body as sent on the wire (a JSON text), or undefined. */
   body: unknown;
+  /** Whether the caller aborted the request before it was answered. */
+  aborted: boolean;
 }
 
-export type FakeReply = { status: number; data?: unknown } | 'unreachable';
+/** `held`: no answer until the caller aborts the request. */
+export type FakeReply = { status: number; data?: unknown } | 'unreachable' | 'held';
 
 export interface FakeHttp {
   http: AxiosInstance;
@@ -34,10 +38,20 @@ export function createFakeHttp(): FakeHttp {
           url: fake.http.getUri(config),
           headers: config.headers.toJSON(),
           body: config.data,
+          aborted: false,
         };
         fake.sent.push(request);
         const reply = fake.reply(request);
         if (reply === 'unreachable') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
+        if (reply === 'held') {
+          return new Promise<never>((_resolve, reject) => {
+            const signal = config.signal as AbortSignal | undefined;
+            signal?.addEventListener('abort', () => {
+              request.aborted = true;
+              reject(new CanceledError(undefined, undefined, config));
+            });
+          });
+        }
         const response = {
           status: reply.status,
           statusText: '',

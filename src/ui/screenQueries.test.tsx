@@ -2,8 +2,15 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { Activity, StrictMode, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import type { LoadAttempt } from './opening';
-import { useLoadOnOpening, type LoadOnOpening } from './useLoadOnOpening';
+import { PlatformProvider } from '../platform/PlatformProvider';
+import { createFakeServices } from '../testing/fakeServices';
+import {
+  queryClientOf,
+  removeTrackQueries,
+  useScreenQuery,
+  type LoadAttempt,
+  type ScreenQuery,
+} from './screenQueries';
 
 interface HeldAttempt {
   signal: AbortSignal;
@@ -22,7 +29,19 @@ function heldLoad() {
   return { load, attempts };
 }
 
-const strict = ({ children }: { children: ReactNode }) => <StrictMode>{children}</StrictMode>;
+let services = createFakeServices();
+beforeEach(() => {
+  services = createFakeServices();
+});
+
+const withServices = ({ children }: { children: ReactNode }) => (
+  <PlatformProvider services={services}>{children}</PlatformProvider>
+);
+const strict = ({ children }: { children: ReactNode }) => (
+  <StrictMode>{withServices({ children })}</StrictMode>
+);
+const KEY = ['universite', 'probe'];
+const useProbe = (load: LoadAttempt<string>) => useScreenQuery(KEY, load);
 const settle = () => act(async () => {});
 
 beforeEach(() => jest.useFakeTimers());
@@ -30,7 +49,7 @@ afterEach(() => jest.useRealTimers());
 
 it('under StrictMode loads once, in the remount, and ends on the data', async () => {
   const { load, attempts } = heldLoad();
-  const { result } = renderHook(() => useLoadOnOpening(load), { wrapper: strict });
+  const { result } = renderHook(() => useProbe(load), { wrapper: strict });
   await settle();
   expect(attempts).toHaveLength(1);
   expect(attempts[0].signal.aborted).toBe(false);
@@ -40,17 +59,20 @@ it('under StrictMode loads once, in the remount, and ends on the data', async ()
 });
 
 function Probe({ load }: { load: LoadAttempt<string> }) {
-  const { loaded } = useLoadOnOpening(load);
+  const { loaded } = useProbe(load);
   return <Text>{loaded ? loaded.value : ' LOADING '}</Text>;
 }
 
 it('loads afresh when its effects mount again with the state kept, and shows that answer', async () => {
   const { load, attempts } = heldLoad();
-  const view = (mode: 'visible' | 'hidden') => (
-    <Activity mode={mode}>
-      <Probe load={load} />
-    </Activity>
-  );
+  const view = (mode: 'visible' | 'hidden') =>
+    withServices({
+      children: (
+        <Activity mode={mode}>
+          <Probe load={load} />
+        </Activity>
+      ),
+    });
   const { rerender } = render(view('visible'));
   await settle();
   rerender(view('hidden'));
@@ -67,7 +89,7 @@ it('loads afresh when its effects mount again with the state kept, and shows tha
 
 it('aborts the attempt and the timers of the opening when the screen closes', async () => {
   const { load, attempts } = heldLoad();
-  const { result, unmount } = renderHook(() => useLoadOnOpening(load));
+  const { result, unmount } = renderHook(() => useProbe(load), { wrapper: withServices });
   await settle();
   const timerDone = jest.fn();
   void attempts[0].after(2000).then(timerDone);
@@ -86,14 +108,14 @@ it('aborts the attempt and the timers of the opening when the screen closes', as
 describe('reload', () => {
   async function openFailed() {
     const held = heldLoad();
-    const hook = renderHook(() => useLoadOnOpening(held.load), { wrapper: strict });
+    const hook = renderHook(() => useProbe(held.load), { wrapper: strict });
     await settle();
     await act(async () => held.attempts[0].reject(new Error('Network Error')));
     expect(hook.result.current.failed).toBe(true);
     return { ...held, result: hook.result };
   }
 
-  const reload = (result: { current: LoadOnOpening<string> }) => act(() => result.current.reload());
+  const reload = (result: { current: ScreenQuery<string> }) => act(() => result.current.reload());
 
   it('clears the failure at once and shows the new answer', async () => {
     const { attempts, result } = await openFailed();
@@ -127,11 +149,27 @@ describe('reload', () => {
 
   it('after stop, the stopped answer changes nothing', async () => {
     const { load, attempts } = heldLoad();
-    const { result } = renderHook(() => useLoadOnOpening(load));
+    const { result } = renderHook(() => useProbe(load), { wrapper: withServices });
     await settle();
     act(() => result.current.stop());
     expect(attempts[0].signal.aborted).toBe(true);
     await act(async () => attempts[0].resolve('after sign-out'));
     expect(result.current.loaded).toBeNull();
   });
+});
+
+it("a sign-out drops the track's queries, aborting the running one, and keeps the other track's", async () => {
+  const { load, attempts } = heldLoad();
+  renderHook(() => useProbe(load), { wrapper: withServices });
+  await settle();
+  const client = queryClientOf(services);
+  client.setQueryData(['lycee', 'matieresBySchool'], { value: [] });
+
+  removeTrackQueries(services, 'universite');
+  expect(attempts[0].signal.aborted).toBe(true);
+  const keys = client
+    .getQueryCache()
+    .getAll()
+    .map((query) => query.queryKey);
+  expect(keys).toEqual([['lycee', 'matieresBySchool']]);
 });
