@@ -1,6 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { preparePdfReader } from '../platform/pdfReader';
 import { useServices } from '../platform/PlatformProvider';
 import { fontSizes, fontWeights, palette, spacing } from '../ui/theme';
 import { HeaderBar } from '../ui/HeaderBar';
@@ -32,6 +34,8 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
       fetchFileList(kind, services, params),
     );
     const rows = rowsOf(loaded);
+    // A PDF of the list then opens without waiting for its reader's code.
+    useEffect(preparePdfReader, []);
     const labelOf = (record: (typeof rows)[number]) => ({
       name: record.name,
       context: kind.contextOf(params),
