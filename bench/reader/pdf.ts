@@ -347,10 +347,12 @@ export const benchPdf: BenchSection = async (environment) => {
               );
               if (round === 0) continue;
               rounds[which].push(result);
+              const rest = offline
+                ? ''
+                : `, page ${document.pages} ${result.lastPageMs.toFixed(0)} ms, ` +
+                  `heap +${result.heapMiB.toFixed(1)} MiB, renderer +${result.rendererMiB.toFixed(0)} MiB`;
               console.log(
-                `${label}, round ${round}, ${which}: first page ${result.firstPageMs.toFixed(0)} ms, ` +
-                  `page ${document.pages} ${result.lastPageMs.toFixed(0)} ms, ` +
-                  `heap +${result.heapMiB.toFixed(1)} MiB, renderer +${result.rendererMiB.toFixed(0)} MiB`,
+                `${label}, round ${round}, ${which}: first page ${result.firstPageMs.toFixed(0)} ms${rest}`,
               );
             }
           }

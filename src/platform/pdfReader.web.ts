@@ -1,7 +1,7 @@
 import { loadPdfjs } from './pdfjs.web';
 
 // Without an idle moment (a busy list, or no requestIdleCallback), it is fetched after this.
-const IDLE_TIMEOUT_MS = 2000;
+const IDLE_TIMEOUT_MS = 1000;
 
 export function preparePdfReader(): void {
   // At an idle moment, so that the list showing now draws first.
