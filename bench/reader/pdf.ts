@@ -1,18 +1,26 @@
-// The PDF half: a 300-page text PDF and a 50-page scanned PDF, opened online in the app's reader
-// and in a minimal page made of pdfjs-dist's own viewer components (the same pdfjs-dist).
+// The PDF half: a 300-page text PDF and a 50-page scanned PDF, opened online and from the device
+// in the app's reader and in a minimal page made of pdfjs-dist's own viewer components (the same
+// pdfjs-dist), each from a press, with the reader's code already loaded and cached.
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, normalize, sep } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import { NAMESPACES } from '../../devserver/api';
 import {
   LONG_PDF_PAGES,
   SCANNED_PDF_PAGES,
   UNIVERSITE_STUDENT,
   UNIVERSITE_SUPPORTS,
 } from '../../devserver/catalogue';
-import { median, type BenchEnvironment, type BenchRow, type BenchSection } from './section';
+import {
+  median,
+  SAVE_FILE,
+  type BenchEnvironment,
+  type BenchRow,
+  type BenchSection,
+} from './section';
 
 const DOCUMENTS = [
   { label: '300-page text PDF', file: 'polycopie-integral.pdf', pages: LONG_PDF_PAGES },
@@ -20,17 +28,22 @@ const DOCUMENTS = [
 ];
 const VIEWPORT = { width: 390, height: 844 };
 const MIB = 1024 * 1024;
+// Where the app keeps a saved copy of a server path.
+const SAVED_FILES = '/documents/TAVU';
 
 interface Round {
   firstPageMs: number;
   lastPageMs: number;
+  /** What the reading adds: after the read-through less just before the press. */
   heapMiB: number;
   rendererMiB: number;
 }
 
-/** The reader's scroller and a few of its pages, as both readers lay them out. */
+/** A reader, from the page that holds the press opening the document. */
 interface Reader {
   scroller: string;
+  /** Shows the page holding the press, the reader's code loaded. */
+  prepare(page: Page): Promise<void>;
   open(page: Page): Promise<void>;
   goToLastPage(page: Page, pages: number): Promise<void>;
 }
@@ -45,24 +58,29 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.gif': 'image/gif',
 };
-
-/** Serves the reference page and pdfjs-dist's files. */
+/**
+ * Serves the reference page and pdfjs-dist's files from their own origin, the library's files
+ * kept in the HTTP cache as the app's service worker keeps its own.
+ */
 async function serveReference() {
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    const file =
-      path === '/reference.html'
-        ? join(__dirname, 'reference.html')
-        : normalize(join(PDFJS_DIST, path.replace(/^\/pdfjs-dist\//, '')));
+    const page = path === '/reference.html';
+    const file = page
+      ? join(__dirname, 'reference.html')
+      : normalize(join(PDFJS_DIST, path.replace(/^\/pdfjs-dist\//, '')));
     if (
-      !(file.startsWith(PDFJS_DIST + sep) || file.endsWith('reference.html')) ||
+      !(page || file.startsWith(PDFJS_DIST + sep)) ||
       !existsSync(file) ||
       !statSync(file).isFile()
     ) {
       response.writeHead(404).end();
       return;
     }
-    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    response.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': page ? 'no-store' : 'max-age=3600',
+    });
     createReadStream(file).pipe(response);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -72,6 +90,9 @@ async function serveReference() {
     close: () => new Promise((done) => server.close(done)),
   };
 }
+
+// The press that opens the document is the start of the timing, in both readers.
+const STAMP_PRESSES = `addEventListener('pointerdown', (event) => (window.startedAt = event.timeStamp), { capture: true });`;
 
 /** When the page's view has finished drawing it, in the page's own clock. */
 function pageDrawnAt(page: Page, pageNumber: number): Promise<number> {
@@ -87,6 +108,9 @@ function pageDrawnAt(page: Page, pageNumber: number): Promise<number> {
     )
     .then((handle) => handle.jsonValue() as Promise<number>);
 }
+
+const startedAt = (page: Page) =>
+  page.evaluate(() => (window as unknown as { startedAt: number }).startedAt);
 
 const stamp = (page: Page) =>
   page.evaluate(() => ((window as unknown as { startedAt: number }).startedAt = performance.now()));
@@ -143,51 +167,76 @@ function rendererMiB(browserPid: number): number {
   return kib / 1024;
 }
 
+/** The page's JS heap and the renderers' memory, each after a full garbage collection. */
+async function memoryNow(cdp: CDPSession, browserPid: number) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return { heapMiB: usedSize / MIB, rendererMiB: rendererMiB(browserPid) };
+}
+
 async function measure(
   context: BrowserContext,
   environment: BenchEnvironment,
   reader: Reader,
   pages: number,
+  { firstPageOnly }: { firstPageOnly: boolean },
 ): Promise<Round> {
   const page = await context.newPage();
-  await reader.open(page);
-  const firstPageAt = await pageDrawnAt(page, 1);
-  const openedAt = await page.evaluate(
-    () => (window as unknown as { startedAt: number }).startedAt,
-  );
-  await reader.goToLastPage(page, pages);
-  const lastPageAt = await pageDrawnAt(page, pages);
-  const askedAt = await page.evaluate(() => (window as unknown as { startedAt: number }).startedAt);
-  await scrollToEnd(page, reader.scroller);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const round = {
-    firstPageMs: firstPageAt - openedAt,
-    lastPageMs: lastPageAt - askedAt,
-    heapMiB: usedSize / MIB,
-    rendererMiB: rendererMiB(environment.browserPid),
-  };
-  await page.close();
-  return round;
+  try {
+    await reader.prepare(page);
+    const cdp = await context.newCDPSession(page);
+    const before = await memoryNow(cdp, environment.browserPid);
+    await reader.open(page);
+    const firstPageAt = await pageDrawnAt(page, 1);
+    const openedAt = await startedAt(page);
+    if (firstPageOnly) {
+      return {
+        firstPageMs: firstPageAt - openedAt,
+        lastPageMs: NaN,
+        heapMiB: NaN,
+        rendererMiB: NaN,
+      };
+    }
+    await reader.goToLastPage(page, pages);
+    const lastPageAt = await pageDrawnAt(page, pages);
+    const askedAt = await startedAt(page);
+    await scrollToEnd(page, reader.scroller);
+    const after = await memoryNow(cdp, environment.browserPid);
+    return {
+      firstPageMs: firstPageAt - openedAt,
+      lastPageMs: lastPageAt - askedAt,
+      heapMiB: after.heapMiB - before.heapMiB,
+      rendererMiB: after.rendererMiB - before.rendererMiB,
+    };
+  } finally {
+    await page.close();
+  }
 }
 
-function appReader(environment: BenchEnvironment, name: string): Reader {
+const UE = 'UE1 — Mathématiques pour l’informatique';
+const CHAPTER = 'Chapitre 2 : Applications linéaires';
+
+function appReader(appUrl: string, name: string, offline: boolean): Reader {
+  const openRow = (page: Page) =>
+    offline
+      ? page.getByRole('button', { name: /^Ouvrir / })
+      : page.getByRole('button', { name: `Ouvrir ${name}` });
   return {
     scroller: '[role="document"][aria-label="Document PDF"]',
+    async prepare(page) {
+      await page.goto(appUrl);
+      if (offline) {
+        await page.getByRole('tab', { name: 'Telechargements' }).click();
+      } else {
+        await page.getByText(UE, { exact: true }).click();
+        await page.getByText(CHAPTER, { exact: true }).click();
+      }
+      await openRow(page).waitFor();
+      // What the list starts on its showing has its time, as it has before a student's press.
+      await page.waitForTimeout(1000);
+    },
     async open(page) {
-      await page.goto(environment.appUrl);
-      await page.getByRole('button', { name: 'Commencer' }).click();
-      await page.getByRole('button', { name: 'UNIVERSITE' }).click();
-      await page.getByPlaceholder('e-mail').fill(UNIVERSITE_STUDENT.email);
-      await page.getByPlaceholder('mot de passe').fill(UNIVERSITE_STUDENT.password);
-      await page.getByRole('button', { name: 'Se connecter' }).click();
-      await page.getByText('UE1 — Mathématiques pour l’informatique', { exact: true }).click();
-      await page.getByText('Chapitre 2 : Applications linéaires', { exact: true }).click();
-      const open = page.getByRole('button', { name: `Ouvrir ${name}` });
-      await open.waitFor();
-      await stamp(page);
-      await open.click();
+      await openRow(page).click();
     },
     async goToLastPage(page, pages) {
       await page.getByRole('button', { name: 'Aller à la page' }).click();
@@ -199,13 +248,16 @@ function appReader(environment: BenchEnvironment, name: string): Reader {
   };
 }
 
-function referenceReader(referenceUrl: string, fileUrl: string): Reader {
+function referenceReader(referenceUrl: string, file: string): Reader {
   return {
     scroller: '#viewerContainer',
+    async prepare(page) {
+      await page.goto(`${referenceUrl}/reference.html?file=${encodeURIComponent(file)}`);
+      await page.waitForFunction(() => 'openDocument' in window);
+      await page.waitForTimeout(1000);
+    },
     async open(page) {
-      // From the navigation's start: the page loads pdf.js itself, as the app loads it lazily.
-      await page.addInitScript(() => ((window as unknown as { startedAt: number }).startedAt = 0));
-      await page.goto(`${referenceUrl}/reference.html?file=${encodeURIComponent(fileUrl)}`);
+      await page.getByRole('button', { name: 'Ouvrir' }).click();
     },
     async goToLastPage(page, pages) {
       await page.waitForFunction(() => 'goToPage' in window);
@@ -217,44 +269,112 @@ function referenceReader(referenceUrl: string, fileUrl: string): Reader {
   };
 }
 
+/**
+ * A context per reader for all the rounds of a document, so that its HTTP cache holds the
+ * reader's code as a student's browser does; the first round, not counted, fills it. The app's
+ * context starts each page signed in, with no kept page, and holds the saved copy offline.
+ */
+async function readerContext(
+  environment: BenchEnvironment,
+  which: 'app' | 'reference',
+  origin: string,
+  serverPath: string,
+  offline: boolean,
+): Promise<BrowserContext> {
+  const context = await environment.browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript(STAMP_PRESSES);
+  if (which === 'app') {
+    const login = await context.request.post(
+      `${environment.backendUrl}${NAMESPACES.universite}/auth/login/`,
+      { data: { email: UNIVERSITE_STUDENT.email, password: UNIVERSITE_STUDENT.password } },
+    );
+    const { token } = (await login.json()) as { token: string };
+    const supports = offline ? [SAVED_FILES + serverPath] : [];
+    await context.addInitScript(
+      `localStorage.clear();
+       localStorage.setItem('token', ${JSON.stringify(token)});
+       localStorage.setItem('supports', ${JSON.stringify(JSON.stringify(supports))});`,
+    );
+  }
+  if (offline) {
+    const setup = await context.newPage();
+    await setup.goto(origin + (which === 'app' ? '/' : '/reference.html'));
+    await setup.evaluate(SAVE_FILE(environment.backendUrl + serverPath, SAVED_FILES + serverPath));
+    await setup.close();
+  }
+  return context;
+}
+
 export const benchPdf: BenchSection = async (environment) => {
   const reference = await serveReference();
   const rows: BenchRow[] = [];
   try {
-    for (const document of DOCUMENTS) {
-      const support = UNIVERSITE_SUPPORTS.find(({ url }) => url.endsWith(`/${document.file}`))!;
-      const readers = {
-        app: appReader(environment, support.name),
-        reference: referenceReader(reference.url, environment.backendUrl + support.url),
-      };
-      const rounds: Record<keyof typeof readers, Round[]> = { app: [], reference: [] };
-      for (let round = 1; round <= environment.rounds; round++) {
-        // Alternating, and each first in turn, so that neither always meets a warmer machine.
-        const order = round % 2 ? (['app', 'reference'] as const) : (['reference', 'app'] as const);
-        for (const which of order) {
-          const context = await environment.browser.newContext({ viewport: VIEWPORT });
-          const result = await measure(context, environment, readers[which], document.pages);
-          await context.close();
-          rounds[which].push(result);
-          console.log(
-            `${document.label}, round ${round}, ${which}: first page ${result.firstPageMs.toFixed(0)} ms, ` +
-              `page ${document.pages} ${result.lastPageMs.toFixed(0)} ms, heap ${result.heapMiB.toFixed(1)} MiB, ` +
-              `renderer ${result.rendererMiB.toFixed(0)} MiB`,
-          );
+    for (const offline of [false, true]) {
+      for (const document of DOCUMENTS) {
+        const support = UNIVERSITE_SUPPORTS.find(({ url }) => url.endsWith(`/${document.file}`))!;
+        const file = offline
+          ? `saved:${SAVED_FILES}${support.url}`
+          : environment.backendUrl + support.url;
+        const readers = {
+          app: appReader(environment.appUrl, support.name, offline),
+          reference: referenceReader(reference.url, file),
+        };
+        const contexts = {
+          app: await readerContext(environment, 'app', environment.appUrl, support.url, offline),
+          reference: await readerContext(
+            environment,
+            'reference',
+            reference.url,
+            support.url,
+            offline,
+          ),
+        };
+        const label = `${document.label}${offline ? ', saved' : ''}`;
+        const rounds: Record<keyof typeof readers, Round[]> = { app: [], reference: [] };
+        try {
+          for (let round = 0; round <= environment.rounds; round++) {
+            // Alternating, and each first in turn, so that neither always meets a warmer machine.
+            const order =
+              round % 2 ? (['app', 'reference'] as const) : (['reference', 'app'] as const);
+            for (const which of order) {
+              const result = await measure(
+                contexts[which],
+                environment,
+                readers[which],
+                document.pages,
+                // The saved copy's other measures are those of the document online.
+                { firstPageOnly: offline },
+              );
+              if (round === 0) continue;
+              rounds[which].push(result);
+              const rest = offline
+                ? ''
+                : `, page ${document.pages} ${result.lastPageMs.toFixed(0)} ms, ` +
+                  `heap +${result.heapMiB.toFixed(1)} MiB, renderer +${result.rendererMiB.toFixed(0)} MiB`;
+              console.log(
+                `${label}, round ${round}, ${which}: first page ${result.firstPageMs.toFixed(0)} ms${rest}`,
+              );
+            }
+          }
+        } finally {
+          await contexts.app.close();
+          await contexts.reference.close();
         }
+        const row = (measure: string, unit: BenchRow['unit'], key: keyof Round) => ({
+          measure: `${label}: ${measure}`,
+          unit,
+          app: median(rounds.app.map((r) => r[key])),
+          reference: median(rounds.reference.map((r) => r[key])),
+        });
+        rows.push(row('press → first page drawn', 'ms', 'firstPageMs'));
+        // The saved copy's other measures are those of the document online.
+        if (offline) continue;
+        rows.push(
+          row(`"Aller à la page" ${document.pages} → drawn`, 'ms', 'lastPageMs'),
+          row('JS heap added by a read-through', 'MiB', 'heapMiB'),
+          row('renderer memory added by a read-through', 'MiB', 'rendererMiB'),
+        );
       }
-      const row = (measure: string, unit: BenchRow['unit'], key: keyof Round) => ({
-        measure: `${document.label}: ${measure}`,
-        unit,
-        app: median(rounds.app.map((r) => r[key])),
-        reference: median(rounds.reference.map((r) => r[key])),
-      });
-      rows.push(
-        row('open → first page drawn', 'ms', 'firstPageMs'),
-        row(`"Aller à la page" ${document.pages} → drawn`, 'ms', 'lastPageMs'),
-        row('JS heap after scrolling to the end', 'MiB', 'heapMiB'),
-        row('renderer memory after scrolling to the end', 'MiB', 'rendererMiB'),
-      );
     }
   } finally {
     await reference.close();

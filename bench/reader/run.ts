@@ -1,19 +1,21 @@
 // The reader benchmark: the app's readers against the libraries' own, in the production web
 // export, alternating, several rounds each. Each section gives rows of medians; the table prints
 // the ratio app / reference against a target of at most 1.0x.
-// Run: npm run bench:reader [rounds=5]   (E2E_REUSE_BUILD=1 keeps the last export)
+// Run: npm run bench:reader [rounds=5] [pdf|video]   (E2E_REUSE_BUILD=1 keeps the last export)
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../../e2e/support/chromium';
 import startExportAndBackend from '../../e2e/support/globalSetup';
 import { benchPdf } from './pdf';
 import type { BenchRow, BenchSection } from './section';
+import { benchVideo } from './video';
 
 const TARGET_RATIO = 1.0;
 const rounds = Number(process.argv[2] ?? 5);
+const only = process.argv[3];
 
-// A section per kind of reader; the video player's joins this list.
-const SECTIONS: BenchSection[] = [benchPdf];
+// A section per kind of reader.
+const SECTIONS: BenchSection[] = [benchPdf, benchVideo];
 
 function formatValue(row: BenchRow, value: number): string {
   return row.unit === 'ms' ? `${value.toFixed(0)} ms` : `${value.toFixed(1)} MiB`;
@@ -29,6 +31,7 @@ async function main() {
   const rows: BenchRow[] = [];
   try {
     for (const section of SECTIONS) {
+      if (only && section !== { pdf: benchPdf, video: benchVideo }[only]) continue;
       rows.push(
         ...(await section({
           browser,

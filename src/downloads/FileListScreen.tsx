@@ -1,7 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
-import { memo, useMemo, useRef, type ReactElement } from 'react';
+import { memo, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { preparePdfReader } from '../platform/pdfReader';
 import { useServices } from '../platform/PlatformProvider';
 import { fontSizes, fontWeights, palette, spacing } from '../ui/theme';
 import { HeaderBar } from '../ui/HeaderBar';
@@ -39,6 +40,8 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
       (signal) => fetchFileList(kind, services, params, signal),
     );
     const rows = rowsOf(loaded);
+    // A PDF of the list then opens without waiting for its reader's code.
+    useEffect(preparePdfReader, []);
     const labelOf = (record: (typeof rows)[number]) => ({
       name: record.name,
       context: kind.contextOf(params),

@@ -1,4 +1,4 @@
-import type { PDFDocumentProxy } from 'pdfjs-dist';
+import type { PDFDocumentProxy, PDFWorker } from 'pdfjs-dist';
 
 import { loadOnce } from './loadOnce';
 
@@ -9,6 +9,8 @@ export interface PdfLibrary {
   pdfjs: Pdfjs;
   /** pdf.js's viewer components: page views, link service, find controller. */
   viewerLayer: PdfViewerLayer;
+  /** The session's one worker: every document is opened in it, and destroying one keeps it. */
+  worker: PDFWorker;
 }
 
 // Served from public/ (copied there from pdfjs-dist by scripts/copy-pdfjs-files.js), and so
@@ -33,8 +35,9 @@ function loadStylesheet(href: string): Promise<void> {
 
 /**
  * pdf.js, its viewer layer and its worker, fetched the first time they are asked for, so that
- * they stay out of the start-up bundle. The worker is started once and kept: a PDF saved on the
- * device then opens with no network, once this has run while online.
+ * they stay out of the start-up bundle. The worker is started once and kept for the session: a
+ * PDF saved on the device then opens with no network once this has run while online, and a
+ * document is never opened in a worker that the one closed before it is still taking down.
  */
 export const loadPdfjs: () => Promise<PdfLibrary> = loadOnce(async () => {
   const [pdfjs] = await Promise.all([
@@ -42,23 +45,24 @@ export const loadPdfjs: () => Promise<PdfLibrary> = loadOnce(async () => {
     // Laid out before the first page view is made: its size comes from these rules.
     loadStylesheet(VIEWER_STYLESHEET_URL),
   ]);
-  pdfjs.GlobalWorkerOptions.workerPort ??= new Worker(PDF_WORKER_URL, { type: 'module' });
+  const worker = pdfjs.PDFWorker.create({ port: new Worker(PDF_WORKER_URL, { type: 'module' }) });
   // The viewer layer takes the library from this global, as pdf.js's own viewer provides it.
   (globalThis as { pdfjsLib?: Pdfjs }).pdfjsLib = pdfjs;
   const viewerLayer = await import('pdfjs-dist/web/pdf_viewer.mjs');
-  return { pdfjs, viewerLayer };
+  return { pdfjs, viewerLayer, worker };
 });
 
 const dataUrl = (folder: string) => new URL(`${PDF_DATA_URL}${folder}/`, location.href).href;
 
 /** Opens a document from an http(s) URL, or reads a blob: URL here, which touches no network. */
 export async function openPdfDocument(source: string): Promise<PDFDocumentProxy> {
-  const { pdfjs } = await loadPdfjs();
+  const { pdfjs, worker } = await loadPdfjs();
   const origin = source.startsWith('blob:')
     ? { data: new Uint8Array(await (await fetch(source)).arrayBuffer()) }
     : { url: source };
   return pdfjs.getDocument({
     ...origin,
+    worker,
     isEvalSupported: false,
     // Decoders for JBIG2 and JPEG 2000 scans, fonts for PDFs that embed none, CJK character maps
     // and colour profiles: the worker fetches them from the app, and offline from its cache.

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useServices } from '../platform/PlatformProvider';
 import { palette } from '../ui/theme';
-import { createPositionKeeping, useSessionPlaybackRate } from './videoPlayback';
+import { usePositionKeeping, useSessionPlaybackRate } from './videoPlayback';
 import { VideoControls } from './VideoControls';
 import type { VideoPlayerProps, VideoPlayerComponent } from './VideoPlayer';
 
@@ -18,7 +18,7 @@ const TIME_UPDATE_INTERVAL_S = 0.5;
  */
 export const VideoPlayer: VideoPlayerComponent = (props) => {
   // Another video is another player, from its first state.
-  return <ExpoVideoPlayer key={`${props.uri} ${props.positionKey}`} {...props} />;
+  return <ExpoVideoPlayer key={props.uri} {...props} />;
 };
 
 function ExpoVideoPlayer({
@@ -31,7 +31,7 @@ function ExpoVideoPlayer({
 }: VideoPlayerProps) {
   const { keyValueStore } = useServices();
   const [rate, setRate] = useSessionPlaybackRate();
-  const [keeping] = useState(() => createPositionKeeping(keyValueStore, positionKey));
+  const keeping = usePositionKeeping(keyValueStore, positionKey);
   const player = useVideoPlayer(uri, (created) => {
     created.timeUpdateEventInterval = TIME_UPDATE_INTERVAL_S;
     created.playbackRate = rate;

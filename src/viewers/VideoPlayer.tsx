@@ -7,8 +7,11 @@ export interface VideoPlayerProps {
   /** The video: an http(s) URL, a saved file's URI (file:// on phones), or a blob: URL on web. */
   uri: string;
   style?: StyleProp<ViewStyle>;
-  /** Where the second the student left is kept; null keeps none (the video starts at 0). */
-  positionKey: string | null;
+  /**
+   * Where the second the student left is kept; null keeps none (the video starts at 0). Undefined
+   * while it is still looked up: the video loads meanwhile and starts once it is known.
+   */
+  positionKey: string | null | undefined;
   /** What assistive technology announces for the player. */
   title: string;
   /** Playback starts by itself once the video has loaded. */

@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { useServices } from '../platform/PlatformProvider';
 import { palette } from '../ui/theme';
-import { createPositionKeeping, useSessionPlaybackRate } from './videoPlayback';
+import { usePositionKeeping, useSessionPlaybackRate } from './videoPlayback';
 import { VideoControls } from './VideoControls';
 import type { VideoPlayerProps, VideoPlayerComponent } from './VideoPlayer';
 
 /** Web: a video element under the app's controls; a page served in place of a video never runs. */
 export const VideoPlayer: VideoPlayerComponent = (props) => {
   // Another video is another player, from its first state.
-  return <VideoElementPlayer key={`${props.uri} ${props.positionKey}`} {...props} />;
+  return <VideoElementPlayer key={props.uri} {...props} />;
 };
 
 function VideoElementPlayer({
@@ -22,6 +22,7 @@ function VideoElementPlayer({
   onError,
 }: VideoPlayerProps) {
   const { keyValueStore } = useServices();
+  const keeping = usePositionKeeping(keyValueStore, positionKey);
   const videoRef = useRef<HTMLVideoElement>(null);
   const [rate, setRate] = useSessionPlaybackRate();
   const [playing, setPlaying] = useState(false);
@@ -32,7 +33,6 @@ function VideoElementPlayer({
     const video = videoRef.current;
     if (!video) return;
     let closed = false;
-    const keeping = createPositionKeeping(keyValueStore, positionKey);
     const durationOf = () => (Number.isFinite(video.duration) ? video.duration : 0);
     const show = () => setTime({ current: video.currentTime, duration: durationOf() });
     const listeners: Record<string, () => void> = {
@@ -68,7 +68,7 @@ function VideoElementPlayer({
         video.removeEventListener(name, listener);
       }
     };
-  }, [keyValueStore, positionKey, autoPlay]);
+  }, [keeping, autoPlay]);
 
   useEffect(() => {
     const video = videoRef.current;

@@ -13,7 +13,15 @@ jest.mock('./PdfView', () => {
 });
 jest.mock('./VideoPlayer', () => {
   const { Text } = jest.requireActual('react-native');
-  return { VideoPlayer: ({ uri }: { uri: string }) => <Text>{`VIDEO ${uri}`}</Text> };
+  return {
+    VideoPlayer: ({
+      uri,
+      positionKey,
+    }: {
+      uri: string;
+      positionKey: string | null | undefined;
+    }) => <Text>{`VIDEO ${uri} ${positionKey === undefined ? 'key pending' : 'key known'}`}</Text>,
+  };
 });
 
 jest.mock('./InertHtml', () => {
@@ -42,7 +50,7 @@ const blobOf = async (path: string) => `blob:local${path}`;
 
 it.each([
   ['/documents/TAVU/media/chap1.pdf', 'PDF blob:local/documents/TAVU/media/chap1.pdf'],
-  ['/documents/TAVU/media/intro.mp4', 'VIDEO blob:local/documents/TAVU/media/intro.mp4'],
+  ['/documents/TAVU/media/intro.mp4', 'VIDEO blob:local/documents/TAVU/media/intro.mp4 key known'],
 ])('%s opens from the saved file under "FILES OFFLINE"', async (uri, shown) => {
   const localFiles = fakeLocalFiles(blobOf);
   open(localFiles, uri);
@@ -50,6 +58,16 @@ it.each([
   expect(screen.getByText('FILES OFFLINE')).toBeOnTheScreen();
   expect(screen.getByText(shown)).toBeOnTheScreen();
   expect(localFiles.resolveLocalFileUri).toHaveBeenCalledWith(uri);
+});
+
+it('starts the saved video before its position key is found in the download lists', async () => {
+  const localFiles = fakeLocalFiles(blobOf);
+  const services = { ...createFakeServices(), localFiles };
+  services.listStore.getList = () => new Promise(() => undefined);
+  const uri = '/documents/TAVU/media/intro.mp4';
+  renderScreen(ViewFileOffLine, { route: 'ViewFileOffLine', params: { uri }, services });
+  await act(async () => {});
+  expect(screen.getByText(`VIDEO blob:local${uri} key pending`)).toBeOnTheScreen();
 });
 
 it.each([

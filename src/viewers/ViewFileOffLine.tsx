@@ -57,28 +57,27 @@ function SavedFile({
   const keptPage = useKeptPage(kind === 'pdf' ? positionKey : null);
   const window = useWindowDimensions();
   if (file.status === 'missing') return <Text style={styles.missing}>{MISSING_FILE_TEXT}</Text>;
-  if (
-    file.status === 'opening' ||
-    positionKey === undefined ||
-    keptPage.initialPage === undefined
-  ) {
-    return <Opening />;
+  if (file.status === 'opening') return <Opening />;
+  if (kind === 'mp4') {
+    // Loading from the press: the kept second is only needed once the video's length is known.
+    return (
+      <VideoPlayer
+        uri={file.uri}
+        positionKey={positionKey}
+        title="Lecteur vidéo"
+        autoPlay
+        style={styles.video}
+      />
+    );
   }
-  return kind === 'pdf' ? (
+  if (keptPage.initialPage === undefined) return <Opening />;
+  return (
     // Full width, and the height left under the title, so that the last page can be reached.
     <PdfView
       source={file.uri}
       style={[styles.pdf, { width: window.width }]}
       initialPage={keptPage.initialPage}
       onPageChange={keptPage.onPageChange}
-    />
-  ) : (
-    <VideoPlayer
-      uri={file.uri}
-      positionKey={positionKey}
-      title="Lecteur vidéo"
-      autoPlay
-      style={styles.video}
     />
   );
 }

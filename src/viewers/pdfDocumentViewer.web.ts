@@ -18,6 +18,9 @@ const GESTURE_DRAWING_DELAY_MS = 400;
 // One notch of a mouse wheel (100 px) zooms by this factor; a trackpad's small steps, smoothly.
 const WHEEL_NOTCH_FACTOR = 1.25;
 
+// As pdf.js's own viewer: once nothing has been drawn for this long, what it keeps is released.
+const IDLE_RELEASE_MS = 30_000;
+
 // The find state of no match in the whole document (FindState in pdf.js's viewer layer).
 const NOT_FOUND = 1;
 
@@ -105,6 +108,7 @@ export class PdfDocumentViewer {
       );
       eventBus.on('updatefindcontrolstate', (event: FindEvent) => this.reportFind(event));
       eventBus.on('updatefindmatchescount', (event: FindEvent) => this.reportFind(event));
+      this.releaseWhenIdle(eventBus, viewer, document);
       this.listenToGestures();
       this.followWidth();
 
@@ -180,6 +184,23 @@ export class PdfDocumentViewer {
 
   private get zoom(): number {
     return (this.viewer?.currentScale ?? this.fitScale) / this.fitScale;
+  }
+
+  /**
+   * Once nothing has been drawn for a while, the pages kept near the window give back what a
+   * drawing in progress holds, and the document its fonts and the worker's page data.
+   */
+  private releaseWhenIdle(eventBus: EventBus, viewer: PDFViewer, document: PDFDocumentProxy): void {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    eventBus.on('pagerendered', () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        viewer.cleanup();
+        // Refused while a page is being drawn: that drawing's end sets the timer again.
+        document.cleanup().catch(() => undefined);
+      }, IDLE_RELEASE_MS);
+    });
+    this.stopListening.signal.addEventListener('abort', () => clearTimeout(timer));
   }
 
   private listenToGestures(): void {

@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { KeyValueStore } from '../platform/KeyValueStore';
 import { readSecond, saveSecond, START_OVER_WITHIN_S } from './readingPositions';
+import type { PendingKey } from './useReadingPosition';
 
 /** The speeds the player offers. */
 export const PLAYBACK_RATES = [0.75, 1, 1.25, 1.5, 2] as const;
@@ -44,14 +45,24 @@ export interface PositionKeeping {
   keep(second: number, duration: number): void;
 }
 
-/** Keeps a video's second under `key`; with no key, it starts at 0 and keeps nothing. */
-export function createPositionKeeping(store: KeyValueStore, key: string | null): PositionKeeping {
-  const kept = key === null ? Promise.resolve(0) : readSecond(store, key);
+/**
+ * Keeps a video's second under `key`, which may still be looked up; with no key, it starts at 0
+ * and keeps nothing.
+ */
+export function createPositionKeeping(
+  store: KeyValueStore,
+  key: string | null | Promise<string | null>,
+): PositionKeeping {
+  let known: string | null = null;
+  const kept = Promise.resolve(key).then((found) => {
+    known = found;
+    return found === null ? 0 : readSecond(store, found);
+  });
   let started = false;
   let lastWhole = -1;
   const save = (second: number, duration: number) => {
     lastWhole = Math.floor(second);
-    if (key !== null) void saveSecond(store, key, second, duration);
+    if (known !== null) void saveSecond(store, known, second, duration);
   };
   return {
     async startAt(duration) {
@@ -67,4 +78,21 @@ export function createPositionKeeping(store: KeyValueStore, key: string | null):
       if (started) save(second, duration);
     },
   };
+}
+
+/**
+ * One player's position keeping, made at once: the video loads while its key is looked up, and
+ * starts at its kept second once the key is known (the first key known is the player's).
+ */
+export function usePositionKeeping(store: KeyValueStore, key: PendingKey): PositionKeeping {
+  const [pending] = useState(() => {
+    let resolve: (found: string | null) => void = () => undefined;
+    const promise = new Promise<string | null>((settle) => (resolve = settle));
+    return { promise, resolve };
+  });
+  const [keeping] = useState(() => createPositionKeeping(store, pending.promise));
+  useEffect(() => {
+    if (key !== undefined) pending.resolve(key);
+  }, [key, pending]);
+  return keeping;
 }
