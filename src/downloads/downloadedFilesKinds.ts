@@ -1,4 +1,5 @@
 import { ListKeys } from '../backend/storeKeys';
+import { strings } from '../ui/strings.fr';
 
 /** The four screens that list the files saved on the device, one per download list. */
 export type DownloadedFilesRoute =
@@ -13,18 +14,18 @@ export interface DownloadedFilesKind {
 export const downloadedFilesKinds: Record<DownloadedFilesRoute, DownloadedFilesKind> = {
   Telechargements: {
     listKey: ListKeys.supports,
-    title: 'Telechargements',
+    title: strings.savedLists.downloads,
   },
   SupportsDownloaded: {
     listKey: ListKeys.supportslycee,
-    title: 'Supports Telecharges',
+    title: strings.savedLists.supports,
   },
   ExercicesDownloaded: {
     listKey: ListKeys.exercices,
-    title: 'Exercices Telecharges',
+    title: strings.savedLists.exercices,
   },
   CorrectionsDownloaded: {
     listKey: ListKeys.corrections,
-    title: 'Corrections Telechargees',
+    title: strings.savedLists.corrections,
   },
 };

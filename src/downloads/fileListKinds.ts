@@ -4,6 +4,7 @@ import { StoreKeys } from '../backend/storeKeys';
 import type { Navigator, RouteParams } from '../ui/routes';
 import type { DownloadKindKey } from './downloadKinds';
 import { getExtension } from '../backend/filePaths';
+import { strings } from '../ui/strings.fr';
 
 /** The four screens that list the files of one catalogue entry. */
 export type FileListRoute = 'Supports' | 'SupportsLycee' | 'Exercices' | 'Corrections';
@@ -47,7 +48,7 @@ export interface FileListKind<R extends FileListRoute> {
   };
 }
 
-const LOADING = ' LOADING ';
+const LOADING = strings.loading;
 
 const extensionOfUrl = (record: FileRecordLycee) => getExtension(record.url);
 const readOnLine = (navigator: Navigator, record: FileRecordLycee) =>
@@ -63,7 +64,7 @@ export const fileListKinds: { [R in FileListRoute]: FileListKind<R> } = {
     band: (params) => params.module_name,
     contextOf: (params) => params.chapitre_name,
     downloadsLink: {
-      label: 'Telechargements',
+      label: strings.fileLists.downloads,
       look: 'pillAboveBand',
       open: (navigator) => navigator.navigate('Telechargements'),
     },
@@ -75,10 +76,10 @@ export const fileListKinds: { [R in FileListRoute]: FileListKind<R> } = {
     tokenKey: StoreKeys.tokenlycee,
     request: (backend, token, params) => backend.lycee.supportsByMatiere(token, params.matiere_id),
     title: (params) => params.matiere_name,
-    band: () => 'Supports',
+    band: () => strings.fileLists.supportsBand,
     contextOf: (params) => params.matiere_name,
     downloadsLink: {
-      label: 'Telechargements',
+      label: strings.fileLists.downloads,
       look: 'pillAboveBand',
       open: (navigator) => navigator.navigate('SupportsDownloaded'),
     },
@@ -87,13 +88,13 @@ export const fileListKinds: { [R in FileListRoute]: FileListKind<R> } = {
     loadingText: LOADING,
     // Only a null list: an empty list or a body without `data` shows nothing.
     emptyListText: {
-      text: "Les supports n'ont pas encore été ajouté",
+      text: strings.fileLists.noSupports,
       shownFor: (data) => data === null,
     },
     rowButton: {
-      label: ' Exercices',
+      label: strings.fileLists.exercicesButton,
       look: 'outlined',
-      accessibilityLabel: (record) => 'Exercices de ' + record.name,
+      accessibilityLabel: (record) => strings.fileLists.exercicesOf(record.name),
       press: (navigator, record, params) =>
         navigator.navigate('Exercices', {
           support_id: record.id,
@@ -107,10 +108,10 @@ export const fileListKinds: { [R in FileListRoute]: FileListKind<R> } = {
     tokenKey: StoreKeys.tokenlycee,
     request: (backend, token, params) => backend.lycee.exercicesBySupport(token, params.support_id),
     title: (params) => params.support_name,
-    band: () => 'Exercices',
+    band: () => strings.fileLists.exercicesBand,
     contextOf: (params) => params.support_name,
     downloadsLink: {
-      label: 'Voir téléchargements',
+      label: strings.fileLists.seeDownloads,
       look: 'underlinedBelowBand',
       open: (navigator) => navigator.navigate('ExercicesDownloaded'),
     },
@@ -119,13 +120,13 @@ export const fileListKinds: { [R in FileListRoute]: FileListKind<R> } = {
     loadingText: LOADING,
     // Any arrived answer without exercises: an empty list, null, or a body without a `data` list.
     emptyListText: {
-      text: "Les exercices n'ont pas encore été ajouté",
+      text: strings.fileLists.noExercices,
       shownFor: (data) => !data || data.length === 0,
     },
     rowButton: {
-      label: ' Correction',
+      label: strings.fileLists.correctionButton,
       look: 'filled',
-      accessibilityLabel: (record) => 'Correction de ' + record.name,
+      accessibilityLabel: (record) => strings.fileLists.correctionOf(record.name),
       press: (navigator, record, params) =>
         navigator.navigate('Corrections', {
           exercice_id: record.id,
@@ -140,10 +141,10 @@ export const fileListKinds: { [R in FileListRoute]: FileListKind<R> } = {
     request: (backend, token, params) =>
       backend.lycee.correctionsByExercice(token, params.exercice_id),
     title: (params) => params.exercice_name,
-    band: () => 'Corrections',
+    band: () => strings.fileLists.correctionsBand,
     contextOf: (params) => params.exercice_name,
     downloadsLink: {
-      label: 'Voir téléchargements',
+      label: strings.fileLists.seeDownloads,
       look: 'underlinedBelowBand',
       open: (navigator) => navigator.navigate('CorrectionsDownloaded'),
     },
