@@ -1,3 +1,4 @@
+import { strings } from '../ui/strings.fr';
 export type DownloadKindKey = 'supports' | 'supportslycee' | 'exercices' | 'corrections';
 
 export interface DownloadKind {
@@ -11,26 +12,25 @@ export interface DownloadKind {
 export const downloadKinds: Record<DownloadKindKey, DownloadKind> = {
   supports: {
     key: 'supports',
-    completionText: 'Sauvegardez dans les téléchargements',
+    completionText: strings.downloads.savedIn.supports,
     downloadedMark: 'check-circle',
   },
   supportslycee: {
     key: 'supportslycee',
-    completionText: 'Sauvegardez dans les Supports',
+    completionText: strings.downloads.savedIn.supportslycee,
     downloadedMark: 'check',
   },
   exercices: {
     key: 'exercices',
-    completionText: 'Sauvegardez dans les Exercices',
+    completionText: strings.downloads.savedIn.exercices,
     downloadedMark: 'check',
   },
   corrections: {
     key: 'corrections',
-    completionText: 'Sauvegardez dans les Corrections',
+    completionText: strings.downloads.savedIn.corrections,
     downloadedMark: 'check',
   },
 };
 
 /** Told when a download list could not be read and was set aside for a fresh one. */
-export const LIST_SET_ASIDE_TEXT =
-  'Liste des téléchargements illisible, mise de côté : une nouvelle liste commence';
+export const LIST_SET_ASIDE_TEXT = strings.downloads.listSetAside;

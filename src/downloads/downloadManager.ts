@@ -10,6 +10,7 @@ import {
   serverPathOfSaved,
 } from '../backend/filePaths';
 import { sizeText } from './sizeText';
+import { strings } from '../ui/strings.fr';
 
 /** stopped: ended by a sign-out, its part kept for a resume. */
 export type DownloadOutcome = 'completed' | 'failed' | 'cancelled' | 'refused' | 'stopped';
@@ -136,12 +137,12 @@ export function createDownloadManager({
   ): Promise<DownloadOutcome> {
     const name = fileNameOf(serverPath);
     if (!isSafeServerPath(serverPath)) {
-      if (toasts) toast.show('Téléchargement refusé : chemin de fichier non valide');
+      if (toasts) toast.show(strings.downloads.refusedPath);
       return Promise.resolve('refused');
     }
     const targetPath = targetPathOf(serverPath);
     if (running.has(targetPath)) {
-      if (toasts) toast.show('Téléchargement déjà en cours de ' + name);
+      if (toasts) toast.show(strings.downloads.alreadyRunning(name));
       return Promise.resolve('refused');
     }
     // All notices of one download share an id, so each replaces the one before.
@@ -157,7 +158,7 @@ export function createDownloadManager({
       if (toasts && !entry.stopped) toast.show(text, { id: toastId });
     };
     running.set(targetPath, entry);
-    show('Debut du téléchargement de ' + name);
+    show(strings.downloads.started(name));
 
     let stallTimer: unknown;
     const watchForStall = () => {
@@ -235,20 +236,20 @@ export function createDownloadManager({
             // What is left is a part, which the start-up sweep removes in time.
           });
         }
-        show('Téléchargement annulé : ' + name);
+        show(strings.downloads.cancelled(name));
         return 'cancelled';
       }
       if (error instanceof SpaceRefusal) {
-        show('Espace insuffisant pour ' + name + ' (' + sizeText(error.size) + ')');
+        show(strings.downloads.noSpaceFor(name, sizeText(error.size)));
         return 'refused';
       }
       if (error instanceof NoSpaceError) {
-        show('Espace insuffisant pour ' + name);
+        show(strings.downloads.noSpace(name));
         return 'failed';
       }
       // Refused, cut off, stalled, of the wrong size or unreachable: the Downloader has kept
       // what can resume.
-      show('Échec du téléchargement de ' + name);
+      show(strings.downloads.failed(name));
       return 'failed';
     }
 
@@ -333,8 +334,9 @@ function progressToaster(show: (text: string) => void, now: () => number, timers
   return {
     report({ received, total }: DownloadProgress) {
       const percent = total ? percentOf(received, total) : null;
-      const text =
-        'Téléchargment en cours ' + (percent === null ? sizeText(received) : percent + '%');
+      const text = strings.downloads.progress(
+        percent === null ? sizeText(received) : strings.downloads.progressPercent(percent),
+      );
       if (text === lastText) return;
       const waitMs = lastShownAt + PROGRESS_TOAST_INTERVAL_MS - now();
       if (percent === 100 || waitMs <= 0) {
