@@ -15,6 +15,19 @@ const LAYERS = [
 const ALL_FOLDERS = ['shell', 'ui', 'backend', 'platform', 'testing', ...FEATURES];
 const TEST_FILES = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/**/*.fixture.ts'];
 
+// A whole family's glyph map is tens to hundreds of KB of start-up script.
+const WHOLE_ICON_FAMILIES = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+  message: 'Use src/ui/icons.',
+};
+// Every control takes its look from the UI kit, so that the looks stay few and alike.
+const HAND_STYLED_PRESSABLES = {
+  name: 'react-native',
+  importNames: ['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback'],
+  message: 'Use Button, IconButton or BackControl from src/ui.',
+};
+const UI_KIT_PRESSABLES = ['src/ui/Button.tsx', 'src/ui/Card.tsx'];
+
 function oneWayImports({ harnessAllowed }) {
   const zones = LAYERS.map(({ folder, below }) => ({
     target: `./src/${folder}`,
@@ -35,21 +48,17 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/ui/icons/*'],
+    ignores: ['src/ui/icons/*', ...UI_KIT_PRESSABLES],
     rules: {
-      // A whole family's glyph map is tens to hundreds of KB of start-up script.
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            {
-              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
-              message: 'Use src/ui/icons.',
-            },
-          ],
-        },
+        { patterns: [WHOLE_ICON_FAMILIES], paths: [HAND_STYLED_PRESSABLES] },
       ],
     },
+  },
+  {
+    files: UI_KIT_PRESSABLES,
+    rules: { 'no-restricted-imports': ['error', { patterns: [WHOLE_ICON_FAMILIES] }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -1,29 +1,24 @@
 import MaterialCommunityIcons from '../ui/icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { fontSizes, fontWeights, Metrics, palette, radii, spacing } from '../ui/theme';
-
-const DOWNLOAD_ALL_LABEL = 'Tout télécharger';
+import { Button } from '../ui/Button';
+import { strings } from '../ui/strings.fr';
+import { palette, spacing } from '../ui/theme';
 
 /** Above a file list; disabled while every file left is already on its way. */
 export function DownloadAllButton({ disabled, onPress }: { disabled: boolean; onPress(): void }) {
   return (
     <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={DOWNLOAD_ALL_LABEL}
+      <Button
+        preset="pillSolid"
+        label={strings.fileLists.downloadAll}
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={onPress}
-        style={({ pressed }) => [
-          styles.pill,
-          disabled && styles.disabled,
-          pressed && styles.pressed,
-        ]}
-      >
-        <MaterialCommunityIcons name="download-multiple" size={20} color={palette.onPrimary} />
-        <Text style={styles.text}>{DOWNLOAD_ALL_LABEL}</Text>
-      </Pressable>
+        icon={
+          <MaterialCommunityIcons name="download-multiple" size={20} color={palette.onPrimary} />
+        }
+      />
     </View>
   );
 }
@@ -34,16 +29,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingTop: 10,
   },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    minHeight: Metrics.touchTarget,
-    borderRadius: radii.pill,
-    paddingHorizontal: spacing.md,
-    backgroundColor: palette.primaryDark,
-  },
-  text: { color: palette.onPrimary, fontSize: fontSizes.body, fontWeight: fontWeights.semibold },
-  disabled: { opacity: 0.5 },
-  pressed: { opacity: 0.7 },
 });

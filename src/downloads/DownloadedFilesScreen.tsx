@@ -1,9 +1,11 @@
 import MaterialCommunityIcons from '../ui/icons/MaterialCommunityIcons';
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../platform/PlatformProvider';
+import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
+import { IconButton } from '../ui/IconButton';
 import { fontSizes, palette, spacing } from '../ui/theme';
 import { useNavigator } from '../ui/navigation';
 import { preparePdfReader } from '../platform/pdfReader';
@@ -20,6 +22,7 @@ import { PullToRefreshList } from './PullToRefreshList';
 import { TitleBand } from '../ui/TitleBand';
 import { useConfirmDialog } from '../ui/ConfirmDialog';
 import { useScreenQuery } from '../ui/screenQueries';
+import { strings } from '../ui/strings.fr';
 
 /** The screen that lists one download kind's saved files. */
 export function createDownloadedFilesScreen(kindKey: DownloadKindKey) {
@@ -47,10 +50,10 @@ export function createDownloadedFilesScreen(kindKey: DownloadKindKey) {
 
     const confirmDeletion = (path: string, name: string) =>
       askConfirmation({
-        title: 'Supprimer ' + name + ' ?',
-        message: 'Le fichier sera retiré de l’appareil et de cette liste.',
-        cancelLabel: 'Garder',
-        confirmLabel: 'Supprimer',
+        title: strings.savedLists.deleteTitle(name),
+        message: strings.savedLists.deleteMessage,
+        cancelLabel: strings.savedLists.deleteKeep,
+        confirmLabel: strings.savedLists.deleteConfirm,
         onConfirm() {
           reader.removeRows(path);
           void downloads.deletions.deleteDownloaded(kind.key, path).then((outcome) => {
@@ -133,12 +136,7 @@ function DownloadedFileRow({
   const icons = downloadedRowIconsOf(getExtension(path));
   return (
     <Card lift="slight" style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Ouvrir ${rowText}`}
-        onPress={onOpen}
-        style={({ pressed }) => [styles.open, pressed && styles.pressed]}
-      >
+      <Button preset="savedFileRow" label={strings.savedLists.open(rowText)} onPress={onOpen}>
         {icons && <MaterialCommunityIcons name={icons.leading} size={30} color={palette.primary} />}
         {label ? (
           // One text with a line each, so that it reads out in the order it is seen.
@@ -157,16 +155,14 @@ function DownloadedFileRow({
         {icons && (
           <MaterialCommunityIcons name={icons.trailing} size={24} color={palette.textMuted} />
         )}
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Supprimer ${spokenName}`}
+      </Button>
+      <IconButton
+        preset="rowEndLarge"
+        label={strings.savedLists.delete(spokenName)}
         onPress={() => onDelete(path, spokenName)}
         hitSlop={6}
-        style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
-      >
-        <MaterialCommunityIcons name="trash-can-outline" size={24} color={palette.error} />
-      </Pressable>
+        icon={<MaterialCommunityIcons name="trash-can-outline" size={24} color={palette.error} />}
+      />
     </Card>
   );
 }
@@ -201,22 +197,6 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.sm,
     marginVertical: 5,
   },
-  open: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    alignSelf: 'stretch',
-    paddingLeft: 14,
-    paddingVertical: 10,
-  },
-  delete: {
-    minWidth: 48,
-    minHeight: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.6 },
   rowName: { flex: 1, fontSize: fontSizes.bodyLarge, color: palette.text },
   rowTitle: { fontSize: fontSizes.bodyLarge, color: palette.text },
   rowContext: { fontSize: fontSizes.small, color: palette.primaryDark },

@@ -1,13 +1,16 @@
 import MaterialCommunityIcons from '../ui/icons/MaterialCommunityIcons';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
+import { IconButton } from '../ui/IconButton';
 import { focusFellToPage } from '../ui/focus';
 import { fontSizes, fontWeights, palette, spacing } from '../ui/theme';
 import { downloadKinds, type DownloadKindKey } from './downloadKinds';
 import type { FileRowIcons } from './fileRowIcons';
 import { useDownloadRow } from './useDownloads';
+import { strings } from '../ui/strings.fr';
 
 export interface FileCardProps {
   kind: DownloadKindKey;
@@ -42,12 +45,7 @@ export function FileCard({
   const end = useEndControlFocus(endControl);
   return (
     <Card corners="row" lift="low" style={styles.card}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={'Ouvrir ' + name}
-        onPress={onOpen}
-        style={({ pressed }) => [styles.open, pressed && styles.pressed]}
-      >
+      <Button preset="fileRow" label={strings.fileLists.open(name)} onPress={onOpen}>
         {icons && (
           <MaterialCommunityIcons
             testID="file-leading-icon"
@@ -65,7 +63,7 @@ export function FileCard({
             color={palette.textMuted}
           />
         )}
-      </Pressable>
+      </Button>
       {progress ? (
         // The percentage stands beside the stop control, not in it, so that the control's
         // accessible name is all the text it shows.
@@ -74,25 +72,25 @@ export function FileCard({
             <ActivityIndicator
               size="small"
               color={palette.primaryDark}
-              accessibilityLabel={'Téléchargement en cours de ' + name}
+              accessibilityLabel={strings.fileLists.downloading(name)}
             />
           ) : (
-            <Text style={styles.percent}>{progress.percent} %</Text>
+            <Text style={styles.percent}>{strings.fileLists.percent(progress.percent)}</Text>
           )}
-          <Pressable
+          <IconButton
             {...end}
-            accessibilityRole="button"
-            accessibilityLabel={'Annuler le téléchargement de ' + name}
+            preset="plain"
+            label={strings.fileLists.cancelDownload(name)}
             onPress={onCancel}
             hitSlop={8}
-            style={({ pressed }) => pressed && styles.pressed}
-          >
-            <MaterialCommunityIcons
-              name="stop-circle-outline"
-              size={26}
-              color={palette.primaryDark}
-            />
-          </Pressable>
+            icon={
+              <MaterialCommunityIcons
+                name="stop-circle-outline"
+                size={26}
+                color={palette.primaryDark}
+              />
+            }
+          />
         </View>
       ) : downloaded ? (
         <View
@@ -101,22 +99,20 @@ export function FileCard({
           // Not a tab stop, but where the focus goes when the download it marks ends.
           tabIndex={-1}
           accessibilityRole="image"
-          accessibilityLabel={'Déjà téléchargé ' + name}
+          accessibilityLabel={strings.fileLists.alreadyDownloaded(name)}
           style={styles.end}
         >
           <MaterialCommunityIcons name={downloadedMark} size={26} color={palette.primary} />
         </View>
       ) : (
-        <Pressable
+        <IconButton
           {...end}
-          accessibilityRole="button"
-          accessibilityLabel={'Télécharger ' + name}
+          preset="rowEnd"
+          label={strings.fileLists.download(name)}
           onPress={onDownload}
           hitSlop={8}
-          style={({ pressed }) => [styles.end, pressed && styles.pressed]}
-        >
-          <MaterialCommunityIcons name="download" size={26} color={palette.primaryDark} />
-        </Pressable>
+          icon={<MaterialCommunityIcons name="download" size={26} color={palette.primaryDark} />}
+        />
       )}
     </Card>
   );
@@ -153,14 +149,6 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.sm,
     marginTop: spacing.sm,
   },
-  open: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 14,
-    paddingLeft: spacing.sm,
-    gap: 10,
-  },
   name: { flexShrink: 1, fontSize: fontSizes.bodyLarge, color: palette.text },
   end: { paddingHorizontal: 14, paddingVertical: 14 },
   running: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
@@ -171,5 +159,4 @@ const styles = StyleSheet.create({
     fontWeight: fontWeights.semibold,
     color: palette.primaryDark,
   },
-  pressed: { opacity: 0.6 },
 });

@@ -1,10 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
 import { memo, useEffect, useMemo, useRef, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { preparePdfReader } from '../platform/pdfReader';
 import { useServices } from '../platform/PlatformProvider';
-import { fontSizes, fontWeights, palette, spacing } from '../ui/theme';
+import { Button } from '../ui/Button';
+import { LoadingLine } from '../ui/LoadingLine';
+import { fontSizes, palette, spacing } from '../ui/theme';
 import { HeaderBar } from '../ui/HeaderBar';
 import { useNavigator, useRouteParams } from '../ui/navigation';
 import { FileCard } from './FileCard';
@@ -23,6 +25,7 @@ import { TitleBand } from '../ui/TitleBand';
 import { useConfirmDialog } from '../ui/ConfirmDialog';
 import { DownloadAllButton } from './DownloadAllButton';
 import { downloadKinds } from './downloadKinds';
+import { strings } from '../ui/strings.fr';
 
 /** The screen of one route of the file-list settings table. */
 export function createFileListScreen<R extends FileListRoute>(route: R) {
@@ -60,10 +63,10 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
     const notDownloaded = rows.filter((record) => !downloads.alreadyDownloaded(record.url));
     const confirmCancel = (name: string, serverPath: string) =>
       askConfirmation({
-        title: 'Annuler le téléchargement de ' + name + ' ?',
-        message: 'Le téléchargement sera arrêté et rien de ce fichier ne sera gardé.',
-        cancelLabel: 'Continuer',
-        confirmLabel: 'Arrêter',
+        title: strings.fileLists.cancelTitle(name),
+        message: strings.fileLists.cancelMessage,
+        cancelLabel: strings.fileLists.cancelKeep,
+        confirmLabel: strings.fileLists.cancelConfirm,
         onConfirm: () => downloads.cancel(serverPath),
       });
     const latest = useRef<RowActions<R>>(undefined);
@@ -90,30 +93,22 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
         <HeaderBar title={kind.title(params)} />
         {link.look === 'pillAboveBand' && (
           <View style={styles.linkRow}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={link.label}
-              onPress={() => link.open(navigator)}
-              style={[styles.pill, styles.outlinedPill]}
-            >
-              <Text style={styles.outlinedPillText}>{link.label}</Text>
-            </Pressable>
+            <Button preset="pill" label={link.label} onPress={() => link.open(navigator)} />
           </View>
         )}
         <TitleBand title={kind.band(params)} />
         {link.look === 'underlinedBelowBand' && (
           <View style={styles.linkRow}>
-            <Pressable
-              accessibilityRole="link"
-              accessibilityLabel={link.label}
+            <Button
+              preset="link"
+              role="link"
+              label={link.label}
               onPress={() => link.open(navigator)}
-            >
-              <Text style={styles.underlinedLink}>{link.label}</Text>
-            </Pressable>
+            />
           </View>
         )}
         {failed && <LoadFailure sessionEnded={sessionEnded} onRetry={reload} />}
-        {loadingText !== undefined && <Text style={styles.notice}>{loadingText}</Text>}
+        {loadingText !== undefined && <LoadingLine look="notice" />}
         {emptyListText !== undefined && <Text style={styles.notice}>{emptyListText}</Text>}
         {notDownloaded.length > 0 && (
           <DownloadAllButton
@@ -175,22 +170,13 @@ const FileRow = memo(function FileRow<R extends FileListRoute>({
         onCancel={() => actions.cancel(record)}
       />
       {rowButton && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={rowButton.accessibilityLabel(record)}
+        <Button
+          preset={rowButton.look === 'filled' ? 'pillFilled' : 'pill'}
+          label={rowButton.accessibilityLabel(record)}
+          text={rowButton.label}
           onPress={() => actions.pressRowButton(record)}
-          style={[
-            styles.pill,
-            styles.rowButton,
-            rowButton.look === 'filled' ? styles.filledPill : styles.outlinedPill,
-          ]}
-        >
-          <Text
-            style={rowButton.look === 'filled' ? styles.filledPillText : styles.outlinedPillText}
-          >
-            {rowButton.label}
-          </Text>
-        </Pressable>
+          style={styles.rowButton}
+        />
       )}
     </View>
   );
@@ -203,30 +189,6 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     paddingHorizontal: 14,
     paddingVertical: spacing.xs,
-  },
-  pill: { borderRadius: 20, paddingHorizontal: spacing.md, paddingVertical: 6 },
-  outlinedPill: {
-    borderWidth: 1.5,
-    borderColor: palette.primary,
-    backgroundColor: palette.surface,
-  },
-  outlinedPillText: {
-    color: palette.primary,
-    fontSize: fontSizes.small,
-    fontWeight: fontWeights.semibold,
-  },
-  filledPill: { backgroundColor: palette.primary },
-  filledPillText: {
-    color: palette.onPrimary,
-    fontSize: fontSizes.small,
-    fontWeight: fontWeights.semibold,
-  },
-  underlinedLink: {
-    color: palette.primaryDark,
-    fontSize: fontSizes.body,
-    fontWeight: fontWeights.bold,
-    fontStyle: 'italic',
-    textDecorationLine: 'underline',
   },
   notice: {
     textAlign: 'center',

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { palette } from '../ui/theme';
 import { attachPullGesture, PULL_THRESHOLD } from './pullGesture.web';
 import type { PullToRefreshListComponent, PullToRefreshListProps } from './PullToRefreshList';
+import { strings } from '../ui/strings.fr';
 
 /** Web: React Native for Web draws no pull-to-refresh, so the list gets a drag of its own. */
 export const PullToRefreshList: PullToRefreshListComponent = <T,>({
@@ -31,7 +32,7 @@ export const PullToRefreshList: PullToRefreshListComponent = <T,>({
         <View style={[styles.indicator, { height: refreshing ? PULL_THRESHOLD : pull }]}>
           {/* The label on the progress bar: a label on a plain view is not allowed on the web. */}
           <ActivityIndicator
-            accessibilityLabel="Actualisation de la liste"
+            accessibilityLabel={strings.savedLists.refreshing}
             color={palette.primary}
             animating={refreshing || pull >= PULL_THRESHOLD}
             hidesWhenStopped={false}

@@ -6,6 +6,7 @@ import { createSerialQueue } from '../platform/serialQueue';
 import type { Toast } from '../platform/Toast';
 import { fileNameOf, serverPathOfSaved } from '../backend/filePaths';
 import { allDownloadKinds, downloadKinds, isDownloadKindKey } from './downloadKinds';
+import { strings } from '../ui/strings.fr';
 
 /** One deletion written down before it starts: the record(s) of `path` in `listKey`, then the file. */
 export interface DeletionEntry {
@@ -43,10 +44,11 @@ export interface DeletionsDependencies {
   fileRemoved?: (entry: DeletionEntry) => Promise<void>;
 }
 
-const deletedText = (name: string) => 'Fichier supprimé : ' + name;
-const deletionFailedText = (name: string) => 'Échec de la suppression de ' + name;
-const deletionUnfinishedText = (name: string) =>
-  'Suppression de ' + name + ' inachevée : elle sera reprise au prochain démarrage';
+const {
+  deleted: deletedText,
+  deletionFailed: deletionFailedText,
+  deletionUnfinished: deletionUnfinishedText,
+} = strings.downloads;
 
 const withoutEntry = (entries: DeletionEntry[], entry: DeletionEntry) =>
   entries.filter((other) => other.listKey !== entry.listKey || other.path !== entry.path);

@@ -1,7 +1,7 @@
 import type { Toast } from '../platform/Toast';
 import type { DownloadKindKey } from './downloadKinds';
 import type { DownloadManager, DownloadOutcome } from './downloadManager';
-import { counted } from './offlineSummary';
+import { counted, plurals, strings } from '../ui/strings.fr';
 
 /** How many files of one "Tout télécharger" are fetched at the same time. */
 const DOWNLOAD_ALL_AT_ONCE = 2;
@@ -21,9 +21,12 @@ export interface BatchTally {
  * cancellations are added when there are any.
  */
 function batchToastText({ total, completed, failed, cancelled }: BatchTally, ended: boolean) {
-  let text = `Téléchargement de ${counted(total, 'fichier', 'fichiers')} : ${counted(completed, 'terminé', 'terminés')}`;
-  if (ended && failed > 0) text += ', ' + counted(failed, 'échec', 'échecs');
-  if (ended && cancelled > 0) text += ', ' + counted(cancelled, 'annulé', 'annulés');
+  let text = strings.downloads.batch(
+    counted(total, plurals.files),
+    counted(completed, plurals.completed),
+  );
+  if (ended && failed > 0) text += ', ' + counted(failed, plurals.failures);
+  if (ended && cancelled > 0) text += ', ' + counted(cancelled, plurals.cancelled);
   return text;
 }
 

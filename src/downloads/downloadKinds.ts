@@ -1,4 +1,5 @@
 import type { Track } from '../backend/sessions';
+import { strings } from '../ui/strings.fr';
 
 /** The four download kinds, each with its own ListStore list under this key. */
 export type DownloadKindKey = 'supports' | 'supportslycee' | 'exercices' | 'corrections';
@@ -23,30 +24,30 @@ export const downloadKinds: Record<DownloadKindKey, DownloadKind> = {
   supports: {
     key: 'supports',
     track: 'universite',
-    completionText: 'Sauvegardez dans les téléchargements',
+    completionText: strings.downloads.savedIn.supports,
     downloadedMark: 'check-circle',
-    downloadedFiles: { route: 'Telechargements', title: 'Telechargements' },
+    downloadedFiles: { route: 'Telechargements', title: strings.savedLists.downloads },
   },
   supportslycee: {
     key: 'supportslycee',
     track: 'lycee',
-    completionText: 'Sauvegardez dans les Supports',
+    completionText: strings.downloads.savedIn.supportslycee,
     downloadedMark: 'check',
-    downloadedFiles: { route: 'SupportsDownloaded', title: 'Supports Telecharges' },
+    downloadedFiles: { route: 'SupportsDownloaded', title: strings.savedLists.supports },
   },
   exercices: {
     key: 'exercices',
     track: 'lycee',
-    completionText: 'Sauvegardez dans les Exercices',
+    completionText: strings.downloads.savedIn.exercices,
     downloadedMark: 'check',
-    downloadedFiles: { route: 'ExercicesDownloaded', title: 'Exercices Telecharges' },
+    downloadedFiles: { route: 'ExercicesDownloaded', title: strings.savedLists.exercices },
   },
   corrections: {
     key: 'corrections',
     track: 'lycee',
-    completionText: 'Sauvegardez dans les Corrections',
+    completionText: strings.downloads.savedIn.corrections,
     downloadedMark: 'check',
-    downloadedFiles: { route: 'CorrectionsDownloaded', title: 'Corrections Telechargees' },
+    downloadedFiles: { route: 'CorrectionsDownloaded', title: strings.savedLists.corrections },
   },
 };
 
@@ -56,5 +57,4 @@ export const isDownloadKindKey = (key: string): key is DownloadKindKey =>
   Object.prototype.hasOwnProperty.call(downloadKinds, key);
 
 /** Told when a download list could not be read and was set aside for a fresh one. */
-export const LIST_SET_ASIDE_TEXT =
-  'Liste des téléchargements illisible, mise de côté : une nouvelle liste commence';
+export const LIST_SET_ASIDE_TEXT = strings.downloads.listSetAside;

@@ -15,6 +15,7 @@ import {
   type DownloadProgressState,
 } from './downloadIndex';
 import { createDownloadNotices } from './downloadNotices';
+import { strings } from '../ui/strings.fr';
 import {
   globalTimers,
   percentOf,
@@ -146,12 +147,12 @@ export function createDownloadManager({
   ): Promise<DownloadOutcome> {
     const name = fileNameOf(serverPath);
     if (!isSafeServerPath(serverPath)) {
-      if (toasts) toast.show('Téléchargement refusé : chemin de fichier non valide');
+      if (toasts) toast.show(strings.downloads.refusedPath);
       return Promise.resolve('refused');
     }
     const targetPath = targetPathOf(serverPath);
     if (running.has(targetPath)) {
-      if (toasts) toast.show('Téléchargement déjà en cours de ' + name);
+      if (toasts) toast.show(strings.downloads.alreadyRunning(name));
       return Promise.resolve('refused');
     }
     const entry: RunningDownload = {

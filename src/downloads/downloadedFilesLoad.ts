@@ -1,6 +1,7 @@
 import type { LocalFiles } from '../platform/LocalFiles';
 import type { DownloadLabel } from './downloadLabels';
 import { summaryOf } from './offlineSummary';
+import { strings } from '../ui/strings.fr';
 
 export interface DownloadedFilesState {
   /** The paths to show, in stored order; null when the list was never written. */
@@ -23,8 +24,7 @@ export const initialDownloadedFilesState: DownloadedFilesState = {
   labels: new Map(),
 };
 
-const EMPTY_LIST_TEXT = 'Liste de telechargement vide';
-const READ_FAILED_TEXT = 'Impossible de lire la liste des téléchargements';
+const { emptyList: EMPTY_LIST_TEXT, readFailed: READ_FAILED_TEXT } = strings.downloads;
 
 export type DownloadedFilesUpdate = (
   change: (state: DownloadedFilesState) => DownloadedFilesState,

@@ -3,6 +3,7 @@ import type { FileRecordLycee, Payload, SupportRecordUniversite } from '../backe
 import type { Navigator, RouteParams } from '../ui/routes';
 import type { DownloadKindKey } from './downloadKinds';
 import { getExtension } from '../backend/filePaths';
+import { strings } from '../ui/strings.fr';
 
 /** The four screens that list the files of one catalogue entry. */
 export type FileListRoute = 'Supports' | 'SupportsLycee' | 'Exercices' | 'Corrections';
@@ -44,7 +45,7 @@ export interface FileListKind<R extends FileListRoute> {
   };
 }
 
-const LOADING = ' LOADING ';
+const LOADING = strings.loading;
 
 const extensionOfUrl = (record: FileRecordLycee) => getExtension(record.url);
 const readOnLine = (navigator: Navigator, record: FileRecordLycee) =>
@@ -59,7 +60,7 @@ export const fileListKinds: { [R in FileListRoute]: FileListKind<R> } = {
     band: (params) => params.module_name,
     contextOf: (params) => params.chapitre_name,
     downloadsLink: {
-      label: 'Telechargements',
+      label: strings.fileLists.downloads,
       look: 'pillAboveBand',
       open: (navigator) => navigator.navigate('Telechargements'),
     },
@@ -71,10 +72,10 @@ export const fileListKinds: { [R in FileListRoute]: FileListKind<R> } = {
     request: (backend, params, request) =>
       backend.lycee.supportsByMatiere(params.matiere_id, request),
     title: (params) => params.matiere_name,
-    band: () => 'Supports',
+    band: () => strings.fileLists.supportsBand,
     contextOf: (params) => params.matiere_name,
     downloadsLink: {
-      label: 'Telechargements',
+      label: strings.fileLists.downloads,
       look: 'pillAboveBand',
       open: (navigator) => navigator.navigate('SupportsDownloaded'),
     },
@@ -83,13 +84,13 @@ export const fileListKinds: { [R in FileListRoute]: FileListKind<R> } = {
     loadingText: LOADING,
     // Only a null list: an empty list or a body without `data` shows nothing.
     emptyListText: {
-      text: "Les supports n'ont pas encore été ajouté",
+      text: strings.fileLists.noSupports,
       shownFor: (data) => data === null,
     },
     rowButton: {
-      label: ' Exercices',
+      label: strings.fileLists.exercicesButton,
       look: 'outlined',
-      accessibilityLabel: (record) => 'Exercices de ' + record.name,
+      accessibilityLabel: (record) => strings.fileLists.exercicesOf(record.name),
       press: (navigator, record, params) =>
         navigator.navigate('Exercices', {
           support_id: record.id,
@@ -103,10 +104,10 @@ export const fileListKinds: { [R in FileListRoute]: FileListKind<R> } = {
     request: (backend, params, request) =>
       backend.lycee.exercicesBySupport(params.support_id, request),
     title: (params) => params.support_name,
-    band: () => 'Exercices',
+    band: () => strings.fileLists.exercicesBand,
     contextOf: (params) => params.support_name,
     downloadsLink: {
-      label: 'Voir téléchargements',
+      label: strings.fileLists.seeDownloads,
       look: 'underlinedBelowBand',
       open: (navigator) => navigator.navigate('ExercicesDownloaded'),
     },
@@ -115,13 +116,13 @@ export const fileListKinds: { [R in FileListRoute]: FileListKind<R> } = {
     loadingText: LOADING,
     // Any arrived answer without exercises: an empty list, null, or a body without a `data` list.
     emptyListText: {
-      text: "Les exercices n'ont pas encore été ajouté",
+      text: strings.fileLists.noExercices,
       shownFor: (data) => !data || data.length === 0,
     },
     rowButton: {
-      label: ' Correction',
+      label: strings.fileLists.correctionButton,
       look: 'filled',
-      accessibilityLabel: (record) => 'Correction de ' + record.name,
+      accessibilityLabel: (record) => strings.fileLists.correctionOf(record.name),
       press: (navigator, record, params) =>
         navigator.navigate('Corrections', {
           exercice_id: record.id,
@@ -135,10 +136,10 @@ export const fileListKinds: { [R in FileListRoute]: FileListKind<R> } = {
     request: (backend, params, request) =>
       backend.lycee.correctionsByExercice(params.exercice_id, request),
     title: (params) => params.exercice_name,
-    band: () => 'Corrections',
+    band: () => strings.fileLists.correctionsBand,
     contextOf: (params) => params.exercice_name,
     downloadsLink: {
-      label: 'Voir téléchargements',
+      label: strings.fileLists.seeDownloads,
       look: 'underlinedBelowBand',
       open: (navigator) => navigator.navigate('CorrectionsDownloaded'),
     },

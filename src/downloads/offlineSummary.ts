@@ -1,13 +1,10 @@
 import type { LocalFiles } from '../platform/LocalFiles';
 import { sizeText } from './sizeText';
-
-/** "3 fichiers", "1 fichier": French counts 0 and 1 in the singular. */
-export const counted = (count: number, singular: string, plural: string) =>
-  `${count} ${count > 1 ? plural : singular}`;
+import { counted, plurals, strings } from '../ui/strings.fr';
 
 /** "3 fichiers · 12,5 Mo". */
 export function summaryText(fileCount: number, totalBytes: number): string {
-  return `${counted(fileCount, 'fichier', 'fichiers')} · ${sizeText(totalBytes)}`;
+  return strings.downloads.summary(counted(fileCount, plurals.files), sizeText(totalBytes));
 }
 
 /**

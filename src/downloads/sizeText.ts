@@ -1,3 +1,4 @@
+import { counted, plurals, strings } from '../ui/strings.fr';
 const KIB = 1024;
 const MIB = 1024 * KIB;
 const GIB = 1024 * MIB;
@@ -12,8 +13,8 @@ function oneDecimal(value: number): string {
  * reads "0 Ko", as an empty total.
  */
 export function sizeText(bytes: number): string {
-  if (bytes > 0 && bytes < KIB) return bytes + (bytes === 1 ? ' octet' : ' octets');
-  if (bytes < MIB) return Math.floor(bytes / KIB) + ' Ko';
-  if (bytes < GIB) return oneDecimal(bytes / MIB) + ' Mo';
-  return oneDecimal(bytes / GIB) + ' Go';
+  if (bytes > 0 && bytes < KIB) return counted(bytes, plurals.bytes);
+  if (bytes < MIB) return Math.floor(bytes / KIB) + strings.sizes.kilo;
+  if (bytes < GIB) return oneDecimal(bytes / MIB) + strings.sizes.mega;
+  return oneDecimal(bytes / GIB) + strings.sizes.giga;
 }

@@ -3,6 +3,7 @@ import { TrackHome } from '../ui/TrackHome';
 import { lyceeSignOut } from './signOut';
 import { useTrackHome } from '../ui/useTrackHome';
 import { loadSubjects } from './accueilLyceeLoad';
+import { strings } from '../ui/strings.fr';
 
 /** The high-school home: the subjects of the student's school. */
 export function AccueilLycee() {
@@ -14,7 +15,7 @@ export function AccueilLycee() {
   );
   return (
     <TrackHome
-      title="Matieres"
+      title={strings.homes.lycee}
       records={home.records}
       onOpen={(subject) =>
         home.navigator.navigate('SupportsLycee', {

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { View, type KeyboardTypeOptions } from 'react-native';
+
+import { Button } from '../ui/Button';
 
 import { FormScreen } from '../ui/FormScreen';
 import { TextField } from '../ui/TextField';
@@ -43,22 +45,15 @@ export function FrontEndForm(props: FrontEndFormProps) {
           />
         ))}
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={props.buttonLabel}
+      <Button
+        preset="formBlock"
+        label={props.buttonLabel}
         onPress={props.onButtonPress}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>{props.buttonLabel}</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel={props.linkLabel}
-        onPress={props.onLinkPress}
-        style={styles.link}
-      >
+        style={styles.button}
+      />
+      <Button preset="composedLink" role="link" label={props.linkLabel} onPress={props.onLinkPress}>
         {props.link}
-      </Pressable>
+      </Button>
     </FormScreen>
   );
 }

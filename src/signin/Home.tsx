@@ -5,6 +5,7 @@ import { palette } from '../ui/theme';
 import { Logo } from '../ui/Logo';
 import { useNavigator } from '../ui/navigation';
 import { BoutonLycee, BoutonUniversite } from '../ui/TrackButton';
+import { strings } from '../ui/strings.fr';
 
 /** The track chooser. */
 export function Home() {
@@ -13,7 +14,7 @@ export function Home() {
     <View style={styles.screen}>
       <StatusBar hidden />
       <View style={styles.logo}>
-        <Logo signature="By sorvane" color={palette.primary} />
+        <Logo signature={strings.chooser.signature} color={palette.primary} />
       </View>
       <View style={styles.buttons}>
         <BoutonUniversite seConnecter={() => navigator.navigate('Connections')} />

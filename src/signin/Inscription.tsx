@@ -3,29 +3,30 @@ import { Text } from 'react-native';
 import { useNavigator } from '../ui/navigation';
 import { formStyles as styles } from './formStyles';
 import { FrontEndForm, type FormField } from './FrontEndForm';
+import { strings } from '../ui/strings.fr';
 
 const fields: readonly FormField[] = [
   {
-    placeholder: 'Prénom et Nom',
-    accessibilityLabel: 'Prénom et nom',
+    placeholder: strings.signUp.fullNamePlaceholder,
+    accessibilityLabel: strings.signUp.fullName,
     keyboardType: 'name-phone-pad',
     secure: false,
   },
   {
-    placeholder: 'Adresse Email',
-    accessibilityLabel: 'Adresse e-mail',
+    placeholder: strings.signUp.emailPlaceholder,
+    accessibilityLabel: strings.signUp.email,
     keyboardType: 'email-address',
     secure: false,
   },
   {
-    placeholder: 'Mot de passe',
-    accessibilityLabel: 'Mot de passe',
+    placeholder: strings.signUp.passwordPlaceholder,
+    accessibilityLabel: strings.signUp.password,
     keyboardType: 'name-phone-pad',
     secure: true,
   },
   {
-    placeholder: 'Confirmer votre mot de passe',
-    accessibilityLabel: 'Confirmer votre mot de passe',
+    placeholder: strings.signUp.confirmPassword,
+    accessibilityLabel: strings.signUp.confirmPassword,
     keyboardType: 'name-phone-pad',
     secure: true,
   },
@@ -37,14 +38,14 @@ export function Inscription() {
   return (
     <FrontEndForm
       fields={fields}
-      buttonLabel="Inscrire"
+      buttonLabel={strings.signUp.button}
       onButtonPress={() => navigator.navigate('Accueil')}
-      linkLabel="Connectez-vous"
+      linkLabel={strings.signUp.link}
       onLinkPress={() => navigator.navigate('Connections')}
       link={
         <>
-          <Text style={styles.linkText}>Vous avez déjà un compte !</Text>
-          <Text style={[styles.linkText, styles.linkHighlight]}>Connectez-vous</Text>
+          <Text style={styles.linkText}>{strings.signUp.linkLead}</Text>
+          <Text style={[styles.linkText, styles.linkHighlight]}>{strings.signUp.link}</Text>
         </>
       }
     />

@@ -3,11 +3,12 @@ import { Text } from 'react-native';
 import { useNavigator } from '../ui/navigation';
 import { formStyles as styles } from './formStyles';
 import { FrontEndForm } from './FrontEndForm';
+import { strings } from '../ui/strings.fr';
 
 const fields = [
   {
-    placeholder: 'exemple@gmail.com',
-    accessibilityLabel: 'Adresse e-mail',
+    placeholder: strings.passwordReset.emailPlaceholder,
+    accessibilityLabel: strings.passwordReset.email,
     keyboardType: 'email-address',
     secure: false,
   },
@@ -19,12 +20,13 @@ export function Mot_de_PO() {
   return (
     <FrontEndForm
       fields={fields}
-      buttonLabel="Reinitialisé Mot de Passe"
-      linkLabel="S'inscrire"
+      buttonLabel={strings.passwordReset.button}
+      linkLabel={strings.passwordReset.link}
       onLinkPress={() => navigator.navigate('Inscription')}
       link={
         <Text style={styles.linkText}>
-          Pas encore de compte ? <Text style={styles.linkHighlight}>S'inscrire</Text>
+          {strings.passwordReset.linkLead}
+          <Text style={styles.linkHighlight}>{strings.passwordReset.link}</Text>
         </Text>
       }
     />

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { useServices } from '../platform/PlatformProvider';
+import { Button } from '../ui/Button';
 import { FormScreen } from '../ui/FormScreen';
 import { Logo } from '../ui/Logo';
 import { useNavigator } from '../ui/navigation';
@@ -11,6 +12,7 @@ import { useStartAnalytics } from '../ui/useStartAnalytics';
 import { signIn } from './signIn';
 import type { SignInRoute } from '../ui/routes';
 import { signInTracks } from './signInTracks';
+import { strings } from '../ui/strings.fr';
 
 /** The sign-in screen of one track; the two tracks differ only in their settings. */
 function createSignInScreen(route: SignInRoute) {
@@ -74,14 +76,14 @@ function createSignInScreen(route: SignInRoute) {
           ) : null}
         </View>
         <View style={styles.line}>
-          {loading && <Text style={[styles.lineText, look.loading]}>LOADING...</Text>}
+          {loading && <Text style={[styles.lineText, look.loading]}>{strings.signIn.loading}</Text>}
         </View>
         <TextField
           look={look.field}
           icon={look.fieldIcons.email}
           style={styles.field}
-          accessibilityLabel="Adresse e-mail"
-          placeholder="e-mail"
+          accessibilityLabel={strings.signIn.email}
+          placeholder={strings.signIn.emailPlaceholder}
           keyboardType="email-address"
           autoComplete="email"
           returnKeyType="next"
@@ -95,8 +97,8 @@ function createSignInScreen(route: SignInRoute) {
           look={look.field}
           icon={look.fieldIcons.password}
           style={styles.field}
-          accessibilityLabel="Mot de passe"
-          placeholder="mot de passe"
+          accessibilityLabel={strings.signIn.password}
+          placeholder={strings.signIn.passwordPlaceholder}
           secureTextEntry
           autoComplete="current-password"
           returnKeyType="go"
@@ -105,14 +107,12 @@ function createSignInScreen(route: SignInRoute) {
           value={password}
           onChangeText={setPassword}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Se connecter"
+        <Button
+          preset={look.button}
+          label={strings.signIn.button}
           onPress={press}
-          style={({ pressed }) => [styles.button, look.button, pressed && styles.pressed]}
-        >
-          <Text style={[styles.buttonText, look.buttonText]}>Se connecter</Text>
-        </Pressable>
+          style={styles.button}
+        />
       </FormScreen>
     );
   }
@@ -136,9 +136,7 @@ const styles = StyleSheet.create({
   line: { minHeight: 28, marginTop: 6, alignItems: 'center', justifyContent: 'center' },
   lineText: { fontSize: fontSizes.body, textAlign: 'center' },
   field: { marginTop: 18 },
-  button: { marginTop: 40, height: 52, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: fontSizes.button, fontWeight: fontWeights.bold, letterSpacing: 1 },
-  pressed: { opacity: 0.8 },
+  button: { marginTop: 40 },
 });
 
 const looks = {
@@ -156,9 +154,8 @@ const looks = {
         overflow: 'hidden',
       },
       loading: { color: palette.onPrimary, fontWeight: fontWeights.bold },
-      button: { backgroundColor: palette.surface, borderRadius: 26 },
-      buttonText: { color: palette.primaryDark, textTransform: 'uppercase' },
     }),
+    button: 'signInOnTeal',
     signatureColor: palette.onPrimary,
     field: 'underlinedOnPrimary',
     fieldIcons: { email: 'person-outline', password: 'lock-closed-outline' },
@@ -169,9 +166,8 @@ const looks = {
       title: { color: palette.primary },
       error: { color: palette.error },
       loading: { color: palette.primary, fontWeight: fontWeights.bold },
-      button: { backgroundColor: palette.primary, borderRadius: 4 },
-      buttonText: { color: palette.onPrimary },
     }),
+    button: 'signInOnWhite',
     signatureColor: palette.primary,
     field: 'boxed',
     fieldIcons: { email: undefined, password: undefined },

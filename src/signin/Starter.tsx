@@ -1,14 +1,16 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { fontSizes, fontWeights, palette, spacing } from '../ui/theme';
+import { Button } from '../ui/Button';
+import { fontSizes, palette, spacing } from '../ui/theme';
 import { Images } from '../ui/images';
 import { Logo } from '../ui/Logo';
 import { useNavigator } from '../ui/navigation';
 import { afterOpeningEffects } from '../ui/opening';
 import { restoreSession } from './sessionRestore';
 import { useServices } from '../platform/PlatformProvider';
+import { strings } from '../ui/strings.fr';
 
 export function Starter() {
   const navigator = useNavigator();
@@ -26,7 +28,7 @@ export function Starter() {
     <View style={styles.screen}>
       <StatusBar style="dark" />
       <View style={styles.header}>
-        <Logo signature="By Sorvane" color={palette.primary} />
+        <Logo signature={strings.start.signature} color={palette.primary} />
       </View>
       <View style={styles.body}>
         <Image
@@ -34,24 +36,19 @@ export function Starter() {
           style={styles.illustration}
           resizeMode="contain"
           accessibilityRole="image"
-          accessibilityLabel="Illustration d'accueil"
+          accessibilityLabel={strings.start.illustration}
         />
       </View>
       <View style={styles.textBand}>
-        <Text style={styles.sentence}>
-          Vous souhaitez juste être à la pointe de la technologie, n'allez plus loin, avec Tavu nous
-          vous permettrons d'avoir une solution.
-        </Text>
+        <Text style={styles.sentence}>{strings.start.sentence}</Text>
       </View>
       <View style={styles.footer}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Commencer"
+        <Button
+          preset="text"
+          label={strings.start.start}
+          text={strings.start.startDrawn}
           onPress={() => navigator.navigate('Home')}
-          style={styles.start}
-        >
-          <Text style={styles.startText}>COMMENCER</Text>
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -70,11 +67,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   footer: { height: 90, justifyContent: 'flex-end', alignItems: 'flex-end', padding: 20 },
-  start: { paddingVertical: 10, paddingHorizontal: 14 },
-  startText: {
-    color: palette.primary,
-    fontWeight: fontWeights.bold,
-    fontSize: fontSizes.subtitle,
-    letterSpacing: 1,
-  },
 });

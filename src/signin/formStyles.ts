@@ -7,21 +7,7 @@ export const formStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.surface },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 36 },
   fields: { marginTop: 36 },
-  button: {
-    marginTop: spacing.sm,
-    height: 52,
-    borderRadius: 26,
-    backgroundColor: palette.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: {
-    color: palette.onPrimary,
-    fontSize: fontSizes.button,
-    fontWeight: fontWeights.bold,
-  },
-  pressed: { opacity: 0.8 },
-  link: { marginTop: 28, alignItems: 'center' },
+  button: { marginTop: spacing.sm },
   linkText: { fontSize: fontSizes.body, color: palette.textMuted, textAlign: 'center' },
   linkHighlight: { color: palette.primary, fontWeight: fontWeights.bold },
 });

@@ -1,6 +1,7 @@
 import type { Services } from '../platform/PlatformProvider';
 import type { Navigator } from '../ui/routes';
 import type { SignInTrack } from './signInTracks';
+import { strings } from '../ui/strings.fr';
 
 /** The e-mail and password as typed. */
 interface HeldValues {
@@ -17,7 +18,7 @@ interface SignInView {
 }
 
 /** Shown when a 2xx answer carries no token: navigating would open a track without a session. */
-const NO_TOKEN_MESSAGE = 'Réponse du serveur sans jeton de session';
+const NO_TOKEN_MESSAGE = strings.signIn.noToken;
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -3,6 +3,7 @@ import type { Track } from '../backend/sessions';
 import { StoreKeys } from '../backend/storeKeys';
 import type { Services } from '../platform/PlatformProvider';
 import type { SignInRoute } from '../ui/routes';
+import { strings } from '../ui/strings.fr';
 
 /** What differs between the two sign-in screens. */
 export interface SignInTrack {
@@ -24,8 +25,8 @@ export const signInTracks: Record<SignInRoute, SignInTrack> = {
     event: 'CONNEXION_UNIVERSITY',
     destination: 'HomeApp',
     look: 'teal',
-    title: 'Connexion',
-    signature: 'By Sorvane',
+    title: strings.signIn.universiteTitle,
+    signature: strings.signIn.universiteSignature,
   },
   Connexion: {
     track: 'lycee',
@@ -34,7 +35,7 @@ export const signInTracks: Record<SignInRoute, SignInTrack> = {
     event: 'CONNEXION_LYCEE',
     destination: 'AccueilLycee',
     look: 'white',
-    title: 'CONNEXION',
-    signature: 'By sorvane',
+    title: strings.signIn.lyceeTitle,
+    signature: strings.signIn.lyceeSignature,
   },
 };

@@ -1,8 +1,9 @@
 import { useCallback, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from './Button';
 import { Card } from './Card';
-import { fontSizes, fontWeights, Metrics, palette, radii, spacing } from './theme';
+import { fontSizes, fontWeights, palette, spacing } from './theme';
 import { wrapLongWords } from './titleText';
 
 export interface ConfirmRequest {
@@ -53,25 +54,15 @@ function ConfirmDialog({ request, onClose }: { request: ConfirmRequest | null; o
               <Text style={[styles.message, wrapLongWords]}>{request.message}</Text>
             </ScrollView>
             <View style={styles.buttons}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={request.cancelLabel}
-                onPress={onClose}
-                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-              >
-                <Text style={styles.cancelText}>{request.cancelLabel}</Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={request.confirmLabel}
+              <Button preset="dialogCancel" label={request.cancelLabel} onPress={onClose} />
+              <Button
+                preset="dialogConfirm"
+                label={request.confirmLabel}
                 onPress={() => {
                   onClose();
                   request.onConfirm();
                 }}
-                style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
-              >
-                <Text style={styles.confirmText}>{request.confirmLabel}</Text>
-              </Pressable>
+              />
             </View>
           </Card>
         </View>
@@ -101,24 +92,4 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.bold, color: palette.text },
   message: { fontSize: fontSizes.body, lineHeight: 21, color: palette.text },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: spacing.xs },
-  button: {
-    minHeight: Metrics.touchTarget,
-    minWidth: Metrics.touchTarget,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-    borderRadius: radii.pill,
-  },
-  // Red: what the confirmed action does cannot be undone.
-  confirm: { backgroundColor: palette.error },
-  cancelText: {
-    fontSize: fontSizes.body,
-    fontWeight: fontWeights.semibold,
-    color: palette.primaryDark,
-  },
-  confirmText: {
-    fontSize: fontSizes.body,
-    fontWeight: fontWeights.semibold,
-    color: palette.onPrimary,
-  },
-  pressed: { opacity: 0.6 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BackButton } from './BackButton';
+import { BackControl } from './BackControl';
 import { fontSizes, fontWeights, Metrics, palette, spacing } from './theme';
 import { ScreenTitle } from './ScreenTitle';
 
@@ -8,7 +8,7 @@ export function HeaderBar({ title }: { title: string }) {
   return (
     <View style={styles.bar}>
       <View style={styles.side}>
-        <BackButton color={palette.onPrimary} size={26} />
+        <BackControl look="onHeader" />
       </View>
       <ScreenTitle style={styles.title}>{title}</ScreenTitle>
       <View style={styles.side} />

@@ -1,19 +1,23 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { fontSizes, fontWeights, Metrics, palette, radii, spacing } from './theme';
+import { Button } from './Button';
+import { fontSizes, palette, spacing } from './theme';
 import { useSignInAgain } from './trackSignOut';
+import { strings } from './strings.fr';
 
-const LIST_LOAD_FAILED = 'Impossible de charger la liste. Vérifiez votre connexion.';
-const RETRY_LABEL = 'Réessayer';
-export const SESSION_ENDED = 'Votre session a expiré. Reconnectez-vous.';
-const SIGN_IN_AGAIN_LABEL = 'Se reconnecter';
+const {
+  list,
+  retry,
+  sessionEnded: sessionEndedText,
+  signInAgain: signInAgainLabel,
+} = strings.loadFailure;
 
 /**
  * What a screen shows under its band when its request failed, with a way to ask again; when the
  * backend refused the session, asking again cannot help, and the way out is the sign-in.
  */
 export function LoadFailure({
-  text = LIST_LOAD_FAILED,
+  text = list,
   sessionEnded = false,
   onRetry,
 }: {
@@ -23,9 +27,9 @@ export function LoadFailure({
 }) {
   const signInAgain = useSignInAgain();
   if (sessionEnded && signInAgain) {
-    return <FailureLine text={SESSION_ENDED} label={SIGN_IN_AGAIN_LABEL} onPress={signInAgain} />;
+    return <FailureLine text={sessionEndedText} label={signInAgainLabel} onPress={signInAgain} />;
   }
-  return <FailureLine text={text} label={RETRY_LABEL} onPress={onRetry} />;
+  return <FailureLine text={text} label={retry} onPress={onRetry} />;
 }
 
 function FailureLine({ text, label, onPress }: { text: string; label: string; onPress(): void }) {
@@ -34,14 +38,7 @@ function FailureLine({ text, label, onPress }: { text: string; label: string; on
       <Text style={styles.text} accessibilityRole="alert">
         {text}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={onPress}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>{label}</Text>
-      </Pressable>
+      <Button preset="pillLarge" label={label} onPress={onPress} style={styles.button} />
     </View>
   );
 }
@@ -49,17 +46,5 @@ function FailureLine({ text, label, onPress }: { text: string; label: string; on
 const styles = StyleSheet.create({
   line: { alignItems: 'center', paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
   text: { color: palette.error, fontSize: fontSizes.body, textAlign: 'center' },
-  button: {
-    marginTop: spacing.xs,
-    minHeight: Metrics.touchTarget,
-    minWidth: Metrics.touchTarget,
-    justifyContent: 'center',
-    paddingHorizontal: 20,
-    borderRadius: radii.pill,
-    borderWidth: 1.5,
-    borderColor: palette.primary,
-    backgroundColor: palette.surface,
-  },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: palette.primary, fontSize: fontSizes.body, fontWeight: fontWeights.bold },
+  button: { marginTop: spacing.xs },
 });

@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from './images';
 import { fontSizes, fontWeights } from './theme';
+import { strings } from './strings.fr';
 
 interface LogoProps {
   signature: string;
@@ -19,7 +20,7 @@ export function Logo({ signature, color, tint }: LogoProps) {
         style={[styles.logo, tint !== undefined && { tintColor: tint }]}
         resizeMode="contain"
         accessibilityRole="image"
-        accessibilityLabel="Logo TAVU"
+        accessibilityLabel={strings.logo}
       />
       <Text style={[styles.signature, { color }]}>{signature}</Text>
     </View>

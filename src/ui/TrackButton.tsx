@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import { fontSizes, fontWeights, palette, radii } from './theme';
+import { Button } from './Button';
+import { strings } from './strings.fr';
 
 interface TrackButtonProps {
   label: string;
@@ -13,16 +14,12 @@ interface TrackButtonProps {
 /** A button of the track chooser: its label is its accessible name. */
 export function TrackButton({ label, look, onPress, style }: TrackButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <Button
+      preset={look === 'filled' ? 'trackFilled' : 'trackOutlined'}
+      label={label}
       onPress={onPress}
-      style={[styles.button, styles[look], style]}
-    >
-      <Text style={[styles.label, look === 'filled' ? styles.onFilled : styles.onOutlined]}>
-        {label}
-      </Text>
-    </Pressable>
+      style={style}
+    />
   );
 }
 
@@ -31,25 +28,12 @@ interface ChooserButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
+const { universite, lycee } = strings.chooser;
+
 export function BoutonUniversite({ seConnecter, style }: ChooserButtonProps) {
-  return <TrackButton label="UNIVERSITE" look="filled" onPress={seConnecter} style={style} />;
+  return <TrackButton label={universite} look="filled" onPress={seConnecter} style={style} />;
 }
 
 export function BoutonLycee({ seConnecter, style }: ChooserButtonProps) {
-  return <TrackButton label="LYCEE" look="outlined" onPress={seConnecter} style={style} />;
+  return <TrackButton label={lycee} look="outlined" onPress={seConnecter} style={style} />;
 }
-
-const styles = StyleSheet.create({
-  button: {
-    width: 260,
-    height: 64,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: radii.small,
-  },
-  filled: { backgroundColor: palette.primary },
-  outlined: { borderWidth: 2, borderColor: palette.primary },
-  label: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, letterSpacing: 2 },
-  onFilled: { color: palette.onPrimary },
-  onOutlined: { color: palette.primary },
-});

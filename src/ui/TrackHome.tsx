@@ -1,11 +1,14 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { NamedRecord } from '../backend/records';
+import { Button } from './Button';
 import { Card } from './Card';
 import { Images } from './images';
 import { LoadFailure } from './LoadFailure';
+import { LoadingLine } from './LoadingLine';
+import { strings } from './strings.fr';
 import { fontSizes, fontWeights, palette, spacing } from './theme';
 import { TitleBand } from './TitleBand';
 import { wrapLongWords } from './titleText';
@@ -40,28 +43,21 @@ export function TrackHome<T extends NamedRecord>({
     <View style={styles.screen}>
       <StatusBar hidden />
       <View style={styles.topRow}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="DECONNEXION"
-          onPress={onSignOut}
-          style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
-        >
-          <Text style={styles.signOutText}>DECONNEXION</Text>
-        </Pressable>
+        <Button preset="pillStrong" label={strings.homes.signOut} onPress={onSignOut} />
       </View>
       <Image
         source={Images.logo}
         style={styles.logo}
         resizeMode="contain"
         accessibilityRole="image"
-        accessibilityLabel="Logo TAVU"
+        accessibilityLabel={strings.logo}
       />
       <TitleBand title={title} />
       {records === null ? (
         failed ? (
           <LoadFailure sessionEnded={sessionEnded} onRetry={onRetry} />
         ) : (
-          <Text style={styles.loading}> LOADING </Text>
+          <LoadingLine />
         )
       ) : (
         <FlatList
@@ -94,29 +90,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingTop: spacing.md,
   },
-  signOut: {
-    borderWidth: 1.5,
-    borderColor: palette.primary,
-    borderRadius: 20,
-    paddingHorizontal: spacing.md,
-    paddingVertical: 7,
-    backgroundColor: palette.surface,
-  },
-  signOutText: {
-    color: palette.primary,
-    fontSize: fontSizes.small,
-    fontWeight: fontWeights.bold,
-    letterSpacing: 0.5,
-  },
-  pressed: { opacity: 0.7 },
   logo: { alignSelf: 'center', width: '65%', height: 90, marginVertical: spacing.xs },
-  loading: {
-    marginTop: spacing.xl,
-    textAlign: 'center',
-    color: palette.primary,
-    fontSize: fontSizes.bodyLarge,
-    fontWeight: fontWeights.bold,
-  },
   list: { flex: 1 },
   listContent: { padding: spacing.md, paddingBottom: spacing.lg },
   card: {

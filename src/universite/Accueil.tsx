@@ -6,6 +6,7 @@ import { TrackHome } from '../ui/TrackHome';
 import { universiteSignOut } from './signOut';
 import { useTrackHome } from '../ui/useTrackHome';
 import { loadUnits } from './accueilStages';
+import { strings } from '../ui/strings.fr';
 
 /** The university home: the student's teaching units, reached in three paced stages. */
 export function Accueil() {
@@ -18,7 +19,7 @@ export function Accueil() {
   );
   return (
     <TrackHome
-      title="Unités d'enseignement"
+      title={strings.homes.universite}
       records={home.records}
       onOpen={(unit) =>
         home.navigator.navigate('Modules', { unite_id: unit.id, unite_name: unit.name })

@@ -5,8 +5,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../platform/PlatformProvider';
 import { Card } from '../ui/Card';
 import { LoadFailure } from '../ui/LoadFailure';
+import { LoadingLine } from '../ui/LoadingLine';
 import { useNavigator, useRouteParams } from '../ui/navigation';
-import { fontSizes, fontWeights, palette, spacing } from '../ui/theme';
+import { fontSizes, palette, spacing } from '../ui/theme';
 import { wrapLongWords } from '../ui/titleText';
 import type { Navigator } from '../ui/routes';
 import { useScreenQuery } from '../ui/screenQueries';
@@ -16,8 +17,9 @@ import {
   type ChapterLoad,
   type ChapterLoads,
 } from './chapterLoads';
+import { strings } from '../ui/strings.fr';
 
-const CHAPTERS_LOAD_FAILED = 'Impossible de charger les chapitres. Vérifiez votre connexion.';
+const CHAPTERS_LOAD_FAILED = strings.modules.chaptersLoadFailed;
 
 /** The chapter lists of the screen's modules; `Modules` fills it once its list has arrived. */
 export const ChapterLoadsContext = createContext<ChapterLoads | null>(null);
@@ -50,7 +52,7 @@ export function Chapitres({ data: moduleId, navigationFromModule, module_name }:
       <LoadFailure text={CHAPTERS_LOAD_FAILED} sessionEnded={load.sessionEnded} onRetry={retry} />
     );
   }
-  if (load.status === 'loading') return <Text style={styles.loading}> LOADING </Text>;
+  if (load.status === 'loading') return <LoadingLine look="chapter" />;
   return (
     <View style={styles.column}>
       {load.chapters.map((chapitre) => (
@@ -105,12 +107,6 @@ export function ChapitresScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background, paddingTop: spacing.lg },
-  loading: {
-    color: palette.primary,
-    fontWeight: fontWeights.bold,
-    textAlign: 'center',
-    paddingVertical: 10,
-  },
   column: { alignItems: 'center', paddingVertical: spacing.xxs },
   card: {
     flexDirection: 'row',

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ModuleRecord } from '../backend/records';
 import { useServices } from '../platform/PlatformProvider';
-import { BackButton } from '../ui/BackButton';
+import { BackControl } from '../ui/BackControl';
 import { fontSizes, fontWeights, palette, spacing } from '../ui/theme';
 import { LoadFailure } from '../ui/LoadFailure';
 import { useNavigator, useRouteParams } from '../ui/navigation';
@@ -15,6 +15,7 @@ import { useScreenQuery } from '../ui/screenQueries';
 import { loadChaptersOfModules } from './chapterLoads';
 import { ChapterLoadsContext, Chapitres } from './Chapitres';
 import { getModules, headingOf } from './modulesLoad';
+import { strings } from '../ui/strings.fr';
 
 /** The modules of one teaching unit, each with its chapter list. */
 export function Modules() {
@@ -44,10 +45,10 @@ export function Modules() {
           size={28}
           color={palette.onPrimary}
           accessibilityRole="image"
-          accessibilityLabel="Menu"
+          accessibilityLabel={strings.modules.menu}
         />
         <Text style={styles.title} accessibilityRole="header">
-          MODULES
+          {strings.modules.title}
         </Text>
       </View>
       {failed && <LoadFailure sessionEnded={sessionEnded} onRetry={reload} />}
@@ -92,7 +93,7 @@ function BackRow() {
   return (
     <>
       <View style={styles.backRow}>
-        <BackButton color={palette.primary} size={28} />
+        <BackControl look="inList" />
         <View style={styles.lightBar} />
       </View>
       <View style={styles.rule} />

@@ -1,7 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../platform/PlatformProvider';
+import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
+import { strings } from '../ui/strings.fr';
 import { HeaderBar } from '../ui/HeaderBar';
 import { TextField } from '../ui/TextField';
 import { fontSizes, fontWeights, palette, spacing } from '../ui/theme';
@@ -9,8 +11,6 @@ import { PlatformIcon } from './PlatformIcon';
 import { getProfile, PROFILE_FIELDS, shownValue } from './profileFields';
 import { LoadFailure } from '../ui/LoadFailure';
 import { useScreenQuery } from '../ui/screenQueries';
-
-const PROFILE_LOAD_FAILED = 'Impossible de charger votre profil. Vérifiez votre connexion.';
 
 /** The signed-in university student's details, read-only. */
 export function Profile() {
@@ -22,9 +22,13 @@ export function Profile() {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar title="Profile" />
+      <HeaderBar title={strings.profile.title} />
       {failed && (
-        <LoadFailure text={PROFILE_LOAD_FAILED} sessionEnded={sessionEnded} onRetry={reload} />
+        <LoadFailure
+          text={strings.profile.loadFailed}
+          sessionEnded={sessionEnded}
+          onRetry={reload}
+        />
       )}
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
@@ -45,13 +49,7 @@ export function Profile() {
               editable={false}
             />
           ))}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Mettre à jour votre profile"
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            <Text style={styles.buttonText}>Mettre à jour votre profile</Text>
-          </Pressable>
+          <Button preset="block" label={strings.profile.update} style={styles.button} />
         </Card>
       </ScrollView>
     </View>
@@ -79,18 +77,5 @@ const styles = StyleSheet.create({
   email: { color: palette.onPrimary, fontSize: fontSizes.body, textAlign: 'center' },
   envelope: { marginLeft: 6 },
   form: { marginTop: spacing.md, marginHorizontal: spacing.md, padding: spacing.md },
-  button: {
-    marginTop: 10,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: palette.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.75 },
-  buttonText: {
-    color: palette.onPrimary,
-    fontSize: fontSizes.bodyLarge,
-    fontWeight: fontWeights.bold,
-  },
+  button: { marginTop: 10 },
 });

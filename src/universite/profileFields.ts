@@ -1,16 +1,17 @@
 import type { UserRecordUniversite } from '../backend/records';
 import type { Services } from '../platform/PlatformProvider';
+import { strings } from '../ui/strings.fr';
 
 type ShownMember = 'last_name' | 'first_name' | 'email' | 'school_name' | 'user_type' | 'phone';
 
 /** The form's fields in order; the labels keep their spaces and are drawn in capitals. */
 export const PROFILE_FIELDS: readonly { label: string; member: ShownMember }[] = [
-  { label: ' Nom ', member: 'last_name' },
-  { label: ' Prénom', member: 'first_name' },
-  { label: ' Adresse e-mail', member: 'email' },
-  { label: ' School', member: 'school_name' },
-  { label: ' Profession', member: 'user_type' },
-  { label: ' Téléphone', member: 'phone' },
+  { label: strings.profile.lastName, member: 'last_name' },
+  { label: strings.profile.firstName, member: 'first_name' },
+  { label: strings.profile.email, member: 'email' },
+  { label: strings.profile.school, member: 'school_name' },
+  { label: strings.profile.profession, member: 'user_type' },
+  { label: strings.profile.phone, member: 'phone' },
 ];
 
 /** A member the record lacks shows as empty. */

@@ -1,7 +1,5 @@
 import { useState } from 'react';
 import {
-  Image,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -14,20 +12,18 @@ import {
 import { useServices } from '../platform/PlatformProvider';
 import { LoadFailure } from '../ui/LoadFailure';
 import { fontSizes, fontWeights, palette, spacing } from '../ui/theme';
-import { Images } from '../ui/images';
-import { useNavigator, useRouteParams } from '../ui/navigation';
+import { BackControl } from '../ui/BackControl';
+import { useRouteParams } from '../ui/navigation';
 import { onlineViewOf, type OnlineView } from './onlineView';
 import { onlineViewerVariants, type OnlineViewerRoute } from './onlineViewerVariants';
 import { PdfView } from './PdfView';
 import { useKeptPage } from './useReadingPosition';
 import { VideoPlayer } from './VideoPlayer';
 import { WebContent } from './WebContent';
+import { strings } from '../ui/strings.fr';
 
-export const UNSUPPORTED_TEXT = ' Fichier non pris en charge ';
 const DOCX_SIZE = { width: 400, height: 1000 };
 const MP4_SIZE = { width: 320, height: 300 };
-export const NEEDS_CONNECTION_TEXT =
-  'Pas de connexion : ce fichier s’ouvre en ligne. Reconnectez-vous, puis réessayez.';
 
 /** The screen of one variant of the online viewer. */
 export function createOnlineViewerScreen<R extends OnlineViewerRoute>(route: R) {
@@ -35,7 +31,6 @@ export function createOnlineViewerScreen<R extends OnlineViewerRoute>(route: R) 
 
   function OnlineViewerScreen() {
     const { settings, connectivity } = useServices();
-    const navigator = useNavigator();
     const { item } = useRouteParams<R>();
     const [view] = useState(() => onlineViewOf(variant, settings, item));
     const window = useWindowDimensions();
@@ -52,17 +47,10 @@ export function createOnlineViewerScreen<R extends OnlineViewerRoute>(route: R) 
     return (
       <View style={styles.screen}>
         <View style={styles.band}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Retour"
-            onPress={() => navigator.goBack()}
-            hitSlop={8}
-          >
-            <Image source={Images.back} style={styles.back} />
-          </Pressable>
+          <BackControl look="picture" />
           <View style={styles.titles}>
             <Text style={styles.title} accessibilityRole="header">
-              SUPPORTS EN LIGNE
+              {strings.onlineViewer.title}
             </Text>
             <Text style={styles.name}>{view.name}</Text>
           </View>
@@ -70,7 +58,7 @@ export function createOnlineViewerScreen<R extends OnlineViewerRoute>(route: R) 
         {attempt.offline && view.kind !== null ? (
           <ScrollView style={styles.body} contentContainerStyle={styles.column} tabIndex={0}>
             <Text style={styles.line}>{view.line}</Text>
-            <LoadFailure text={NEEDS_CONNECTION_TEXT} onRetry={retry} />
+            <LoadFailure text={strings.onlineViewer.needsConnection} onRetry={retry} />
           </ScrollView>
         ) : view.kind === 'pdf' ? (
           // The PDF scrolls in its own view, which ends at the window's bottom: inside the outer
@@ -124,7 +112,7 @@ function FileBody({
         />
       );
     case null:
-      return <Text style={styles.notice}>{UNSUPPORTED_TEXT}</Text>;
+      return <Text style={styles.notice}>{strings.onlineViewer.unsupported}</Text>;
   }
 }
 
@@ -162,7 +150,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: palette.shadow,
   },
-  back: { width: 42, height: 42, borderRadius: 21 },
   titles: { flex: 1 },
   title: {
     fontSize: fontSizes.caption,

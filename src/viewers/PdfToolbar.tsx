@@ -1,8 +1,9 @@
 import { useState, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { IconButton } from '../ui/IconButton';
 import Ionicons from '../ui/icons/Ionicons';
-import { fontSizes, fontWeights, Metrics, palette, radii, spacing } from '../ui/theme';
+import { fontSizes, fontWeights, palette, radii, spacing } from '../ui/theme';
 import {
   canZoomIn,
   canZoomOut,
@@ -11,6 +12,7 @@ import {
   zoomInStep,
   zoomOutStep,
 } from './pdfControls';
+import { strings } from '../ui/strings.fr';
 
 export interface PdfToolbarProps {
   page: number;
@@ -45,25 +47,25 @@ export function PdfToolbar(props: PdfToolbarProps) {
     <View style={styles.toolbar}>
       <View style={styles.row}>
         <ToolButton
-          label="Zoom arrière"
+          label={strings.pdf.zoomOut}
           icon="remove"
           disabled={!ready || !canZoomOut(zoom)}
           onPress={() => onZoom(zoomOutStep(zoom))}
         />
         <ToolButton
-          label="Zoom avant"
+          label={strings.pdf.zoomIn}
           icon="add"
           disabled={!ready || !canZoomIn(zoom)}
           onPress={() => onZoom(zoomInStep(zoom))}
         />
         <Text
           style={styles.indicator}
-          accessibilityLabel={ready ? `Page ${page} sur ${pageCount}` : undefined}
+          accessibilityLabel={ready ? strings.pdf.pageSpoken(page, pageCount) : undefined}
         >
           {ready ? pageIndicatorText(page, pageCount) : ''}
         </Text>
         <ToolButton
-          label="Aller à la page"
+          label={strings.pdf.goToPage}
           icon="return-down-forward"
           disabled={!ready}
           selected={panel === 'page'}
@@ -71,7 +73,7 @@ export function PdfToolbar(props: PdfToolbarProps) {
         />
         {search && (
           <ToolButton
-            label="Rechercher"
+            label={strings.pdf.search}
             icon="search"
             disabled={!ready}
             selected={panel === 'search'}
@@ -112,13 +114,13 @@ function PageField({ pageCount, onGo }: { pageCount: number; onGo(page: number):
       }}
       onSubmit={go}
       inputProps={{
-        accessibilityLabel: 'Numéro de page',
+        accessibilityLabel: strings.pdf.pageNumber,
         placeholder: `De 1 à ${pageCount}`,
         keyboardType: 'number-pad',
         inputMode: 'numeric',
         returnKeyType: 'go',
       }}
-      submitLabel="Aller"
+      submitLabel={strings.pdf.go}
       message={error === null ? null : { text: error, isError: true }}
     />
   );
@@ -140,14 +142,14 @@ function SearchField({
         if (query.trim() !== '') onSearch(query);
       }}
       inputProps={{
-        accessibilityLabel: 'Texte à rechercher',
-        placeholder: 'Rechercher dans le document',
+        accessibilityLabel: strings.pdf.searchText,
+        placeholder: strings.pdf.searchPlaceholder,
         returnKeyType: 'search',
         inputMode: 'search',
         // Enter again goes to the next match: the field keeps the focus.
         submitBehavior: 'submit',
       }}
-      submitLabel="Résultat suivant"
+      submitLabel={strings.pdf.nextResult}
       message={resultText !== null && { text: resultText, isError: false }}
     />
   );
@@ -211,24 +213,23 @@ function ToolButton({
   selected?: boolean;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <IconButton
+      preset="tool"
+      label={label}
       accessibilityState={{ disabled, expanded: selected }}
       disabled={disabled}
+      selected={selected}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        selected && styles.buttonSelected,
-        pressed && styles.buttonPressed,
-      ]}
-    >
-      <Ionicons
-        name={icon}
-        size={24}
-        color={disabled ? palette.placeholder : selected ? palette.onPrimary : palette.primaryDark}
-      />
-    </Pressable>
+      icon={
+        <Ionicons
+          name={icon}
+          size={24}
+          color={
+            disabled ? palette.placeholder : selected ? palette.onPrimary : palette.primaryDark
+          }
+        />
+      }
+    />
   );
 }
 
@@ -248,15 +249,6 @@ const styles = StyleSheet.create({
     color: palette.text,
     fontVariant: ['tabular-nums'],
   },
-  button: {
-    width: Metrics.touchTarget,
-    height: Metrics.touchTarget,
-    borderRadius: Metrics.touchTarget / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonSelected: { backgroundColor: palette.primary },
-  buttonPressed: { opacity: 0.6 },
   panel: { paddingBottom: spacing.xs, paddingHorizontal: spacing.xxs, gap: spacing.xxs },
   input: {
     flex: 1,

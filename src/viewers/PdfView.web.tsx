@@ -6,6 +6,7 @@ import { PdfDocumentViewer } from './pdfDocumentViewer.web';
 import { findResultText, type FindResult } from './pdfControls';
 import type { PdfViewProps, PdfViewComponent } from './PdfView';
 import { PdfToolbar } from './PdfToolbar';
+import { strings } from '../ui/strings.fr';
 
 /** Web: pdf.js's own viewer, fitted to the width, under the zoom, page and find controls. */
 export const PdfView: PdfViewComponent = (props) => {
@@ -73,7 +74,7 @@ function PdfDocumentView({ source, style, initialPage = 1, onPageChange, onError
         <div
           ref={containerRef}
           role="document"
-          aria-label="Document PDF"
+          aria-label={strings.pdf.document}
           tabIndex={0}
           style={containerStyle}
         >
@@ -86,7 +87,7 @@ function PdfDocumentView({ source, style, initialPage = 1, onPageChange, onError
         )}
         {status === 'failed' && (
           <View style={styles.notice} pointerEvents="none">
-            <Text style={styles.noticeText}>Impossible d'afficher le PDF</Text>
+            <Text style={styles.noticeText}>{strings.pdf.cannotShow}</Text>
           </View>
         )}
       </View>

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import {
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -9,9 +8,12 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { Button } from '../ui/Button';
+import { IconButton } from '../ui/IconButton';
 import MaterialIcons from '../ui/icons/MaterialIcons';
-import { fontSizes, fontWeights, Metrics, palette, spacing } from '../ui/theme';
+import { fontSizes, Metrics, palette, spacing } from '../ui/theme';
 import { clockText, PLAYBACK_RATES, rateText } from './videoPlayback';
+import { strings } from '../ui/strings.fr';
 
 export interface VideoControlsProps {
   playing: boolean;
@@ -41,53 +43,52 @@ export function VideoControls({
   return (
     <View style={styles.overlay} pointerEvents="box-none">
       {choosingRate && (
-        <View style={styles.rates} accessibilityRole="radiogroup" accessibilityLabel="Vitesse">
+        <View
+          style={styles.rates}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={strings.video.speed}
+        >
           {PLAYBACK_RATES.map((option) => (
-            <Pressable
+            <Button
               key={option}
-              accessibilityRole="radio"
-              accessibilityLabel={rateText(option)}
+              preset="mediaOption"
+              role="radio"
+              label={rateText(option)}
               aria-checked={option === rate}
+              selected={option === rate}
               onPress={() => {
                 onRate(option);
                 setChoosingRate(false);
               }}
-              style={[styles.rate, option === rate && styles.rateChosen]}
-            >
-              <Text style={[styles.text, option === rate && styles.chosenText]}>
-                {rateText(option)}
-              </Text>
-            </Pressable>
+            />
           ))}
         </View>
       )}
       <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={playing ? 'Pause' : 'Lecture'}
+        <IconButton
+          preset="target"
+          label={playing ? strings.video.pause : strings.video.play}
           onPress={onTogglePlay}
-          style={styles.button}
-        >
-          <MaterialIcons
-            name={playing ? 'pause' : 'play-arrow'}
-            size={28}
-            color={palette.onMediaControls}
-          />
-        </Pressable>
+          icon={
+            <MaterialIcons
+              name={playing ? 'pause' : 'play-arrow'}
+              size={28}
+              color={palette.onMediaControls}
+            />
+          }
+        />
         <Text style={[styles.text, styles.clock]}>
           {clockText(current)} / {clockText(duration)}
         </Text>
         <SeekBar current={current} duration={duration} onSeek={onSeek} />
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          preset="media"
           // The speed shown is part of the name, so that the name holds what is seen.
-          accessibilityLabel={`Vitesse ${rateText(rate)}`}
+          label={strings.video.speedOf(rateText(rate))}
+          text={rateText(rate)}
           aria-expanded={choosingRate}
           onPress={() => setChoosingRate((open) => !open)}
-          style={styles.button}
-        >
-          <Text style={[styles.text, styles.chosenText]}>{rateText(rate)}</Text>
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -114,14 +115,14 @@ function SeekBar({
       style={styles.track}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       accessibilityRole="adjustable"
-      accessibilityLabel="Position"
+      accessibilityLabel={strings.video.position}
       aria-valuemin={0}
       aria-valuemax={Math.round(duration)}
       aria-valuenow={Math.round(current)}
-      aria-valuetext={`${clockText(current)} sur ${clockText(duration)}`}
+      aria-valuetext={strings.video.positionOf(clockText(current), clockText(duration))}
       accessibilityActions={[
-        { name: 'increment', label: `Avancer de ${STEP_S} secondes` },
-        { name: 'decrement', label: `Reculer de ${STEP_S} secondes` },
+        { name: 'increment', label: strings.video.forward(STEP_S) },
+        { name: 'decrement', label: strings.video.backward(STEP_S) },
       ]}
       onAccessibilityAction={step}
       onStartShouldSetResponder={() => true}
@@ -149,14 +150,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xxs,
     backgroundColor: palette.mediaControls,
   },
-  button: {
-    minWidth: Metrics.touchTarget,
-    minHeight: Metrics.touchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   text: { color: palette.onMediaControls, fontSize: fontSizes.small },
-  chosenText: { fontWeight: fontWeights.bold },
   clock: { fontVariant: ['tabular-nums'], marginHorizontal: spacing.xxs },
   track: {
     flex: 1,
@@ -187,12 +181,4 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: palette.mediaControls,
   },
-  rate: {
-    minWidth: 72,
-    minHeight: 40,
-    paddingHorizontal: spacing.sm,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  rateChosen: { backgroundColor: palette.mediaChosen },
 });

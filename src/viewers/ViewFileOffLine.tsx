@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { fileNameOf, getExtension } from '../backend/filePaths';
 import type { LocalFiles } from '../platform/LocalFiles';
 import { useServices } from '../platform/PlatformProvider';
-import { BackButton } from '../ui/BackButton';
+import { BackControl } from '../ui/BackControl';
 import { palette, spacing } from '../ui/theme';
 import { useRouteParams } from '../ui/navigation';
 import { offlineKindOf, type OfflineKind } from './fileKinds';
@@ -15,12 +15,14 @@ import { useLocalDocx } from './useLocalDocx';
 import { useLocalFileUri } from './useLocalFileUri';
 import { useKeptPage, useSavedFilePositionKey } from './useReadingPosition';
 import { VideoPlayer } from './VideoPlayer';
+import { strings } from '../ui/strings.fr';
 
-const UNSUPPORTED_FORMAT_TEXT = 'Format non supporté';
-const MISSING_FILE_TEXT = 'Fichier introuvable sur l’appareil';
-const UNREADABLE_DOCX_TEXT = 'Ce document Word ne peut pas être lu : le fichier est endommagé.';
-const NO_CONVERTER_TEXT =
-  'Le lecteur de documents Word n’a pas pu être chargé : ouvrez-le une fois avec une connexion.';
+const {
+  unsupportedFormat: UNSUPPORTED_FORMAT_TEXT,
+  missingFile: MISSING_FILE_TEXT,
+  unreadableDocx: UNREADABLE_DOCX_TEXT,
+  noDocxReader: NO_CONVERTER_TEXT,
+} = strings.offlineViewer;
 
 /** The offline viewer, over the saved files of the services. */
 export function ViewFileOffLine() {
@@ -30,8 +32,8 @@ export function ViewFileOffLine() {
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       {/* An installed web app has no browser back button: the screen gives its own. */}
-      {runsAsInstalledWebApp() && <BackButton color={palette.primary} size={24} showText />}
-      <Text style={styles.line}>FILES OFFLINE</Text>
+      {runsAsInstalledWebApp() && <BackControl look="withText" />}
+      <Text style={styles.line}>{strings.offlineViewer.title}</Text>
       {kind === null ? (
         <Text style={styles.line}>{UNSUPPORTED_FORMAT_TEXT}</Text>
       ) : kind === 'docx' ? (
@@ -64,7 +66,7 @@ function SavedFile({
       <VideoPlayer
         uri={file.uri}
         positionKey={positionKey}
-        title="Lecteur vidéo"
+        title={strings.offlineViewer.videoPlayer}
         autoPlay
         style={styles.video}
       />

@@ -1,3 +1,4 @@
+import { strings } from '../ui/strings.fr';
 /**
  * What the PDF view's controls mean, on both platforms: zoom as a multiple of the page fitted to
  * the width, page numbers typed by the reader, and the find results' line.
@@ -34,7 +35,7 @@ export function canZoomOut(zoom: number): boolean {
 }
 
 export function pageIndicatorText(page: number, pageCount: number): string {
-  return `${page} / ${pageCount}`;
+  return strings.pdf.pageOf(page, pageCount);
 }
 
 /** A 1-based page within 1..pageCount; anything outside is brought to the nearest end. */
@@ -49,11 +50,11 @@ export type PageRequest = { page: number } | { error: string };
 export function parsePageRequest(typed: string, pageCount: number): PageRequest {
   const text = typed.trim();
   if (!/^\d+$/.test(text)) {
-    return { error: `Saisissez un numéro de page, de 1 à ${pageCount}` };
+    return { error: strings.pdf.typePage(pageCount) };
   }
   const page = Number(text);
   if (page < 1 || page > pageCount) {
-    return { error: `Pas de page ${page} : ce document va de la page 1 à la page ${pageCount}` };
+    return { error: strings.pdf.noSuchPage(page, pageCount) };
   }
   return { page };
 }
@@ -66,10 +67,10 @@ export type FindResult =
 export function findResultText(result: FindResult): string {
   switch (result.status) {
     case 'searching':
-      return 'Recherche…';
+      return strings.pdf.searching;
     case 'none':
-      return 'Aucun résultat';
+      return strings.pdf.noResult;
     case 'found':
-      return `${result.current} / ${result.total} résultats`;
+      return strings.pdf.resultOf(result.current, result.total);
   }
 }

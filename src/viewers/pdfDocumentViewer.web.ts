@@ -3,6 +3,7 @@ import type { EventBus, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 
 import { loadPdfjs, openPdfDocument } from '../platform/pdfjs.web';
 import { clampPage, clampZoom, type FindResult } from './pdfControls';
+import { strings } from '../ui/strings.fr';
 
 export interface DocumentViewerReports {
   /** The page mostly on screen, on opening and at each change. */
@@ -94,7 +95,7 @@ export class PdfDocumentViewer {
         viewer.currentScaleValue = 'page-width';
         this.fitScale = viewer.currentScale;
         for (let index = 0; index < viewer.pagesCount; index++) {
-          viewer.getPageView(index)?.div.setAttribute('aria-label', `Page ${index + 1}`);
+          viewer.getPageView(index)?.div.setAttribute('aria-label', strings.pdf.page(index + 1));
         }
         viewer.currentPageNumber = clampPage(initialPage, viewer.pagesCount);
         this.reports.onPage(viewer.currentPageNumber, viewer.pagesCount);
