@@ -3,6 +3,9 @@ import type { Toast } from '../platform/Toast';
 import { downloadKinds, type DownloadKindKey } from './downloadKinds';
 import { percentOf, type Timers } from './downloadTransfer';
 import { sizeText } from './sizeText';
+import { strings } from '../ui/strings.fr';
+
+const texts = strings.downloads;
 
 /** Progress toasts of one download are at least this far apart, except the final 100 %. */
 const PROGRESS_TOAST_INTERVAL_MS = 250;
@@ -47,15 +50,15 @@ export function createDownloadNotices({
   };
   const progressToasts = progressToaster(show, now, timers);
   return {
-    started: () => show('Debut du téléchargement de ' + name),
+    started: () => show(texts.started(name)),
     progress: progressToasts.report,
     transferEnded: progressToasts.stop,
     completed: (kind) => show(downloadKinds[kind].completionText),
-    recordFailed: () => show("Échec de l'enregistrement de " + name),
-    cancelled: () => show('Téléchargement annulé : ' + name),
-    tooLarge: (size) => show('Espace insuffisant pour ' + name + ' (' + sizeText(size) + ')'),
-    noSpace: () => show('Espace insuffisant pour ' + name),
-    failed: () => show('Échec du téléchargement de ' + name),
+    recordFailed: () => show(texts.recordFailed(name)),
+    cancelled: () => show(texts.cancelled(name)),
+    tooLarge: (size) => show(texts.noSpaceFor(name, sizeText(size))),
+    noSpace: () => show(texts.noSpace(name)),
+    failed: () => show(texts.failed(name)),
   };
 }
 
@@ -79,9 +82,9 @@ function progressToaster(show: (text: string) => void, now: () => number, timers
   return {
     report(progress: DownloadProgress) {
       const percent = percentOf(progress);
-      const text =
-        'Téléchargment en cours ' +
-        (percent === null ? sizeText(progress.received) : percent + '%');
+      const text = texts.progress(
+        percent === null ? sizeText(progress.received) : texts.progressPercent(percent),
+      );
       if (text === lastText) return;
       const waitMs = lastShownAt + PROGRESS_TOAST_INTERVAL_MS - now();
       if (percent === 100 || waitMs <= 0) {

@@ -141,6 +141,7 @@ export const strings = {
       'Espace insuffisant pour ' + name + ' (' + size + ')',
     noSpace: (name: string) => 'Espace insuffisant pour ' + name,
     failed: (name: string) => 'Échec du téléchargement de ' + name,
+    recordFailed: (name: string) => "Échec de l'enregistrement de " + name,
     batch: (files: string, completed: string) => `Téléchargement de ${files} : ${completed}`,
     savedIn: {
       supports: 'Sauvegardez dans les téléchargements',
