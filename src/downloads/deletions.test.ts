@@ -5,7 +5,9 @@ import {
   createFakeLocalFiles,
   createFakeToast,
 } from '../platform/fakes';
-import { createDeletions } from './deletions';
+import type { ListStore } from '../platform/ListStore';
+import type { Toast } from '../platform/Toast';
+import { createDeletions, type Deletions } from './deletions';
 import { createDownloadManager } from './downloadManager';
 
 const PATH = '/documents/TAVU/media/cours/chap1.pdf';
@@ -142,6 +144,19 @@ it('keeps two deletions issued at once both written down until each is done', as
 });
 
 describe('a new download of a path whose removal is pending', () => {
+  /** A download manager writing the lists the deletions work on. */
+  function managerOver(listStore: ListStore, toast: Toast, deletions: Deletions) {
+    const downloader = createFakeDownloader();
+    const manager = createDownloadManager({
+      downloader,
+      listStore,
+      toast,
+      serverOrigin: 'https://tavu.example',
+      supersedeDeletion: deletions.supersede,
+    });
+    return { downloader, manager };
+  }
+
   it('supersedes the deletion: the next start keeps the new copy and its record', async () => {
     const keyValueStore = createFakeKeyValueStore({
       deletionJournal: JSON.stringify([
@@ -154,14 +169,7 @@ describe('a new download of a path whose removal is pending', () => {
     const localFiles = createFakeLocalFiles({ [PATH]: 100, [OTHER]: 200 });
     const toast = createFakeToast();
     const deletions = createDeletions({ keyValueStore, listStore, localFiles, toast });
-    const downloader = createFakeDownloader();
-    const manager = createDownloadManager({
-      downloader,
-      listStore,
-      toast,
-      serverOrigin: 'https://tavu.example',
-      supersedeDeletion: deletions.supersede,
-    });
+    const { downloader, manager } = managerOver(listStore, toast, deletions);
     const done = manager.download('supports', '/media/cours/chap1.pdf');
     downloader.pending[0].complete();
     await expect(done).resolves.toBe('completed');
@@ -179,14 +187,7 @@ describe('a new download of a path whose removal is pending', () => {
       JSON.stringify([{ listKey: 'supports', path: PATH }]),
     );
     keyValueStore.failing.add('remove');
-    const downloader = createFakeDownloader();
-    const manager = createDownloadManager({
-      downloader,
-      listStore,
-      toast,
-      serverOrigin: 'https://tavu.example',
-      supersedeDeletion: deletions.supersede,
-    });
+    const { downloader, manager } = managerOver(listStore, toast, deletions);
     const before = listStore.lists.get('supports');
     const done = manager.download('supports', '/media/cours/new.pdf');
     downloader.pending[0].complete();
