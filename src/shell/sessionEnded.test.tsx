@@ -8,6 +8,10 @@ import { describeState, renderApp } from '../testing/renderApp';
 // The icon fonts count as loaded, so icons draw at once instead of updating after the test.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
+// The whole app starts up in each test: on a loaded machine that takes longer than the defaults.
+const SLOW = { timeout: 8000 };
+jest.setTimeout(30_000);
+
 const SESSION_ENDED = 'Votre session a expiré. Reconnectez-vous.';
 const NETWORK_FAILURE = 'Impossible de charger la liste. Vérifiez votre connexion.';
 const refused: ApiAnswer = { ok: false, status: 401, data: { detail: 'expired' } };
@@ -49,13 +53,16 @@ it.each([
     refuse(services);
     const app = renderApp(services);
 
-    expect(await screen.findByText(SESSION_ENDED)).toBeTruthy();
+    expect(await screen.findByText(SESSION_ENDED, {}, SLOW)).toBeTruthy();
     expect(screen.queryByText(NETWORK_FAILURE)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Se reconnecter' }));
 
-    await waitFor(() => expect(describeState(app.rootState())).toEqual(['starter', track.signIn]));
+    await waitFor(
+      () => expect(describeState(app.rootState())).toEqual(['starter', track.signIn]),
+      SLOW,
+    );
     for (const key of track.removed) expect(services.keyValueStore.values.has(key)).toBe(false);
     expect(services.analytics.events.map(({ event }) => event)).toEqual([track.event]);
   },
@@ -69,16 +76,16 @@ it('a list refused its session on a screen deep in the track leads to the sign-i
   }));
   services.lycee.supportsByMatiere = jest.fn(async () => Promise.reject(new SessionEnded()));
   const app = renderApp(services);
-  await waitFor(() => expect(describeState(app.rootState())[1]).toMatch(/^AccueilLycee>/));
+  await waitFor(() => expect(describeState(app.rootState())[1]).toMatch(/^AccueilLycee>/), SLOW);
   act(() =>
     app
       .navigatorOf('AccueilLycee')
       .navigate('SupportsLycee', { matiere_id: 501, matiere_name: 'Mathématiques' }),
   );
 
-  fireEvent.press(await screen.findByRole('button', { name: 'Se reconnecter' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Se reconnecter' }, SLOW));
 
-  await waitFor(() => expect(describeState(app.rootState()).at(-1)).toBe('Connexion'));
+  await waitFor(() => expect(describeState(app.rootState()).at(-1)).toBe('Connexion'), SLOW);
   expect(services.keyValueStore.values.has('tokenlycee')).toBe(false);
 });
 
@@ -87,7 +94,7 @@ it('a network failure keeps its own text and its retry', async () => {
   services.universite.me = jest.fn(async () => Promise.reject(new Error('Network Error')));
   renderApp(services);
 
-  expect(await screen.findByText(NETWORK_FAILURE)).toBeTruthy();
+  expect(await screen.findByText(NETWORK_FAILURE, {}, SLOW)).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Réessayer' })).toBeTruthy();
   expect(screen.queryByText(SESSION_ENDED)).toBeNull();
 });
