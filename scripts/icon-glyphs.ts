@@ -1,5 +1,6 @@
-// Writes src/ui/icons/glyphPaths.ts: the outlines of the glyphs the app draws, taken from the
-// icon fonts, so that the web app draws them as SVG instead of downloading whole fonts.
+// Writes src/ui/icons/glyphPaths/<family>.ts: the outlines of the glyphs the app draws, taken from
+// the icon fonts, so that the web app draws them as SVG instead of downloading whole fonts. A file
+// per family, so that a script holds only the outlines of the families it draws.
 // Run: npx tsx scripts/icon-glyphs.ts (again after a glyph is added to src/ui/icons).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -235,10 +236,14 @@ export function pathOf(contours: Point[][], top: number): string {
     .join('');
 }
 
+/** Each family's glyphs and the name its outlines are exported under. */
 const FAMILIES = {
-  Ionicons: IONICONS_GLYPHS,
-  MaterialIcons: MATERIAL_ICONS_GLYPHS,
-  MaterialCommunityIcons: MATERIAL_COMMUNITY_ICONS_GLYPHS,
+  Ionicons: { glyphs: IONICONS_GLYPHS, exportName: 'IONICONS_PATHS' },
+  MaterialIcons: { glyphs: MATERIAL_ICONS_GLYPHS, exportName: 'MATERIAL_ICONS_PATHS' },
+  MaterialCommunityIcons: {
+    glyphs: MATERIAL_COMMUNITY_ICONS_GLYPHS,
+    exportName: 'MATERIAL_COMMUNITY_ICONS_PATHS',
+  },
 };
 
 function familyOutlines(family: string, glyphs: Record<string, number>) {
@@ -257,12 +262,11 @@ function familyOutlines(family: string, glyphs: Record<string, number>) {
 }
 
 if (require.main === module) {
-  const outlines = Object.fromEntries(
-    Object.entries(FAMILIES).map(([family, glyphs]) => [family, familyOutlines(family, glyphs)]),
-  );
-  writeFileSync(
-    join(ROOT, 'src/ui/icons/glyphPaths.ts'),
-    `// Written by scripts/icon-glyphs.ts from the icon fonts of @expo/vector-icons; do not edit.\n` +
-      `export const GLYPH_PATHS = ${JSON.stringify(outlines, null, 2)} as const;\n`,
-  );
+  for (const [family, { glyphs, exportName }] of Object.entries(FAMILIES)) {
+    writeFileSync(
+      join(ROOT, `src/ui/icons/glyphPaths/${family}.ts`),
+      `// Written by scripts/icon-glyphs.ts from the icon fonts of @expo/vector-icons; do not edit.\n` +
+        `export const ${exportName} = ${JSON.stringify(familyOutlines(family, glyphs), null, 2)} as const;\n`,
+    );
+  }
 }
