@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import type { PlatformIconProps } from './PlatformIcon';
 import { glyphSvg } from '../ui/icons/glyphIcon.web';
-import { IONICONS_PATHS } from '../ui/icons/glyphPaths/Ionicons';
+import { IONICONS_OUTLINES } from '../ui/icons/ioniconsOutlines.web';
 
 /** The glyph drawn as SVG in a text element, so that the web app downloads no icon font. */
 export function PlatformIcon({
@@ -27,7 +27,7 @@ export function PlatformIcon({
       {...textProps}
       style={[{ fontSize: size, color }, style]}
     >
-      {glyphSvg(IONICONS_PATHS, android ?? name, size, color, 'inline-block')}
+      {glyphSvg(IONICONS_OUTLINES, android ?? name, size, color, 'inline-block')}
       {children}
     </Text>
   );

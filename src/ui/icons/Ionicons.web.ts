@@ -1,7 +1,10 @@
 import { glyphIconFamily } from './glyphIcon.web';
-import { IONICONS_PATHS } from './glyphPaths/Ionicons';
 import type { WebIconFamily } from './iconFamily';
 import type PhoneIonicons from './Ionicons';
+import { IONICONS_OUTLINES } from './ioniconsOutlines.web';
 
-const ionicons: WebIconFamily<typeof PhoneIonicons> = glyphIconFamily('Ionicons', IONICONS_PATHS);
+const ionicons: WebIconFamily<typeof PhoneIonicons> = glyphIconFamily(
+  'Ionicons',
+  IONICONS_OUTLINES,
+);
 export default ionicons;

@@ -1,7 +1,7 @@
 import type { FamilyOutlines } from './glyphIcon.web';
-import { IONICONS_PATHS } from './glyphPaths/Ionicons';
 import { MATERIAL_COMMUNITY_ICONS_PATHS } from './glyphPaths/MaterialCommunityIcons';
 import { MATERIAL_ICONS_PATHS } from './glyphPaths/MaterialIcons';
+import { IONICONS_OUTLINES } from './ioniconsOutlines.web';
 import { IONICONS_GLYPHS, MATERIAL_COMMUNITY_ICONS_GLYPHS, MATERIAL_ICONS_GLYPHS } from './glyphs';
 
 const FULL_MAPS = '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps';
@@ -18,7 +18,7 @@ describe('icon subsets', () => {
   });
 
   it.each([
-    ['Ionicons', IONICONS_GLYPHS, IONICONS_PATHS],
+    ['Ionicons', IONICONS_GLYPHS, IONICONS_OUTLINES],
     ['MaterialIcons', MATERIAL_ICONS_GLYPHS, MATERIAL_ICONS_PATHS],
     ['MaterialCommunityIcons', MATERIAL_COMMUNITY_ICONS_GLYPHS, MATERIAL_COMMUNITY_ICONS_PATHS],
   ] as const)(
