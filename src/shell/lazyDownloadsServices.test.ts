@@ -71,6 +71,17 @@ describe('createLazyDownloadsServices', () => {
     expect(downloads.manager.index.kindOf('supports').records).toEqual([OTHER]);
   });
 
+  it('a sign-out asked while the code is on its way stops the batch asked before it', async () => {
+    const { services, downloads, firstScreen } = setup();
+    const files = ['a', 'b', 'c', 'd'].map((name) => `/media/u/${name}.pdf`);
+    void downloads.downloadAll.start('supports', files, () => {});
+    const signedOut = downloads.stopTrack('universite');
+    firstScreen();
+    await signedOut;
+    await settled();
+    expect(services.downloader.pending).toEqual([]);
+  });
+
   it('a fetch that fails (offline, nothing cached) is tried again at the next use', async () => {
     const { downloads, loadModule, created, firstScreen } = setup({ failLoads: 1 });
     firstScreen();

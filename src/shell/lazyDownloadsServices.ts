@@ -1,9 +1,10 @@
 import type { Deletions } from '../downloads/deletions';
+import type { DownloadAll } from '../downloads/downloadAll';
 import type { DownloadLabels } from '../downloads/downloadLabels';
 import { createDownloadIndex, serverPathOfRecord } from '../downloads/downloadIndex';
 import type { DownloadManager } from '../downloads/downloadManager';
 import type { DownloadsHub, DownloadsServices } from '../downloads/DownloadsServices';
-import { deferredMethods } from '../platform/deferredMethods';
+import type { MethodNames } from '../platform/deferredMethods';
 import { loadOnce } from '../platform/loadOnce';
 import type { Services } from '../platform/PlatformProvider';
 
@@ -41,54 +42,65 @@ export function createLazyDownloadsServices(
   // Unreached (offline with no cached chunk), the housekeeping waits for the next use's fetch.
   void loadAfter.then(hub).catch(() => undefined);
 
-  const partOf =
-    <K extends 'manager' | 'deletions' | 'downloadAll' | 'labels'>(key: K) =>
-    (): Promise<DownloadsHub[K]> =>
-      hub().then((downloads) => downloads[key]);
+  /**
+   * A call on the hub: at once when it exists, so that it behaves as the hub's own; while its code
+   * comes, once it is there, in the order asked (a sign-out after a "Tout télécharger" stops it).
+   */
+  const onHub = <R>(call: (downloads: DownloadsHub) => R) =>
+    loaded ? call(loaded) : hub().then(call);
+  const methodsOn = <T extends object>(
+    part: (downloads: DownloadsHub) => T,
+    names: MethodNames<T>,
+  ): T =>
+    Object.fromEntries(
+      Object.keys(names).map((name) => [
+        name,
+        (...args: unknown[]) =>
+          onHub((downloads) =>
+            (part(downloads) as Record<string, (...args: unknown[]) => unknown>)[name](...args),
+          ),
+      ]),
+    ) as T;
+
   const manager: DownloadManager = {
-    ...deferredMethods<Pick<DownloadManager, 'download' | 'cancel' | 'stop' | 'load'>>(
-      partOf('manager'),
+    ...methodsOn<Pick<DownloadManager, 'download' | 'cancel' | 'stop' | 'load'>>(
+      (downloads) => downloads.manager,
       { download: true, cancel: true, stop: true, load: true },
     ),
     progressOf: (kind, serverPath) => index.rowOf(kind, serverPath).progress,
     subscribe: index.subscribe,
     index,
   };
-  const startBatch = deferredMethods<Pick<DownloadsHub['downloadAll'], 'start'>>(
-    partOf('downloadAll'),
-    { start: true },
-  );
   return {
     downloads: {
       manager,
-      deletions: deferredMethods<Deletions>(partOf('deletions'), {
+      deletions: methodsOn<Deletions>((downloads) => downloads.deletions, {
         deleteDownloaded: true,
         finishInterrupted: true,
         supersede: true,
       }),
       downloadAll: {
-        ...startBatch,
+        ...methodsOn<Pick<DownloadAll, 'start'>>((downloads) => downloads.downloadAll, {
+          start: true,
+        }),
         // Before the hub exists no batch runs.
         isQueued: (kind, serverPath) => loaded?.downloadAll.isQueued(kind, serverPath) ?? false,
         stop(kinds) {
-          if (loaded) loaded.downloadAll.stop(kinds);
-          // After the batches asked for while the chunk comes: they must not start either.
-          else
-            void hub().then(
-              (downloads) => downloads.downloadAll.stop(kinds),
-              () => undefined,
-            );
+          // Unreached, the chunk never ran a batch to stop.
+          void Promise.resolve(onHub((downloads) => downloads.downloadAll.stop(kinds))).catch(
+            () => undefined,
+          );
         },
       },
-      labels: deferredMethods<DownloadLabels>(partOf('labels'), {
+      labels: methodsOn<DownloadLabels>((downloads) => downloads.labels, {
         readAll: true,
         set: true,
         remove: true,
       }),
       get ready() {
-        return hub().then((downloads) => downloads.ready);
+        return loaded ? loaded.ready : hub().then((downloads) => downloads.ready);
       },
-      ...deferredMethods<Pick<DownloadsHub, 'stopTrack' | 'trackOfSaved'>>(hub, {
+      ...methodsOn<Pick<DownloadsHub, 'stopTrack' | 'trackOfSaved'>>((downloads) => downloads, {
         stopTrack: true,
         trackOfSaved: true,
       }),
