@@ -1,5 +1,6 @@
-// Writes src/ui/icons/glyphPaths.ts: the outlines of the glyphs the app draws, taken from the
-// icon fonts, so that the web app draws them as SVG instead of downloading whole fonts.
+// Writes src/ui/icons/glyphPaths/: the outlines of the glyphs the app draws, taken from the icon
+// fonts, so that the web app draws them as SVG instead of downloading whole fonts. A file per
+// family (the tab bar's Ionicons apart), so that a script holds only the outlines it draws.
 // Run: npx tsx scripts/icon-glyphs.ts (again after a glyph is added to src/ui/icons).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,6 +9,7 @@ import {
   IONICONS_GLYPHS,
   MATERIAL_COMMUNITY_ICONS_GLYPHS,
   MATERIAL_ICONS_GLYPHS,
+  TAB_BAR_IONICONS_GLYPHS,
 } from '../src/ui/icons/glyphs';
 
 const ROOT = join(__dirname, '..');
@@ -235,11 +237,37 @@ export function pathOf(contours: Point[][], top: number): string {
     .join('');
 }
 
-const FAMILIES = {
-  Ionicons: IONICONS_GLYPHS,
-  MaterialIcons: MATERIAL_ICONS_GLYPHS,
-  MaterialCommunityIcons: MATERIAL_COMMUNITY_ICONS_GLYPHS,
-};
+const OTHER_IONICONS_GLYPHS = Object.fromEntries(
+  Object.entries(IONICONS_GLYPHS).filter(([name]) => !(name in TAB_BAR_IONICONS_GLYPHS)),
+);
+
+/** Each file of outlines: its font, its glyphs and the name they are exported under. */
+const OUTLINE_FILES = [
+  {
+    file: 'IoniconsTabBar',
+    family: 'Ionicons',
+    glyphs: TAB_BAR_IONICONS_GLYPHS,
+    exportName: 'IONICONS_TAB_BAR_PATHS',
+  },
+  {
+    file: 'Ionicons',
+    family: 'Ionicons',
+    glyphs: OTHER_IONICONS_GLYPHS,
+    exportName: 'IONICONS_PATHS',
+  },
+  {
+    file: 'MaterialIcons',
+    family: 'MaterialIcons',
+    glyphs: MATERIAL_ICONS_GLYPHS,
+    exportName: 'MATERIAL_ICONS_PATHS',
+  },
+  {
+    file: 'MaterialCommunityIcons',
+    family: 'MaterialCommunityIcons',
+    glyphs: MATERIAL_COMMUNITY_ICONS_GLYPHS,
+    exportName: 'MATERIAL_COMMUNITY_ICONS_PATHS',
+  },
+];
 
 function familyOutlines(family: string, glyphs: Record<string, number>) {
   const font = new Font(readFileSync(join(FONTS, `${family}.ttf`)));
@@ -257,12 +285,11 @@ function familyOutlines(family: string, glyphs: Record<string, number>) {
 }
 
 if (require.main === module) {
-  const outlines = Object.fromEntries(
-    Object.entries(FAMILIES).map(([family, glyphs]) => [family, familyOutlines(family, glyphs)]),
-  );
-  writeFileSync(
-    join(ROOT, 'src/ui/icons/glyphPaths.ts'),
-    `// Written by scripts/icon-glyphs.ts from the icon fonts of @expo/vector-icons; do not edit.\n` +
-      `export const GLYPH_PATHS = ${JSON.stringify(outlines, null, 2)} as const;\n`,
-  );
+  for (const { file, family, glyphs, exportName } of OUTLINE_FILES) {
+    writeFileSync(
+      join(ROOT, `src/ui/icons/glyphPaths/${file}.ts`),
+      `// Written by scripts/icon-glyphs.ts from the icon fonts of @expo/vector-icons; do not edit.\n` +
+        `export const ${exportName} = ${JSON.stringify(familyOutlines(family, glyphs), null, 2)} as const;\n`,
+    );
+  }
 }

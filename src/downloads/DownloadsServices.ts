@@ -4,6 +4,7 @@ import { createDownloadAll, type DownloadAll } from './downloadAll';
 import { createDownloadLabels, type DownloadLabels } from './downloadLabels';
 import type { Track } from '../backend/sessions';
 import { allDownloadKinds, isDownloadKindKey } from './downloadKinds';
+import type { DownloadIndex } from './downloadIndex';
 import { createDownloadManager, PART_MAX_AGE_MS, type DownloadManager } from './downloadManager';
 
 /** The download operations and deletions of one run, shared by every screen. */
@@ -35,10 +36,12 @@ declare module '../platform/PlatformProvider' {
 
 /**
  * The run's hub over the other services. Creating it tidies what the last run left: it finishes
- * the unfinished deletions and removes the parts of downloads too old to resume.
+ * the unfinished deletions and removes the parts of downloads too old to resume. `index` is given
+ * when the rows read it before the hub exists.
  */
 export function createDownloadsServices(
   services: Omit<Services, keyof DownloadsServices>,
+  { index }: { index?: DownloadIndex } = {},
 ): DownloadsServices {
   // A failed sweep leaves the parts for the next start-up, and nothing waits for it.
   services.downloader.removeStaleParts(PART_MAX_AGE_MS).catch(() => undefined);
@@ -67,6 +70,7 @@ export function createDownloadsServices(
     supersedeDeletion: deletions.supersede,
     savedFileSize: (path) => services.localFiles.size(path),
     ready,
+    index,
   });
   const downloadAll = createDownloadAll(manager, services.toast);
   return {

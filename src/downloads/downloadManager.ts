@@ -3,14 +3,10 @@ import { isAbortError, NoSpaceError } from '../platform/DownloaderErrors';
 import type { ListStore } from '../platform/ListStore';
 import type { Toast } from '../platform/Toast';
 import { downloadKinds, type DownloadKindKey } from './downloadKinds';
-import {
-  fileNameOf,
-  isSafeServerPath,
-  SAVED_FILES_FOLDER,
-  serverPathOfSaved,
-} from '../backend/filePaths';
+import { fileNameOf, isSafeServerPath, SAVED_FILES_FOLDER } from '../backend/filePaths';
 import {
   createDownloadIndex,
+  serverPathOfRecord,
   type DownloadIndex,
   type DownloadProgressState,
 } from './downloadIndex';
@@ -106,18 +102,6 @@ interface RunningDownload {
   stopped: boolean;
   /** Set as soon as the download has started. */
   ended?: Promise<DownloadOutcome>;
-}
-
-/**
- * The server path a record was saved from: what follows the download directory. A record of an
- * earlier documents directory (a phone's app folder can move on an update) is read from its
- * first "/TAVU/", the server path keeping any "/TAVU/" of its own.
- */
-export function serverPathOfRecord(documentsDirectory: string, record: string): string | null {
-  const current = serverPathOfSaved(documentsDirectory, record);
-  if (current !== null) return current;
-  const folder = record.indexOf(SAVED_FILES_FOLDER + '/');
-  return folder === -1 ? null : record.slice(folder + SAVED_FILES_FOLDER.length);
 }
 
 export function createDownloadManager({

@@ -1,5 +1,4 @@
 import { segmentsInside } from './documentsPath';
-import { partPlaceOf, PARTS_FOLDER } from './DownloaderParts';
 
 /** Web paths look absolute and stay the same across reloads; they map to this OPFS folder. */
 export const WEB_DOCUMENTS_DIRECTORY = '/documents';
@@ -14,7 +13,7 @@ async function documentsFolder(create: boolean): Promise<FileSystemDirectoryHand
   return (await navigator.storage.getDirectory()).getDirectoryHandle(DOCUMENTS_FOLDER, { create });
 }
 
-async function locate(folders: readonly string[], name: string, create: boolean) {
+export async function locate(folders: readonly string[], name: string, create: boolean) {
   let folder = await documentsFolder(create);
   for (const segment of folders) folder = await folder.getDirectoryHandle(segment, { create });
   return { folder, name };
@@ -26,31 +25,13 @@ export async function locateDocument(path: string, create: boolean): Promise<Doc
   return locate(segments.slice(0, -1), segments[segments.length - 1], create);
 }
 
-/** The folder of the parts tree for the file at `path`, and the file's name. */
-export async function locatePart(path: string, create: boolean): Promise<DocumentLocation> {
-  const { folders, name } = partPlaceOf(segmentsInside(WEB_DOCUMENTS_DIRECTORY, path));
-  return locate(folders, name, create);
-}
-
-const isNotFound = (error: unknown) =>
+export const isNotFound = (error: unknown) =>
   error instanceof DOMException && error.name === 'NotFoundError';
 
 /** The OPFS folder of the documents, or null before anything was saved. */
-async function existingDocumentsFolder(): Promise<FileSystemDirectoryHandle | null> {
+export async function existingDocumentsFolder(): Promise<FileSystemDirectoryHandle | null> {
   try {
     return await documentsFolder(false);
-  } catch (error) {
-    if (isNotFound(error)) return null;
-    throw error;
-  }
-}
-
-/** The root of the parts tree, or null when no part was ever kept. */
-export async function existingPartsFolder(): Promise<FileSystemDirectoryHandle | null> {
-  const documents = await existingDocumentsFolder();
-  if (!documents) return null;
-  try {
-    return await documents.getDirectoryHandle(PARTS_FOLDER);
   } catch (error) {
     if (isNotFound(error)) return null;
     throw error;
@@ -62,12 +43,9 @@ export async function existingLocation(path: string): Promise<DocumentLocation |
   return existing(() => locateDocument(path, false));
 }
 
-/** Where the part of `path` lies when its folders exist. */
-export async function existingPartLocation(path: string): Promise<DocumentLocation | null> {
-  return existing(() => locatePart(path, false));
-}
-
-async function existing(find: () => Promise<DocumentLocation>): Promise<DocumentLocation | null> {
+export async function existing(
+  find: () => Promise<DocumentLocation>,
+): Promise<DocumentLocation | null> {
   try {
     return await find();
   } catch (error) {

@@ -1,4 +1,4 @@
-import Ionicons from '../ui/icons/Ionicons';
+import TabBarIonicons from '../ui/icons/TabBarIonicons';
 import MaterialIcons from '../ui/icons/MaterialIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
@@ -72,7 +72,7 @@ function createTabContainer(container: TabContainerRoute) {
               tabBarLabel: ({ color }) => <TabLabel name={tab.name} color={color} />,
               tabBarIcon: ({ focused, color, size }) =>
                 focused && !('materialWhenFocused' in tab) ? (
-                  <Ionicons name={tab.focusedIcon as never} color={color} size={size} />
+                  <TabBarIonicons name={tab.focusedIcon as never} color={color} size={size} />
                 ) : (
                   <MaterialIcons
                     name={(focused ? tab.focusedIcon : tab.unfocusedIcon) as never}

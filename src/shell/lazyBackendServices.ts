@@ -9,27 +9,13 @@ import { createResponseCache } from '../backend/ResponseCache';
 import { createSessionRegistry } from '../backend/sessions';
 import type { Settings } from '../backend/Settings';
 import type { KeyValueStore } from '../platform/KeyValueStore';
+import { deferredMethods } from '../platform/deferredMethods';
 import { loadOnce } from '../platform/loadOnce';
 
 type BackendModule = Pick<
   typeof import('../backend/createBackendServices'),
   'createBackendServices'
 >;
-
-/** Every method of `T`, named once, so that a method added to an interface cannot be forgotten. */
-type MethodNames<T> = Record<keyof T, true>;
-
-function deferredMethods<T extends object>(load: () => Promise<T>, names: MethodNames<T>): T {
-  return Object.fromEntries(
-    Object.keys(names).map((name) => [
-      name,
-      async (...args: unknown[]) => {
-        const target = (await load()) as Record<string, (...args: unknown[]) => unknown>;
-        return target[name](...args);
-      },
-    ]),
-  ) as T;
-}
 
 /**
  * The backend services with their HTTP client (axios) in a chunk of their own, fetched on the

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import type { PlatformIconProps } from './PlatformIcon';
 import { glyphSvg } from '../ui/icons/glyphIcon.web';
+import { IONICONS_OUTLINES } from '../ui/icons/ioniconsOutlines.web';
 
 /** The glyph drawn as SVG in a text element, so that the web app downloads no icon font. */
 export function PlatformIcon({
@@ -26,7 +27,7 @@ export function PlatformIcon({
       {...textProps}
       style={[{ fontSize: size, color }, style]}
     >
-      {glyphSvg('Ionicons', android ?? name, size, color, 'inline-block')}
+      {glyphSvg(IONICONS_OUTLINES, android ?? name, size, color, 'inline-block')}
       {children}
     </Text>
   );

@@ -2,21 +2,22 @@ import { createElement, type ReactElement } from 'react';
 import { View, type ColorValue, type ViewProps } from 'react-native';
 
 import { palette } from '../theme';
-import { GLYPH_PATHS } from './glyphPaths';
 
-type Family = keyof typeof GLYPH_PATHS;
-type GlyphName<F extends Family> = keyof (typeof GLYPH_PATHS)[F]['glyphs'];
+/** One family's outlines, as scripts/icon-glyphs.ts writes them into glyphPaths/. */
+export interface FamilyOutlines {
+  em: number;
+  glyphs: Record<string, { width: number; d: string }>;
+}
 
 /** The glyph as an SVG element of `size` pixels; none for a name the family lacks. */
 export function glyphSvg(
-  family: Family,
+  { em, glyphs }: FamilyOutlines,
   name: string,
   size: number,
   color: ColorValue | undefined,
   display: 'block' | 'inline-block' = 'block',
 ): ReactElement | null {
-  const { em, glyphs } = GLYPH_PATHS[family];
-  const glyph = (glyphs as Record<string, { width: number; d: string }>)[name];
+  const glyph = glyphs[name];
   if (!glyph) return null;
   return createElement(
     'svg',
@@ -33,8 +34,8 @@ export function glyphSvg(
   );
 }
 
-export interface GlyphIconProps<F extends Family> extends ViewProps {
-  name: GlyphName<F>;
+export interface GlyphIconProps<O extends FamilyOutlines> extends ViewProps {
+  name: keyof O['glyphs'];
   size?: number;
   color?: ColorValue;
 }
@@ -43,18 +44,18 @@ export interface GlyphIconProps<F extends Family> extends ViewProps {
  * An icon family drawn from the outlines of the glyphs the app uses, with the props of
  * @expo/vector-icons' families: the web app downloads no icon font.
  */
-export function glyphIconFamily<F extends Family>(family: F) {
+export function glyphIconFamily<O extends FamilyOutlines>(family: string, outlines: O) {
   function GlyphIcon({
     name,
     size = 12,
     color = palette.iconDefault,
     style,
     ...viewProps
-  }: GlyphIconProps<F>) {
+  }: GlyphIconProps<O>) {
     return createElement(
       View,
       { ...viewProps, style: [{ width: size, height: size }, style] },
-      glyphSvg(family, String(name), size, color),
+      glyphSvg(outlines, String(name), size, color),
     );
   }
   GlyphIcon.displayName = family;

@@ -1,13 +1,22 @@
 /** The glyphs the app draws, by icon family: a family's full map is tens to hundreds of KB of script. */
 
+/**
+ * The Ionicons of the tab bar, which the start script draws: their web outlines are a file of
+ * their own, so that the start script holds none of the others.
+ */
+export const TAB_BAR_IONICONS_GLYPHS = {
+  download: 62137,
+  grid: 62293,
+  person: 62629,
+};
+
 export const IONICONS_GLYPHS = {
+  ...TAB_BAR_IONICONS_GLYPHS,
   add: 61699,
   'arrow-back': 61735,
   'arrow-forward': 61747,
   book: 61861,
   close: 62026,
-  download: 62137,
-  grid: 62293,
   home: 62338,
   'lock-closed-outline': 62408,
   mail: 62512,
@@ -15,7 +24,6 @@ export const IONICONS_GLYPHS = {
   'mail-open': 62513,
   'mail-outline': 62516,
   menu: 62545,
-  person: 62629,
   'person-outline': 62636,
   remove: 62752,
   'return-down-forward': 62779,

@@ -1,4 +1,4 @@
-import { createDownloader } from './Downloader.web';
+import { createOpfsDownloader } from './opfsDownloader.web';
 import { SizeMismatchError } from './DownloaderErrors';
 import { FakeDirectoryHandle } from './fakes/opfs';
 
@@ -69,7 +69,7 @@ function keepPartOfV1(record = JSON.stringify({ validator: '"v1"', total: SIZE }
   root.write(RECORD, record);
 }
 
-const download = () => createDownloader().download(URL_X, TARGET, () => {});
+const download = () => createOpfsDownloader().download(URL_X, TARGET, () => {});
 const restOfV1 = { 'Content-Range': `bytes 400-999/${SIZE}`, ETag: '"v1"' };
 
 describe('a resume answered by a server that lies', () => {
@@ -153,9 +153,9 @@ describe('the size of what came', () => {
       }),
     );
     const progress: unknown[] = [];
-    await expect(createDownloader().download(URL_X, TARGET, (p) => progress.push(p))).resolves.toBe(
-      TARGET,
-    );
+    await expect(
+      createOpfsDownloader().download(URL_X, TARGET, (p) => progress.push(p)),
+    ).resolves.toBe(TARGET);
     expect(root.read(SAVED)).toEqual(edition(1));
     expect(progress.at(-1)).toEqual({ received: SIZE, total: null });
   });
@@ -202,7 +202,7 @@ describe('parts and saved files', () => {
     root.write('documents/TAVU-parts/TAVU.d/f.d/old.pdf.part', 'part', old);
     root.write('documents/TAVU-parts/TAVU.d/f.d/old.pdf.part.json', '{}', old);
     root.write('documents/TAVU-parts/TAVU.d/g.d/young.pdf.part', 'part');
-    await createDownloader().removeStaleParts(7 * 24 * 3600 * 1000);
+    await createOpfsDownloader().removeStaleParts(7 * 24 * 3600 * 1000);
     expect(root.paths()).toEqual(
       [
         '/documents/TAVU-parts/TAVU.d/g.d/young.pdf.part',

@@ -1,0 +1,109 @@
+import type { Deletions } from '../downloads/deletions';
+import type { DownloadAll } from '../downloads/downloadAll';
+import type { DownloadLabels } from '../downloads/downloadLabels';
+import { createDownloadIndex, serverPathOfRecord } from '../downloads/downloadIndex';
+import type { DownloadManager } from '../downloads/downloadManager';
+import type { DownloadsHub, DownloadsServices } from '../downloads/DownloadsServices';
+import type { MethodNames } from '../platform/deferredMethods';
+import { loadOnce } from '../platform/loadOnce';
+import type { Services } from '../platform/PlatformProvider';
+
+type DownloadsModule = Pick<
+  typeof import('../downloads/DownloadsServices'),
+  'createDownloadsServices'
+>;
+
+interface LazyDownloadsOptions {
+  /** When the start-up housekeeping runs if nothing has used the hub before. */
+  loadAfter: Promise<void>;
+  loadModule?: () => Promise<DownloadsModule>;
+}
+
+/**
+ * The download hub with its code (manager, transfer, deletions, labels) in a chunk of its own,
+ * which the start screen does not need: fetched after `loadAfter` or at the first use, whichever
+ * comes first. Creating the hub then finishes the last run's deletions and sweeps stale parts, as
+ * at every start. There is still one hub per run; what the rows read at once (the index) is made
+ * here and handed to it.
+ */
+export function createLazyDownloadsServices(
+  services: Omit<Services, keyof DownloadsServices>,
+  { loadAfter, loadModule = () => import('../downloads/DownloadsServices') }: LazyDownloadsOptions,
+): DownloadsServices {
+  const index = createDownloadIndex((record) =>
+    serverPathOfRecord(services.downloader.documentsDirectory, record),
+  );
+  let loaded: DownloadsHub | null = null;
+  const hub = loadOnce(async () => {
+    const { createDownloadsServices } = await loadModule();
+    loaded = createDownloadsServices(services, { index }).downloads;
+    return loaded;
+  });
+  // Unreached (offline with no cached chunk), the housekeeping waits for the next use's fetch.
+  void loadAfter.then(hub).catch(() => undefined);
+
+  /**
+   * A call on the hub: at once when it exists, so that it behaves as the hub's own; while its code
+   * comes, once it is there, in the order asked (a sign-out after a "Tout télécharger" stops it).
+   */
+  const onHub = <R>(call: (downloads: DownloadsHub) => R) =>
+    loaded ? call(loaded) : hub().then(call);
+  const methodsOn = <T extends object>(
+    part: (downloads: DownloadsHub) => T,
+    names: MethodNames<T>,
+  ): T =>
+    Object.fromEntries(
+      Object.keys(names).map((name) => [
+        name,
+        (...args: unknown[]) =>
+          onHub((downloads) =>
+            (part(downloads) as Record<string, (...args: unknown[]) => unknown>)[name](...args),
+          ),
+      ]),
+    ) as T;
+
+  const manager: DownloadManager = {
+    ...methodsOn<Pick<DownloadManager, 'download' | 'cancel' | 'stop' | 'load'>>(
+      (downloads) => downloads.manager,
+      { download: true, cancel: true, stop: true, load: true },
+    ),
+    progressOf: (kind, serverPath) => index.rowOf(kind, serverPath).progress,
+    subscribe: index.subscribe,
+    index,
+  };
+  return {
+    downloads: {
+      manager,
+      deletions: methodsOn<Deletions>((downloads) => downloads.deletions, {
+        deleteDownloaded: true,
+        finishInterrupted: true,
+        supersede: true,
+      }),
+      downloadAll: {
+        ...methodsOn<Pick<DownloadAll, 'start'>>((downloads) => downloads.downloadAll, {
+          start: true,
+        }),
+        // Before the hub exists no batch runs.
+        isQueued: (kind, serverPath) => loaded?.downloadAll.isQueued(kind, serverPath) ?? false,
+        stop(kinds) {
+          // Unreached, the chunk never ran a batch to stop.
+          void Promise.resolve(onHub((downloads) => downloads.downloadAll.stop(kinds))).catch(
+            () => undefined,
+          );
+        },
+      },
+      labels: methodsOn<DownloadLabels>((downloads) => downloads.labels, {
+        readAll: true,
+        set: true,
+        remove: true,
+      }),
+      get ready() {
+        return loaded ? loaded.ready : hub().then((downloads) => downloads.ready);
+      },
+      ...methodsOn<Pick<DownloadsHub, 'stopTrack' | 'trackOfSaved'>>((downloads) => downloads, {
+        stopTrack: true,
+        trackOfSaved: true,
+      }),
+    },
+  };
+}
