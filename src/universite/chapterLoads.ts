@@ -12,6 +12,8 @@ import { createRequestPacer } from './requestPacer';
 const MAX_IN_FLIGHT = 6;
 /** The waits before the second and later attempts; a module fails once they are used up. */
 const RETRY_DELAYS_MS = [1000, 3000];
+/** How many chapter queries run ahead of their answers: enough to keep the pacer's places full. */
+const STARTED_AHEAD = 4 * MAX_IN_FLIGHT;
 
 /** The chapter lists' own retries (nothing else retries); a refused session stays refused. */
 export const chapterRetries = {
@@ -51,9 +53,11 @@ function createChapterQueries(services: ListServices) {
 }
 
 /**
- * The chapter queries of the calling screen's opening, every listed module's kept running for as
- * long as the screen shows, whether or not its row is drawn (the list draws only the rows near
- * the screen); leaving aborts and drops them.
+ * The chapter queries of the calling screen's opening, every listed module's run in list order
+ * for as long as the screen shows, whether or not its row is drawn (the list draws only the rows
+ * near the screen); leaving aborts and drops them. A query is started only a few ahead of those
+ * still unanswered: the pacer sends no more at once anyway, and a unit of thousands of modules
+ * then costs each answer a query rather than the list's arrival all of them.
  */
 export function useChapterQueries(moduleIds: readonly number[] | null): ChapterQueries {
   const services = useServices();
@@ -61,16 +65,31 @@ export function useChapterQueries(moduleIds: readonly number[] | null): ChapterQ
   const [chapters] = useState(() => createChapterQueries(services));
   useEffect(() => {
     if (!moduleIds) return;
-    const stops = moduleIds.map((moduleId) =>
-      new QueryObserver(client, chapters(moduleId)).subscribe(() => undefined),
-    );
-    return () => {
-      stops.forEach((stop) => stop());
-      // What this opening loaded goes with it: the next one shows only what it loads.
-      for (const moduleId of moduleIds) {
-        client.removeQueries({ queryKey: chapters(moduleId).queryKey, exact: true });
+    // How each started query is left: its observer gone, the query dropped.
+    const leaves: (() => void)[] = [];
+    let answered = 0;
+    const startMore = () => {
+      while (leaves.length < moduleIds.length && leaves.length - answered < STARTED_AHEAD) {
+        const observer = new QueryObserver(client, chapters(moduleIds[leaves.length]));
+        const query = observer.getCurrentQuery();
+        let counted = false;
+        let stop = (): void => undefined;
+        // Counted before it starts, so that an answer landing at once starts the next module.
+        leaves.push(() => {
+          stop();
+          // What this opening loaded goes with it: the next one shows only what it loads.
+          client.getQueryCache().remove(query);
+        });
+        stop = observer.subscribe(({ fetchStatus }) => {
+          if (counted || fetchStatus !== 'idle') return;
+          counted = true;
+          answered++;
+          startMore();
+        });
       }
     };
+    startMore();
+    return () => leaves.forEach((leave) => leave());
   }, [client, chapters, moduleIds]);
   return chapters;
 }
