@@ -4,6 +4,7 @@ import {
   QueryClient,
   useQuery,
   type QueryKey,
+  type UseQueryOptions,
   type UseQueryResult,
 } from '@tanstack/react-query';
 import { useEffect, useReducer, useRef, useState } from 'react';
@@ -79,7 +80,11 @@ export interface ScreenQuery<T> {
  * The query `queryKey` (its track first, then the resource and its parameters), loaded once per
  * opening of the calling screen with `load`, and again on `reload`; null loads nothing.
  */
-export function useScreenQuery<T>(queryKey: QueryKey, load: LoadAttempt<T> | null): ScreenQuery<T> {
+export function useScreenQuery<T>(
+  queryKey: QueryKey,
+  load: LoadAttempt<T> | null,
+  { networkMode }: Pick<UseQueryOptions, 'networkMode'> = {},
+): ScreenQuery<T> {
   const client = queryClientOf(useServices());
   const [openedAt] = useState(() => {
     // A new opening shows only what it loads: a closed opening's answer, not yet collected,
@@ -98,6 +103,7 @@ export function useScreenQuery<T>(queryKey: QueryKey, load: LoadAttempt<T> | nul
     {
       queryKey,
       enabled: load !== null,
+      networkMode,
       queryFn: async (context) => {
         // The signal is taken after this turn: StrictMode's simulated close in the opening's
         // commit then lets the attempt run on instead of aborting it and sending it again.
@@ -165,6 +171,9 @@ export function useStageQuery<T>(
           return load(signal);
         }
       : null,
+    // A later stage goes on with what the first started, as one load would: it does not wait
+    // for the browser to say that it is online again.
+    { networkMode: 'always' },
   );
 }
 
