@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createApiClient } from '../backend/ApiClient';
@@ -196,4 +197,16 @@ describe('the subjects from the response cache', () => {
       expect(services.keyValueStore.values.has('cache/tavulycee/me/')).toBe(false);
     }
   });
+});
+
+it('asks for the subjects once the school is stored even when the browser has said meanwhile that it is offline', async () => {
+  const { at, subjectsRequest } = openHome({ userAfter: 3000 });
+  await at(1000);
+  onlineManager.setOnline(false);
+  try {
+    await at(3000);
+    expect(subjectsRequest).toHaveBeenCalledWith('12', screenRequest);
+  } finally {
+    onlineManager.setOnline(true);
+  }
 });

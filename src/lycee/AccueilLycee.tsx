@@ -2,21 +2,17 @@ import { useServices } from '../platform/PlatformProvider';
 import { TrackHome } from '../ui/TrackHome';
 import { lyceeSignOut } from './signOut';
 import { useTrackHome } from '../ui/useTrackHome';
-import { loadSubjects } from './accueilLyceeLoad';
+import { useSubjects } from './accueilLyceeLoad';
 import { strings } from '../ui/strings.fr';
 
 /** The high-school home: the subjects of the student's school. */
 export function AccueilLycee() {
-  const services = useServices();
-  const home = useTrackHome(
-    'matieresBySchool',
-    (signal, after) => loadSubjects(services, signal, after),
-    lyceeSignOut,
-  );
+  const home = useTrackHome(lyceeSignOut);
+  const subjects = useSubjects(useServices(), home.active);
   return (
     <TrackHome
       title={strings.homes.lycee}
-      records={home.records}
+      records={subjects.loaded?.value ?? null}
       onOpen={(subject) =>
         home.navigator.navigate('SupportsLycee', {
           matiere_id: subject.id,
@@ -24,9 +20,9 @@ export function AccueilLycee() {
         })
       }
       onSignOut={home.logout}
-      failed={home.failed}
-      sessionEnded={home.sessionEnded}
-      onRetry={home.retry}
+      failed={subjects.failed}
+      sessionEnded={subjects.sessionEnded}
+      onRetry={subjects.reload}
     />
   );
 }

@@ -5,6 +5,12 @@ import { SESSION_REFUSED_STATUS, SessionEnded } from '../backend/sessions';
 import { StoreKeys } from '../backend/storeKeys';
 import type { Services } from '../platform/PlatformProvider';
 import { ensureOpen } from '../ui/opening';
+import {
+  useScreenQuery,
+  useStageQuery,
+  useStagedLoad,
+  type ScreenQuery,
+} from '../ui/screenQueries';
 
 export const SUBJECTS_AFTER_MS = 2000;
 
@@ -49,28 +55,33 @@ async function fetchSubjects(
 ): Promise<MatiereRecord[]> {
   const schoolId = await store.get(StoreKeys.schoolId);
   if (schoolId === null) throw new NoUsableAnswer('school_id is not stored');
+  // An aborted request would fall back on the response cache for nothing.
   ensureOpen(signal);
   const answer = await matieresApi.getMatieresBySchool(schoolId, { signal });
-  ensureOpen(signal);
   ensureSessionAccepted(answer);
   const subjects = answer.ok ? listPayloadOf(answer.data, readNamedRecord) : undefined;
   if (!subjects) throw new NoUsableAnswer('subject answer without a list');
   return subjects;
 }
 
+const HOME = ['lycee', 'home'] as const;
+
 /**
- * The high-school home's start-up: the user details at once, the subjects at the later of
- * 2,000 ms and `school_id` stored in this showing. Rejects when a step fails or `signal` aborts.
- * `after` gives the timer, measured from the screen's first showing.
+ * The high-school home's start-up, one query per request: the user details at once (while
+ * `active`), the subjects at the later of 2,000 ms and `school_id` stored in this showing.
  */
-export async function loadSubjects(
+export function useSubjects(
   services: HomeServices,
-  signal: AbortSignal,
-  after: (ms: number) => Promise<void>,
-): Promise<MatiereRecord[]> {
-  const school = storeSchool(services, signal);
-  const subjectsTime = after(SUBJECTS_AFTER_MS);
-  await Promise.all([school, subjectsTime]);
-  ensureOpen(signal);
-  return fetchSubjects(services, signal);
+  active: boolean,
+): ScreenQuery<readonly MatiereRecord[]> {
+  const school = useScreenQuery(
+    [...HOME, 'me'],
+    active ? (signal) => storeSchool(services, signal) : null,
+  );
+  const subjects = useStageQuery(
+    [...HOME, 'matieresBySchool'],
+    { needs: [school], notBefore: SUBJECTS_AFTER_MS },
+    (signal) => fetchSubjects(services, signal),
+  );
+  return useStagedLoad(HOME, [school, subjects], subjects);
 }

@@ -147,10 +147,17 @@ describe.each([
     const client = queryClientOf(services);
     const otherKey = [home === universite ? 'lycee' : 'universite', 'me'];
     client.setQueryData(otherKey, { value: {} });
-    expect(client.getQueryCache().getAll()).toHaveLength(2);
+    // Both tracks hold queries: the home's (one per stage) and the other track's.
+    const tracksHeld = new Set(
+      client
+        .getQueryCache()
+        .getAll()
+        .map(({ queryKey }) => queryKey[0]),
+    );
+    expect(tracksHeld).toEqual(new Set(['universite', 'lycee']));
     signOut();
     await act(async () => {});
-    // The home, still drawn until it is left, holds an empty query that asks nothing.
+    // The home, still drawn until it is left, holds empty queries that ask nothing.
     const track = home === universite ? 'universite' : 'lycee';
     const left = client.getQueryCache().findAll({ queryKey: [track] });
     expect(left.map((query) => [query.state.data, query.state.fetchStatus])).toEqual(
@@ -219,3 +226,35 @@ it('the university home does not wait for the removals', async () => {
   await act(async () => {});
   expect(navigator.calls).toEqual([['signOutTo', 'Connections']]);
 });
+
+it.each([
+  [
+    'university',
+    "stage 2's wait",
+    universite,
+    universiteBackend,
+    2000,
+    ['options', 'classes', 'units'],
+  ],
+  ['university', "stage 3's wait", universite, universiteBackend, 4000, ['units']],
+  ['high-school', "the subjects' wait", lycee, lyceeBackend, 1000, ['subjects']],
+])(
+  'the %s home left during %s sends no later request',
+  async (_track, _wait, home, backend, leaveAt, laterSteps) => {
+    const services = createFakeServices(home.token);
+    backend(services);
+    const requests = {
+      options: services.universite.options,
+      classes: services.universite.classesByOption,
+      units: services.universite.unitesByStudent,
+      subjects: services.matieresApi.getMatieresBySchool,
+    };
+    const view = openHome(home, services);
+    await view.at(leaveAt);
+    view.unmount();
+    await view.at(20_000);
+    for (const step of laterSteps)
+      expect(requests[step as keyof typeof requests]).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
+  },
+);

@@ -147,11 +147,11 @@ describe('reload', () => {
     await expect(opened).resolves.toBeUndefined();
   });
 
-  it('after stop, the stopped answer changes nothing', async () => {
+  it('after a sign-out, the stopped answer changes nothing', async () => {
     const { load, attempts } = heldLoad();
     const { result } = renderHook(() => useProbe(load), { wrapper: withServices });
     await settle();
-    act(() => result.current.stop());
+    act(() => removeTrackQueries(services, 'universite'));
     expect(attempts[0].signal.aborted).toBe(true);
     await act(async () => attempts[0].resolve('after sign-out'));
     expect(result.current.loaded).toBeNull();

@@ -1,5 +1,13 @@
-import { notifyManager, QueryClient, useQuery, type QueryKey } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import {
+  focusManager,
+  notifyManager,
+  QueryClient,
+  useQuery,
+  type QueryKey,
+  type UseQueryOptions,
+  type UseQueryResult,
+} from '@tanstack/react-query';
+import { useEffect, useReducer, useRef, useState } from 'react';
 
 import type { Track } from '../backend/sessions';
 import { SessionEnded } from '../backend/sessions';
@@ -9,6 +17,9 @@ import { delay, ensureOpen } from './opening';
 // Answers reach the screen in the turn they land, as the screens' timers and tests expect,
 // rather than in a later macrotask.
 notifyManager.setScheduler(queueMicrotask);
+// Nothing is asked again on focus, and a retry's wait ends on time whether or not the page is
+// shown, as a plain timer's would (the library otherwise holds it until the page is visible).
+focusManager.setFocused(true);
 
 /**
  * Each opening of a screen loads afresh and nothing is asked again unasked: no retry, no
@@ -63,15 +74,17 @@ export interface ScreenQuery<T> {
   sessionEnded: boolean;
   /** Asks again (the retry after a failure, a pull): what is shown stays until the answer. */
   reload(): void;
-  /** Aborts the running attempt, so that its answer changes nothing (a sign-out). */
-  stop(): void;
 }
 
 /**
  * The query `queryKey` (its track first, then the resource and its parameters), loaded once per
  * opening of the calling screen with `load`, and again on `reload`; null loads nothing.
  */
-export function useScreenQuery<T>(queryKey: QueryKey, load: LoadAttempt<T> | null): ScreenQuery<T> {
+export function useScreenQuery<T>(
+  queryKey: QueryKey,
+  load: LoadAttempt<T> | null,
+  { networkMode }: Pick<UseQueryOptions, 'networkMode'> = {},
+): ScreenQuery<T> {
   const client = queryClientOf(useServices());
   const [openedAt] = useState(() => {
     // A new opening shows only what it loads: a closed opening's answer, not yet collected,
@@ -85,13 +98,12 @@ export function useScreenQuery<T>(queryKey: QueryKey, load: LoadAttempt<T> | nul
   useEffect(() => {
     latestLoad.current = load;
   });
-  // The failure a reload answers, hidden at once, before its attempt has even started.
-  const [answeredFailure, setAnsweredFailure] = useState(0);
 
   const query = useQuery(
     {
       queryKey,
       enabled: load !== null,
+      networkMode,
       queryFn: async (context) => {
         // The signal is taken after this turn: StrictMode's simulated close in the opening's
         // commit then lets the attempt run on instead of aborting it and sending it again.
@@ -109,20 +121,84 @@ export function useScreenQuery<T>(queryKey: QueryKey, load: LoadAttempt<T> | nul
     },
     client,
   );
-  const failed = query.isError && !query.isFetching && query.errorUpdateCount !== answeredFailure;
+  const failure = useShownFailure(query);
   const current = () => client.getQueryCache().find({ queryKey, exact: true });
   return {
     loaded: query.data ?? null,
-    failed,
-    sessionEnded: failed && query.error instanceof SessionEnded,
+    failed: failure.shown,
+    sessionEnded: failure.shown && query.error instanceof SessionEnded,
     reload() {
       // A refetch would run even a screen that loads nothing.
       if (load === null) return;
-      setAnsweredFailure(query.errorUpdateCount);
+      failure.answer();
       // The attempt still running is aborted and its answer dropped: only the newest counts.
       void current()?.cancel({ silent: true });
       void query.refetch();
     },
-    stop: () => void current()?.cancel({ revert: true }),
+  };
+}
+
+/**
+ * Whether the query's failure shows: from the failed attempt's end until a retry answers it, at
+ * once, before the retry's attempt has even started.
+ */
+export function useShownFailure(
+  query: Pick<UseQueryResult, 'isError' | 'isFetching' | 'errorUpdateCount'>,
+) {
+  const [answered, setAnswered] = useState(0);
+  return {
+    shown: query.isError && !query.isFetching && query.errorUpdateCount !== answered,
+    answer: () => setAnswered(query.errorUpdateCount),
+  };
+}
+
+/**
+ * A query of a screen's opening that feeds on others: enabled once every query in `needs` has its
+ * answer, and sent no earlier than `notBefore` ms after the screen opened. The wait is the query's
+ * own, on its signal: leaving the screen ends it, and nothing after it is sent.
+ */
+export function useStageQuery<T>(
+  queryKey: QueryKey,
+  { needs, notBefore }: { needs: readonly ScreenQuery<unknown>[]; notBefore: number },
+  load: (signal: AbortSignal) => Promise<T>,
+): ScreenQuery<T> {
+  const ready = needs.every((stage) => stage.loaded !== null);
+  return useScreenQuery(
+    queryKey,
+    ready
+      ? async (signal, after) => {
+          await after(notBefore);
+          return load(signal);
+        }
+      : null,
+    // A later stage goes on with what the first started, as one load would: it does not wait
+    // for the browser to say that it is online again.
+    { networkMode: 'always' },
+  );
+}
+
+/**
+ * The stages of an opening (the queries under `stagesKey`) seen as one load: loaded with the
+ * `last` one's answer, failed as soon as one has failed; a reload starts them again from the
+ * first, on the opening's timers.
+ */
+export function useStagedLoad<T>(
+  stagesKey: QueryKey,
+  stages: readonly ScreenQuery<unknown>[],
+  last: ScreenQuery<T>,
+): ScreenQuery<T> {
+  const client = queryClientOf(useServices());
+  const [, drawAgain] = useReducer((draws: number) => draws + 1, 0);
+  const failure = stages.find((stage) => stage.failed);
+  return {
+    loaded: last.loaded,
+    failed: failure !== undefined,
+    sessionEnded: failure?.sessionEnded ?? false,
+    reload() {
+      // The stages' queries go, a running one aborted; drawn again, the first asks afresh and
+      // the others wait for it as at the opening.
+      client.removeQueries({ queryKey: stagesKey });
+      drawAgain();
+    },
   };
 }

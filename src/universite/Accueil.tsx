@@ -5,29 +5,24 @@ import { palette } from '../ui/theme';
 import { TrackHome } from '../ui/TrackHome';
 import { universiteSignOut } from './signOut';
 import { useTrackHome } from '../ui/useTrackHome';
-import { loadUnits } from './accueilStages';
+import { useUnits } from './accueilStages';
 import { strings } from '../ui/strings.fr';
 
 /** The university home: the student's teaching units, reached in three paced stages. */
 export function Accueil() {
-  const services = useServices();
-  // A body without a unit list shows no cards.
-  const home = useTrackHome(
-    'unitesByStudent',
-    async (signal, after) => (await loadUnits(services, signal, after)) ?? [],
-    universiteSignOut,
-  );
+  const home = useTrackHome(universiteSignOut);
+  const units = useUnits(useServices(), home.active);
   return (
     <TrackHome
       title={strings.homes.universite}
-      records={home.records}
+      records={units.loaded?.value ?? null}
       onOpen={(unit) =>
         home.navigator.navigate('Modules', { unite_id: unit.id, unite_name: unit.name })
       }
       onSignOut={home.logout}
-      failed={home.failed}
-      sessionEnded={home.sessionEnded}
-      onRetry={home.retry}
+      failed={units.failed}
+      sessionEnded={units.sessionEnded}
+      onRetry={units.reload}
       cardIcon={<MaterialIcons name="developer-mode" size={44} color={palette.primary} />}
     />
   );

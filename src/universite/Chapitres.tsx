@@ -1,7 +1,9 @@
 import Ionicons from '../ui/icons/Ionicons';
-import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { createContext, useContext, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { SessionEnded } from '../backend/sessions';
 import { useServices } from '../platform/PlatformProvider';
 import { Card } from '../ui/Card';
 import { LoadFailure } from '../ui/LoadFailure';
@@ -10,30 +12,30 @@ import { useNavigator, useRouteParams } from '../ui/navigation';
 import { fontSizes, palette, spacing } from '../ui/theme';
 import { wrapLongWords } from '../ui/titleText';
 import type { Navigator } from '../ui/routes';
-import { useScreenQuery } from '../ui/screenQueries';
-import {
-  LOADING,
-  loadChaptersOfModules,
-  type ChapterLoad,
-  type ChapterLoads,
-} from './chapterLoads';
+import { queryClientOf, useShownFailure } from '../ui/screenQueries';
+import { useChapterQueries, type ChapterQueries } from './chapterLoads';
 import { strings } from '../ui/strings.fr';
 
 const CHAPTERS_LOAD_FAILED = strings.modules.chaptersLoadFailed;
 
-/** The chapter lists of the screen's modules; `Modules` fills it once its list has arrived. */
-export const ChapterLoadsContext = createContext<ChapterLoads | null>(null);
+/** The chapter queries of the screen's modules, which the screen keeps running. */
+export const ChapterQueriesContext = createContext<ChapterQueries | null>(null);
 
-const noLoads = () => () => undefined;
-
-function useChapterLoad(moduleId: number): { load: ChapterLoad; retry(): void } {
-  const loads = useContext(ChapterLoadsContext);
-  const subscribe = useCallback(
-    (listener: () => void) => (loads ? loads.subscribe(moduleId, listener) : noLoads()),
-    [loads, moduleId],
-  );
-  const load = useSyncExternalStore(subscribe, () => loads?.stateOf(moduleId) ?? LOADING);
-  return { load, retry: () => loads?.retry(moduleId) };
+/** A module's chapter list as its row shows it; the row only watches, and asks on a retry. */
+function useChapterList(moduleId: number) {
+  const chapters = useContext(ChapterQueriesContext);
+  if (!chapters) throw new Error('Chapitres is drawn only under its screen’s chapter queries');
+  const query = useQuery({ ...chapters(moduleId), enabled: false }, queryClientOf(useServices()));
+  const failure = useShownFailure(query);
+  return {
+    chapters: query.data,
+    failed: failure.shown,
+    sessionEnded: query.error instanceof SessionEnded,
+    retry() {
+      failure.answer();
+      void query.refetch();
+    },
+  };
 }
 
 interface ChapitresProps {
@@ -45,17 +47,15 @@ interface ChapitresProps {
 
 /** The chapter list of one module, embedded under its heading in `Modules`. */
 export function Chapitres({ data: moduleId, navigationFromModule, module_name }: ChapitresProps) {
-  const { load, retry } = useChapterLoad(moduleId);
+  const { chapters, failed, sessionEnded, retry } = useChapterList(moduleId);
 
-  if (load.status === 'failed') {
-    return (
-      <LoadFailure text={CHAPTERS_LOAD_FAILED} sessionEnded={load.sessionEnded} onRetry={retry} />
-    );
+  if (failed) {
+    return <LoadFailure text={CHAPTERS_LOAD_FAILED} sessionEnded={sessionEnded} onRetry={retry} />;
   }
-  if (load.status === 'loading') return <LoadingLine look="chapter" />;
+  if (!chapters) return <LoadingLine look="chapter" />;
   return (
     <View style={styles.column}>
-      {load.chapters.map((chapitre) => (
+      {chapters.map((chapitre) => (
         <Card
           key={chapitre.id}
           corners="row"
@@ -82,17 +82,13 @@ export function Chapitres({ data: moduleId, navigationFromModule, module_name }:
 export function ChapitresScreen() {
   const params = useRouteParams<'Chapitres'>();
   const navigator = useNavigator();
-  const services = useServices();
   const moduleId = params?.data;
-  const { loaded } = useScreenQuery(
-    ['universite', 'chapitresByModule', moduleId],
-    typeof moduleId === 'number'
-      ? async (signal) => loadChaptersOfModules(services, [moduleId], signal)
-      : null,
+  const chapters = useChapterQueries(
+    useMemo(() => (typeof moduleId === 'number' ? [moduleId] : null), [moduleId]),
   );
   return (
     <View style={styles.screen}>
-      <ChapterLoadsContext.Provider value={loaded?.value ?? null}>
+      <ChapterQueriesContext.Provider value={chapters}>
         {typeof moduleId === 'number' && (
           <Chapitres
             data={moduleId}
@@ -100,7 +96,7 @@ export function ChapitresScreen() {
             module_name={params?.module_name ?? ''}
           />
         )}
-      </ChapterLoadsContext.Provider>
+      </ChapterQueriesContext.Provider>
     </View>
   );
 }

@@ -22,37 +22,39 @@ describe('chapter requests of a long unit', () => {
     jest.useRealTimers();
   });
 
-  const manyModules = Array.from({ length: 20 }, (_, index) => ({
-    id: 5000 + index,
-    name: `module ${index}`,
-  }));
+  const unitOf = (count: number) =>
+    Array.from({ length: count }, (_, index) => ({ id: 5000 + index, name: `module ${index}` }));
 
-  it('keeps at most 6 in flight, in module order, and gets every module', async () => {
-    const { chapitres, answerModules } = openModules();
-    const answers: (() => void)[] = [];
-    chapitres.mockImplementation(
-      (moduleId) =>
-        new Promise((resolve) => {
-          answers.push(() => resolve([{ id: moduleId + 10_000, name: `chapitre ${moduleId}` }]));
-        }),
-    );
-    await answerModules(manyModules);
-    const requested = () => chapitres.mock.calls.map(([moduleId]) => moduleId);
-    expect(requested()).toEqual(manyModules.slice(0, 6).map((module) => module.id));
+  it.each([20, 60])(
+    'keeps at most 6 in flight, in module order, and gets every module of %i',
+    async (count) => {
+      const manyModules = unitOf(count);
+      const { chapitres, answerModules } = openModules();
+      const answers: (() => void)[] = [];
+      chapitres.mockImplementation(
+        (moduleId) =>
+          new Promise((resolve) => {
+            answers.push(() => resolve([{ id: moduleId + 10_000, name: `chapitre ${moduleId}` }]));
+          }),
+      );
+      await answerModules(manyModules);
+      const requested = () => chapitres.mock.calls.map(([moduleId]) => moduleId);
+      expect(requested()).toEqual(manyModules.slice(0, 6).map((module) => module.id));
 
-    // An answer out of order frees its place for the next module.
-    await act(async () => answers[2]());
-    expect(requested()).toEqual(manyModules.slice(0, 7).map((module) => module.id));
-    const answered = new Set([2]);
-    for (let next = 0; next < requested().length; next++) {
-      if (answered.has(next)) continue;
-      expect(requested().length - answered.size).toBeLessThanOrEqual(6);
-      answered.add(next);
-      await act(async () => answers[next]());
-    }
-    expect(requested()).toEqual(manyModules.map((module) => module.id));
-    expect(screen.getByRole('button', { name: 'chapitre 5000' })).toBeOnTheScreen();
-  });
+      // An answer out of order frees its place for the next module.
+      await act(async () => answers[2]());
+      expect(requested()).toEqual(manyModules.slice(0, 7).map((module) => module.id));
+      const answered = new Set([2]);
+      for (let next = 0; next < requested().length; next++) {
+        if (answered.has(next)) continue;
+        expect(requested().length - answered.size).toBeLessThanOrEqual(6);
+        answered.add(next);
+        await act(async () => answers[next]());
+      }
+      expect(requested()).toEqual(manyModules.map((module) => module.id));
+      expect(screen.getByRole('button', { name: 'chapitre 5000' })).toBeOnTheScreen();
+    },
+  );
 
   it('retries a failed module twice with a growing delay, then offers "Réessayer" under it', async () => {
     const { chapitres, answerModules } = openModules();

@@ -1,6 +1,6 @@
 import Ionicons from '../ui/icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ModuleRecord } from '../backend/records';
@@ -12,8 +12,8 @@ import { useNavigator, useRouteParams } from '../ui/navigation';
 import type { Navigator } from '../ui/routes';
 import { wrapLongWords } from '../ui/titleText';
 import { useScreenQuery } from '../ui/screenQueries';
-import { loadChaptersOfModules } from './chapterLoads';
-import { ChapterLoadsContext, Chapitres } from './Chapitres';
+import { useChapterQueries } from './chapterLoads';
+import { ChapterQueriesContext, Chapitres } from './Chapitres';
 import { getModules, headingOf } from './modulesLoad';
 import { strings } from '../ui/strings.fr';
 
@@ -22,17 +22,14 @@ export function Modules() {
   const services = useServices();
   const navigator = useNavigator();
   const { unite_id } = useRouteParams<'Modules'>();
+  // A body without a module list shows no modules.
   const { loaded, failed, sessionEnded, reload } = useScreenQuery(
     ['universite', 'modulesByUe', unite_id],
-    async (signal) => {
-      const modules = (await getModules(services, unite_id, signal)) ?? [];
-      const chapters = loadChaptersOfModules(
-        services,
-        modules.map((module) => module.id),
-        signal,
-      );
-      return { modules, chapters };
-    },
+    async (signal) => (await getModules(services, unite_id, signal)) ?? [],
+  );
+  // Every module's chapters are asked once the list has come, in its order.
+  const chapters = useChapterQueries(
+    useMemo(() => loaded?.value.map((module) => module.id) ?? null, [loaded]),
   );
 
   return (
@@ -53,9 +50,9 @@ export function Modules() {
       </View>
       {failed && <LoadFailure sessionEnded={sessionEnded} onRetry={reload} />}
       {loaded && (
-        <ChapterLoadsContext.Provider value={loaded.value.chapters}>
+        <ChapterQueriesContext.Provider value={chapters}>
           <FlatList
-            data={loaded.value.modules}
+            data={loaded.value}
             keyExtractor={(module, index) => `${module.id}:${index}`}
             renderItem={({ item }) => <ModuleRow module={item} navigator={navigator} />}
             ListFooterComponent={<BackRow />}
@@ -66,7 +63,7 @@ export function Modules() {
             updateCellsBatchingPeriod={30}
             windowSize={5}
           />
-        </ChapterLoadsContext.Provider>
+        </ChapterQueriesContext.Provider>
       )}
     </View>
   );

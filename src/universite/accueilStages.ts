@@ -1,8 +1,14 @@
-import type { Payload, UeRecord } from '../backend/records';
+import type { UeRecord } from '../backend/records';
 import { StoreKeys } from '../backend/storeKeys';
 import type { KeyValueStore } from '../platform/KeyValueStore';
 import type { Services } from '../platform/PlatformProvider';
 import { ensureOpen } from '../ui/opening';
+import {
+  useScreenQuery,
+  useStageQuery,
+  useStagedLoad,
+  type ScreenQuery,
+} from '../ui/screenQueries';
 
 export const STAGE_2_AFTER_MS = 3000;
 export const STAGE_3_AFTER_MS = 5000;
@@ -70,29 +76,37 @@ async function fetchUnits(
   const annee = await storedValue(store, StoreKeys.annee);
   const schoolname = await storedValue(store, StoreKeys.schoolname);
   const classeid = await storedValue(store, StoreKeys.classeid);
-  ensureOpen(signal);
-  const units = await universite.unitesByStudent(annee, schoolname, classeid, { signal });
-  ensureOpen(signal);
-  return units;
+  return universite.unitesByStudent(annee, schoolname, classeid, { signal });
 }
 
+const HOME = ['universite', 'home'] as const;
+
 /**
- * The home's three stages: user details at once; option and first class at the later of 3 s and
- * `option` stored in this showing; the units at the later of 5 s and both stage-2 values stored.
- * Rejects when a stage fails or `signal` aborts, and nothing after it starts. `after` gives the
- * timers, measured from the screen's first showing.
+ * The home's three stages, one query per request: the user details at once (while `active`);
+ * the option and the first class at the later of 3 s and `option` stored in this showing; the
+ * units at the later of 5 s and both stage-2 values stored. A stage that fails ends the sequence:
+ * the stages after it wait for an answer that never comes.
  */
-export async function loadUnits(
+export function useUnits(
   services: StageServices,
-  signal: AbortSignal,
-  after: (ms: number) => Promise<void>,
-): Promise<Payload<UeRecord[]>> {
-  const stage1 = storeUserDetails(services, signal);
-  const stage2Time = after(STAGE_2_AFTER_MS);
-  const stage3Time = after(STAGE_3_AFTER_MS);
-  await Promise.all([stage1, stage2Time]);
-  ensureOpen(signal);
-  await Promise.all([storeOption(services, signal), storeFirstClass(services, signal), stage3Time]);
-  ensureOpen(signal);
-  return fetchUnits(services, signal);
+  active: boolean,
+): ScreenQuery<readonly UeRecord[]> {
+  const user = useScreenQuery(
+    [...HOME, 'me'],
+    active ? (signal) => storeUserDetails(services, signal) : null,
+  );
+  const stage2 = { needs: [user], notBefore: STAGE_2_AFTER_MS };
+  const option = useStageQuery([...HOME, 'options'], stage2, (signal) =>
+    storeOption(services, signal),
+  );
+  const firstClass = useStageQuery([...HOME, 'classesByOption'], stage2, (signal) =>
+    storeFirstClass(services, signal),
+  );
+  const units = useStageQuery(
+    [...HOME, 'unitesByStudent'],
+    { needs: [option, firstClass], notBefore: STAGE_3_AFTER_MS },
+    // A body without a unit list shows no cards.
+    async (signal): Promise<readonly UeRecord[]> => (await fetchUnits(services, signal)) ?? [],
+  );
+  return useStagedLoad(HOME, [user, option, firstClass, units], units);
 }

@@ -1,4 +1,8 @@
-import { createRequestPacer, withRetries } from './requestPacer';
+import { QueryClient } from '@tanstack/react-query';
+
+import { SessionEnded } from '../backend/sessions';
+import { chapterRetries } from './chapterLoads';
+import { createRequestPacer } from './requestPacer';
 
 /** A task that answers only when the test says so, recording when it started. */
 function controlledTasks() {
@@ -19,7 +23,7 @@ const flush = async () => {
 describe('createRequestPacer', () => {
   it('keeps at most the limit in flight and starts the rest in order as each ends', async () => {
     const { started, task, answer } = controlledTasks();
-    const pacer = createRequestPacer(2, new AbortController().signal);
+    const pacer = createRequestPacer(2);
     const results = [1, 2, 3, 4, 5].map((id) => pacer.schedule(task(id)));
     expect(started).toEqual([1, 2]);
 
@@ -35,7 +39,7 @@ describe('createRequestPacer', () => {
 
   it('starts a task scheduled first ahead of those waiting', async () => {
     const { started, task, answer } = controlledTasks();
-    const pacer = createRequestPacer(1, new AbortController().signal);
+    const pacer = createRequestPacer(1);
     [1, 2, 3].forEach((id) => void pacer.schedule(task(id)));
     void pacer.schedule(task(9), { first: true });
     answer(1).resolve();
@@ -46,31 +50,41 @@ describe('createRequestPacer', () => {
   it('starts nothing more once aborted', async () => {
     const { started, task, answer } = controlledTasks();
     const opening = new AbortController();
-    const pacer = createRequestPacer(1, opening.signal);
-    [1, 2].forEach((id) => void pacer.schedule(task(id)));
+    const pacer = createRequestPacer(1);
+    [1, 2].forEach((id) => void pacer.schedule(task(id), { signal: opening.signal }));
     opening.abort();
     answer(1).resolve();
-    void pacer.schedule(task(3));
+    void pacer.schedule(task(3), { signal: opening.signal });
     await flush();
     expect(started).toEqual([1]);
   });
 });
 
-describe('withRetries', () => {
+describe("the chapter query's retries", () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
+
+  /** A chapter query fetched with the chapters' retry options, each attempt given its number. */
+  function fetchChapters<T>(attempt: (attemptNumber: number) => Promise<T>) {
+    const client = new QueryClient();
+    let attemptNumber = 0;
+    const result = client.fetchQuery({
+      queryKey: ['universite', 'chapitresByModule', 2002],
+      queryFn: () => attempt(attemptNumber++),
+      ...chapterRetries,
+    });
+    // Its failure is awaited later, after the timers have run.
+    result.catch(() => undefined);
+    return { client, result };
+  }
 
   it('waits each growing delay before the next attempt, then gives up with the last failure', async () => {
     const attempts: [number, number][] = [];
     const start = Date.now();
-    const result = withRetries(
-      async (attemptNumber) => {
-        attempts.push([attemptNumber, Date.now() - start]);
-        throw new Error(`failure ${attemptNumber}`);
-      },
-      [1000, 3000],
-      new AbortController().signal,
-    );
+    const { result } = fetchChapters(async (attemptNumber) => {
+      attempts.push([attemptNumber, Date.now() - start]);
+      throw new Error(`failure ${attemptNumber}`);
+    });
     const outcome = result.catch((error: Error) => error.message);
     await jest.advanceTimersByTimeAsync(999);
     expect(attempts).toEqual([[0, 0]]);
@@ -93,19 +107,26 @@ describe('withRetries', () => {
       .fn<Promise<string>, [number]>()
       .mockRejectedValueOnce(new Error('cut'))
       .mockResolvedValueOnce('chapters');
-    const result = withRetries(attempt, [1000, 3000], new AbortController().signal);
+    const { result } = fetchChapters(attempt);
     await jest.advanceTimersByTimeAsync(1000);
     await expect(result).resolves.toBe('chapters');
     expect(attempt).toHaveBeenCalledTimes(2);
   });
 
   it('makes no further attempt once aborted during a wait', async () => {
-    const opening = new AbortController();
     const attempt = jest.fn(() => Promise.reject(new Error('cut')));
-    void withRetries(attempt, [1000, 3000], opening.signal);
+    const { client } = fetchChapters(attempt);
     await jest.advanceTimersByTimeAsync(500);
-    opening.abort();
+    void client.cancelQueries();
     await jest.advanceTimersByTimeAsync(10_000);
+    expect(attempt).toHaveBeenCalledTimes(1);
+  });
+
+  it('never retries a refused session', async () => {
+    const attempt = jest.fn(() => Promise.reject(new SessionEnded()));
+    const { result } = fetchChapters(attempt);
+    await jest.advanceTimersByTimeAsync(10_000);
+    await expect(result).rejects.toBeInstanceOf(SessionEnded);
     expect(attempt).toHaveBeenCalledTimes(1);
   });
 });
