@@ -238,11 +238,11 @@ describe('high-school catalogue', () => {
   test('the student walks from their school to corrections, through every edge of the catalogue', async () => {
     const me = (await data(`${L}/me/`, token)) as { email: string; school: { id: number } };
     expect(me.email).toBe(LYCEE_STUDENT.email);
-    const matieres = (await data(`${L}/matiereBySchool/${me.school.id}/`, token)) as FileRow[];
-    expect(matieres.length).toBeGreaterThan(2);
+    const subjects = (await data(`${L}/matiereBySchool/${me.school.id}/`, token)) as FileRow[];
+    expect(subjects.length).toBeGreaterThan(2);
 
     const supportLists = await Promise.all(
-      matieres.map((m) => data(`${L}/supportsByMatiere/${m.id}/`, token)),
+      subjects.map((m) => data(`${L}/supportsByMatiere/${m.id}/`, token)),
     );
     expect(supportLists).toContainEqual(null);
     expect(supportLists).toContainEqual([]);

@@ -3,17 +3,17 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { authenticate } from './accounts';
 import {
-  CHAPITRES,
+  CHAPTERS,
   CLASSES,
   LYCEE_CORRECTIONS,
-  LYCEE_EXERCICES,
+  LYCEE_EXERCISES,
   LYCEE_SUPPORTS,
   LYCEE_USERS,
-  MATIERES,
+  SUBJECTS,
   MODULES,
   OPTIONS,
   SCHOOLS,
-  UNITES,
+  UNITS,
   UNIVERSITE_SUPPORTS,
   UNIVERSITE_USERS,
   type LyceeFile,
@@ -116,12 +116,12 @@ type UniversiteScope = ReturnType<typeof readUniversiteScope>;
 function readUniversiteScope(user: UniversiteUser) {
   const classes = CLASSES.filter((classe) => classe.option === user.option);
   const classIds = new Set<number>(classes.map((classe) => classe.id));
-  const unites = UNITES.filter((unite) => classIds.has(unite.classe));
-  const uniteIds = new Set<number>(unites.map((unite) => unite.id));
-  const modules = MODULES.filter((module) => uniteIds.has(module.ue));
+  const units = UNITS.filter((unit) => classIds.has(unit.classe));
+  const unitIds = new Set<number>(units.map((unit) => unit.id));
+  const modules = MODULES.filter((module) => unitIds.has(module.ue));
   const moduleIds = new Set(modules.map((module) => module.id));
-  const chapitres = CHAPITRES.filter((chapitre) => moduleIds.has(chapitre.module));
-  return { classes, unites, modules, chapitres };
+  const chapters = CHAPTERS.filter((chapter) => moduleIds.has(chapter.module));
+  return { classes, units, modules, chapters };
 }
 
 // The catalogue never changes while the server runs; a unit of thousands of modules is read often.
@@ -160,12 +160,12 @@ function registerUniversite(app: FastifyInstance, options: ApiOptions) {
     if (!option || !classe || annee !== option.annee || schoolname !== option.school_name) {
       return NOT_FOUND;
     }
-    return scope.unites.filter((unite) => unite.classe === classe.id).map(named);
+    return scope.units.filter((unit) => unit.classe === classe.id).map(named);
   });
 
   read('modulesByUe', 1, ([ue], user) => {
-    const unite = universiteScope(user).unites.find((candidate) => candidate.id === identifier(ue));
-    return unite ? MODULES.filter((module) => module.ue === unite.id).map(named) : NOT_FOUND;
+    const unit = universiteScope(user).units.find((candidate) => candidate.id === identifier(ue));
+    return unit ? MODULES.filter((module) => module.ue === unit.id).map(named) : NOT_FOUND;
   });
 
   read('chapitresByModule', 1, ([moduleId], user) => {
@@ -173,16 +173,16 @@ function registerUniversite(app: FastifyInstance, options: ApiOptions) {
       (candidate) => candidate.id === identifier(moduleId),
     );
     return module
-      ? CHAPITRES.filter((chapitre) => chapitre.module === module.id).map(named)
+      ? CHAPTERS.filter((chapter) => chapter.module === module.id).map(named)
       : NOT_FOUND;
   });
 
-  read('supportsByChapitre', 1, ([chapitreId], user) => {
-    const chapitre = universiteScope(user).chapitres.find(
-      (candidate) => candidate.id === identifier(chapitreId),
+  read('supportsByChapitre', 1, ([chapterId], user) => {
+    const chapter = universiteScope(user).chapters.find(
+      (candidate) => candidate.id === identifier(chapterId),
     );
-    if (!chapitre) return NOT_FOUND;
-    return UNIVERSITE_SUPPORTS.filter((support) => support.chapitre === chapitre.id).map(
+    if (!chapter) return NOT_FOUND;
+    return UNIVERSITE_SUPPORTS.filter((support) => support.chapter === chapter.id).map(
       ({ id, name, format, url, type }) => ({ id, name, format, url, type }),
     );
   });
@@ -191,14 +191,14 @@ function registerUniversite(app: FastifyInstance, options: ApiOptions) {
 // ---- High school ----
 
 function lyceeScope(user: LyceeUser) {
-  const matieres = MATIERES.filter((matiere) => matiere.school === user.school);
+  const subjects = SUBJECTS.filter((subject) => subject.school === user.school);
   const supports = LYCEE_SUPPORTS.filter((support) =>
-    matieres.some((matiere) => matiere.id === support.parent),
+    subjects.some((subject) => subject.id === support.parent),
   );
-  const exercices = LYCEE_EXERCICES.filter((exercice) =>
-    supports.some((support) => support.id === exercice.parent),
+  const exercices = LYCEE_EXERCISES.filter((exercise) =>
+    supports.some((support) => support.id === exercise.parent),
   );
-  return { matieres, supports, exercices };
+  return { subjects, supports, exercices };
 }
 
 function fileRecord({ id, name, url, description }: LyceeFile) {
@@ -220,28 +220,28 @@ function registerLycee(app: FastifyInstance, options: ApiOptions) {
   });
 
   read('matiereBySchool', 1, ([school], user) =>
-    identifier(school) === user.school ? lyceeScope(user).matieres.map(named) : NOT_FOUND,
+    identifier(school) === user.school ? lyceeScope(user).subjects.map(named) : NOT_FOUND,
   );
 
-  read('supportsByMatiere', 1, ([matiereId], user) => {
-    const matiere = lyceeScope(user).matieres.find(
-      (candidate) => candidate.id === identifier(matiereId),
+  read('supportsByMatiere', 1, ([subjectId], user) => {
+    const subject = lyceeScope(user).subjects.find(
+      (candidate) => candidate.id === identifier(subjectId),
     );
-    if (matiere?.supportsAnswerNull) return null;
-    return children(LYCEE_SUPPORTS, matiere);
+    if (subject?.supportsAnswerNull) return null;
+    return children(LYCEE_SUPPORTS, subject);
   });
 
   read('exercicesBySupport', 1, ([supportId], user) =>
     children(
-      LYCEE_EXERCICES,
+      LYCEE_EXERCISES,
       lyceeScope(user).supports.find((candidate) => candidate.id === identifier(supportId)),
     ),
   );
 
-  read('correctionsByExercice', 1, ([exerciceId], user) =>
+  read('correctionsByExercice', 1, ([exerciseId], user) =>
     children(
       LYCEE_CORRECTIONS,
-      lyceeScope(user).exercices.find((candidate) => candidate.id === identifier(exerciceId)),
+      lyceeScope(user).exercices.find((candidate) => candidate.id === identifier(exerciseId)),
     ),
   );
 }

@@ -143,7 +143,7 @@ export const CLASSES = [
 const LARGE_UNIT_ID = 1009;
 const LONG_NAMES_UNIT_ID = 1010;
 
-export const UNITES = [
+export const UNITS = [
   { id: 1001, name: 'UE1 — Mathématiques pour l’informatique', classe: 101 },
   { id: 1002, name: 'UE2 — Programmation et algorithmique', classe: 101 },
   { id: 1003, name: 'UE3 — Physique générale', classe: 101 },
@@ -189,7 +189,7 @@ export const MODULES: readonly { id: number; name: string; ue: number }[] = [
   })),
 ];
 
-export const CHAPITRES: readonly { id: number; name: string; module: number }[] = [
+export const CHAPTERS: readonly { id: number; name: string; module: number }[] = [
   { id: 3001, name: 'Chapitre 1 : Espaces vectoriels', module: 2001 },
   { id: 3002, name: 'Chapitre 2 : Applications linéaires', module: 2001 },
   { id: 3003, name: 'Chapitre 3 : Matrices et déterminants', module: 2001 }, // no supports yet
@@ -217,7 +217,7 @@ export const CHAPITRES: readonly { id: number; name: string; module: number }[] 
 
 export interface UniversiteSupport {
   id: number;
-  chapitre: number;
+  chapter: number;
   name: string;
   format: 'pdf' | 'mp4' | 'pptx' | 'docx';
   type: string;
@@ -231,7 +231,7 @@ const M1 = '/media/universite/m1-science-des-donnees';
 export const UNIVERSITE_SUPPORTS: readonly UniversiteSupport[] = [
   {
     id: 4001,
-    chapitre: 3001,
+    chapter: 3001,
     name: 'Cours — Espaces vectoriels',
     format: 'pdf',
     type: 'Cours magistral',
@@ -240,7 +240,7 @@ export const UNIVERSITE_SUPPORTS: readonly UniversiteSupport[] = [
   },
   {
     id: 4002,
-    chapitre: 3001,
+    chapter: 3001,
     name: 'Fiche de TD n°1',
     format: 'docx',
     type: 'Travaux dirigés',
@@ -249,7 +249,7 @@ export const UNIVERSITE_SUPPORTS: readonly UniversiteSupport[] = [
   },
   {
     id: 4003,
-    chapitre: 3001,
+    chapter: 3001,
     name: 'Diaporama du cours',
     format: 'pptx',
     type: 'Diaporama',
@@ -258,7 +258,7 @@ export const UNIVERSITE_SUPPORTS: readonly UniversiteSupport[] = [
   },
   {
     id: 4004,
-    chapitre: 3001,
+    chapter: 3001,
     name: 'Vidéo : base et dimension',
     format: 'mp4',
     type: 'Vidéo',
@@ -267,7 +267,7 @@ export const UNIVERSITE_SUPPORTS: readonly UniversiteSupport[] = [
   },
   {
     id: 4005,
-    chapitre: 3002,
+    chapter: 3002,
     name: 'Cours — Applications linéaires',
     format: 'pdf',
     type: 'Cours magistral',
@@ -276,7 +276,7 @@ export const UNIVERSITE_SUPPORTS: readonly UniversiteSupport[] = [
   },
   {
     id: 4020,
-    chapitre: 3002,
+    chapter: 3002,
     name: `Recueil d’exercices (${NUMBERED_PDF_PAGES} pages)`,
     format: 'pdf',
     type: 'Travaux dirigés',
@@ -285,7 +285,7 @@ export const UNIVERSITE_SUPPORTS: readonly UniversiteSupport[] = [
   },
   {
     id: 4021,
-    chapitre: 3002,
+    chapter: 3002,
     name: `Polycopié intégral (${LONG_PDF_PAGES} pages)`,
     format: 'pdf',
     type: 'Polycopié',
@@ -294,7 +294,7 @@ export const UNIVERSITE_SUPPORTS: readonly UniversiteSupport[] = [
   },
   {
     id: 4022,
-    chapitre: 3002,
+    chapter: 3002,
     name: `Cours scanné (${SCANNED_PDF_PAGES} pages)`,
     format: 'pdf',
     type: 'Cours manuscrit',
@@ -303,7 +303,7 @@ export const UNIVERSITE_SUPPORTS: readonly UniversiteSupport[] = [
   },
   {
     id: 4006,
-    chapitre: 3004,
+    chapter: 3004,
     name: 'Cours — Suites numériques',
     format: 'pdf',
     type: 'Cours magistral',
@@ -312,7 +312,7 @@ export const UNIVERSITE_SUPPORTS: readonly UniversiteSupport[] = [
   },
   {
     id: 4007,
-    chapitre: 3005,
+    chapter: 3005,
     name: 'Cours — Fonctions continues',
     format: 'pdf',
     type: 'Cours magistral',
@@ -321,7 +321,7 @@ export const UNIVERSITE_SUPPORTS: readonly UniversiteSupport[] = [
   },
   {
     id: 4008,
-    chapitre: 3006,
+    chapter: 3006,
     name: 'Cours — Premiers pas en Python',
     format: 'pdf',
     type: 'Cours magistral',
@@ -330,7 +330,7 @@ export const UNIVERSITE_SUPPORTS: readonly UniversiteSupport[] = [
   },
   {
     id: 4009,
-    chapitre: 3006,
+    chapter: 3006,
     name: 'Diaporama — Bien démarrer',
     format: 'pptx',
     type: 'Diaporama',
@@ -339,7 +339,7 @@ export const UNIVERSITE_SUPPORTS: readonly UniversiteSupport[] = [
   },
   {
     id: 4010,
-    chapitre: 3006,
+    chapter: 3006,
     name: 'Vidéo : installer Python',
     format: 'mp4',
     type: 'Vidéo',
@@ -348,7 +348,7 @@ export const UNIVERSITE_SUPPORTS: readonly UniversiteSupport[] = [
   },
   {
     id: 4011,
-    chapitre: 3007,
+    chapter: 3007,
     name: 'Fiche de TP — Fonctions et modules',
     format: 'docx',
     type: 'Travaux pratiques',
@@ -357,7 +357,7 @@ export const UNIVERSITE_SUPPORTS: readonly UniversiteSupport[] = [
   },
   {
     id: 4012,
-    chapitre: 3008,
+    chapter: 3008,
     name: 'Cours — Listes chaînées',
     format: 'pdf',
     type: 'Cours magistral',
@@ -366,7 +366,7 @@ export const UNIVERSITE_SUPPORTS: readonly UniversiteSupport[] = [
   },
   {
     id: 4013,
-    chapitre: 3009,
+    chapter: 3009,
     name: 'Cours — Arbres binaires',
     format: 'pdf',
     type: 'Cours magistral',
@@ -375,7 +375,7 @@ export const UNIVERSITE_SUPPORTS: readonly UniversiteSupport[] = [
   },
   {
     id: 4014,
-    chapitre: 3010,
+    chapter: 3010,
     name: 'Cours — Cinématique du point',
     format: 'pdf',
     type: 'Cours magistral',
@@ -384,7 +384,7 @@ export const UNIVERSITE_SUPPORTS: readonly UniversiteSupport[] = [
   },
   {
     id: 4015,
-    chapitre: 3011,
+    chapter: 3011,
     name: 'Cours — Circuits en courant continu',
     format: 'pdf',
     type: 'Cours magistral',
@@ -393,7 +393,7 @@ export const UNIVERSITE_SUPPORTS: readonly UniversiteSupport[] = [
   },
   {
     id: 4016,
-    chapitre: 3011,
+    chapter: 3011,
     name: 'Diaporama — À retenir',
     format: 'pptx',
     type: 'Diaporama',
@@ -402,7 +402,7 @@ export const UNIVERSITE_SUPPORTS: readonly UniversiteSupport[] = [
   },
   {
     id: 4017,
-    chapitre: 3012,
+    chapter: 3012,
     name: 'Guide de rédaction',
     format: 'docx',
     type: 'Document',
@@ -411,7 +411,7 @@ export const UNIVERSITE_SUPPORTS: readonly UniversiteSupport[] = [
   },
   {
     id: 4018,
-    chapitre: 3013,
+    chapter: 3013,
     name: 'Cahier des charges du projet',
     format: 'pdf',
     type: 'Document',
@@ -420,7 +420,7 @@ export const UNIVERSITE_SUPPORTS: readonly UniversiteSupport[] = [
   },
   {
     id: 4019,
-    chapitre: 3014,
+    chapter: 3014,
     name: 'Livret de stage',
     format: 'pdf',
     type: 'Document',
@@ -429,7 +429,7 @@ export const UNIVERSITE_SUPPORTS: readonly UniversiteSupport[] = [
   },
   {
     id: 4020,
-    chapitre: 3015,
+    chapter: 3015,
     name: 'Cours — Apprentissage supervisé',
     format: 'pdf',
     type: 'Cours magistral',
@@ -438,7 +438,7 @@ export const UNIVERSITE_SUPPORTS: readonly UniversiteSupport[] = [
   },
   {
     id: 4021,
-    chapitre: 3016,
+    chapter: 3016,
     name: 'Cours — Transactions',
     format: 'pdf',
     type: 'Cours magistral',
@@ -462,7 +462,7 @@ export interface LyceeUser {
 
 export const LYCEE_USERS: readonly LyceeUser[] = [{ id: 1, email: LYCEE_STUDENT.email, school: 1 }];
 
-export interface Matiere {
+export interface Subject {
   id: number;
   name: string;
   school: number;
@@ -470,7 +470,7 @@ export interface Matiere {
   supportsAnswerNull?: true;
 }
 
-export const MATIERES: readonly Matiere[] = [
+export const SUBJECTS: readonly Subject[] = [
   { id: 11, name: 'Mathématiques', school: 1 },
   { id: 12, name: 'Physique-chimie', school: 1 },
   { id: 13, name: 'Français', school: 1 },
@@ -568,14 +568,14 @@ export const LYCEE_SUPPORTS: readonly LyceeFile[] = [
   },
 ];
 
-export const LYCEE_EXERCICES: readonly LyceeFile[] = [
+export const LYCEE_EXERCISES: readonly LyceeFile[] = [
   {
     id: 601,
     parent: 501,
     name: 'Exercices sur les suites',
     url: `${MATHS}/suites/exercices.pdf`,
     description: 'Deux exercices d’application directe',
-    content: pdf(texts.LYCEE_SUITES_EXERCICES),
+    content: pdf(texts.LYCEE_SUITES_EXERCISES),
   },
   {
     id: 602,
@@ -591,7 +591,7 @@ export const LYCEE_EXERCICES: readonly LyceeFile[] = [
     name: 'Exercices — exponentielle',
     url: `${MATHS}/exponentielle-exercices.pdf`,
     description: 'Calculs et étude de fonction',
-    content: pdf(texts.LYCEE_EXPONENTIELLE_EXERCICES),
+    content: pdf(texts.LYCEE_EXPONENTIELLE_EXERCISES),
   },
   {
     id: 604,
@@ -615,7 +615,7 @@ export const LYCEE_EXERCICES: readonly LyceeFile[] = [
     name: 'Exercices : forces et mouvement',
     url: `${PHYSIQUE}/newton/exercices.pdf`,
     description: 'Principe d’inertie et deuxième loi',
-    content: pdf(texts.LYCEE_NEWTON_EXERCICES),
+    content: pdf(texts.LYCEE_NEWTON_EXERCISES),
   },
   {
     id: 607,

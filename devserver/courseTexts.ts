@@ -252,7 +252,7 @@ export const LYCEE_SUITES = course(
   ],
 );
 
-export const LYCEE_SUITES_EXERCICES = course(
+export const LYCEE_SUITES_EXERCISES = course(
   'Exercices sur les suites',
   [
     'Exercice 1',
@@ -300,7 +300,7 @@ export const LYCEE_EXPONENTIELLE = course(
   ],
 );
 
-export const LYCEE_EXPONENTIELLE_EXERCICES = course(
+export const LYCEE_EXPONENTIELLE_EXERCISES = course(
   'Exercices — exponentielle',
   [
     'Exercice 1',
@@ -364,7 +364,7 @@ export const LYCEE_NEWTON = course(
   ],
 );
 
-export const LYCEE_NEWTON_EXERCICES = course(
+export const LYCEE_NEWTON_EXERCISES = course(
   'Exercices : forces et mouvement',
   [
     'Exercice 1',

@@ -6,7 +6,7 @@ import mammoth from 'mammoth';
 
 import {
   LYCEE_CORRECTIONS,
-  LYCEE_EXERCICES,
+  LYCEE_EXERCISES,
   LONG_PDF_PAGES,
   LYCEE_SUPPORTS,
   NUMBERED_PDF_PAGES,
@@ -27,7 +27,7 @@ afterAll(() => server.close());
 const ALL_FILES = [
   ...UNIVERSITE_SUPPORTS,
   ...LYCEE_SUPPORTS,
-  ...LYCEE_EXERCICES,
+  ...LYCEE_EXERCISES,
   ...LYCEE_CORRECTIONS,
 ];
 

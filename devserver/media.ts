@@ -9,7 +9,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import {
   LYCEE_CORRECTIONS,
-  LYCEE_EXERCICES,
+  LYCEE_EXERCISES,
   LYCEE_SUPPORTS,
   UNIVERSITE_SUPPORTS,
   type FileContent,
@@ -71,7 +71,7 @@ export function mediaLibrary(): Map<string, MediaFile> {
   const records = [
     ...UNIVERSITE_SUPPORTS,
     ...LYCEE_SUPPORTS,
-    ...LYCEE_EXERCICES,
+    ...LYCEE_EXERCISES,
     ...LYCEE_CORRECTIONS,
   ];
   const add = (url: string, kind: FileKind, render: () => Buffer) => {

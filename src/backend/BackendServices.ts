@@ -42,10 +42,10 @@ export interface UniversiteBackend {
     classeid: string,
     request?: RequestOptions,
   ): Promise<Payload<UeRecord[]>>;
-  modulesByUe(uniteId: number, request?: RequestOptions): Promise<Payload<ModuleRecord[]>>;
+  modulesByUe(unitId: number, request?: RequestOptions): Promise<Payload<ModuleRecord[]>>;
   chapitresByModule(moduleId: number, request?: RequestOptions): Promise<Payload<ChapitreRecord[]>>;
   supportsByChapitre(
-    chapitreId: number,
+    chapterId: number,
     request?: RequestOptions,
   ): Promise<Payload<SupportRecordUniversite[]>>;
 }
@@ -53,7 +53,7 @@ export interface UniversiteBackend {
 export interface LyceeBackend {
   login(email: string, password: string): Promise<LoginAnswer>;
   supportsByMatiere(
-    matiereId: number,
+    subjectId: number,
     request?: RequestOptions,
   ): Promise<Payload<SupportRecordLycee[]>>;
   exercicesBySupport(
@@ -61,7 +61,7 @@ export interface LyceeBackend {
     request?: RequestOptions,
   ): Promise<Payload<ExerciceRecord[]>>;
   correctionsByExercice(
-    exerciceId: number,
+    exerciseId: number,
     request?: RequestOptions,
   ): Promise<Payload<CorrectionRecord[]>>;
 }

@@ -1,16 +1,16 @@
 import { createServer } from 'node:net';
 
 import {
-  CHAPITRES,
+  CHAPTERS,
   CLASSES,
   LYCEE_CORRECTIONS,
-  LYCEE_EXERCICES,
+  LYCEE_EXERCISES,
   LYCEE_STUDENT,
   LYCEE_SUPPORTS,
-  MATIERES,
+  SUBJECTS,
   MODULES,
   OPTIONS,
-  UNITES,
+  UNITS,
   UNIVERSITE_STUDENT,
   UNIVERSITE_SUPPORTS,
 } from '../../devserver/catalogue';
@@ -104,7 +104,7 @@ describe('university endpoints', () => {
       optionRecord!.school_name!,
       classeid,
     );
-    expect(units).toEqual(idsAndNames(UNITES.filter(({ classe }) => classe === classes![0].id)));
+    expect(units).toEqual(idsAndNames(UNITS.filter(({ classe }) => classe === classes![0].id)));
 
     const unitId = units![0].id;
     const modules = await backend.modulesByUe(unitId);
@@ -112,12 +112,12 @@ describe('university endpoints', () => {
 
     const moduleId = modules![0].id;
     const chapters = await backend.chapitresByModule(moduleId);
-    expect(chapters).toEqual(idsAndNames(CHAPITRES.filter((c) => c.module === moduleId)));
+    expect(chapters).toEqual(idsAndNames(CHAPTERS.filter((c) => c.module === moduleId)));
 
     const chapterId = chapters![0].id;
     const supports = await backend.supportsByChapitre(chapterId);
     expect(supports).toEqual(
-      UNIVERSITE_SUPPORTS.filter(({ chapitre }) => chapitre === chapterId).map(
+      UNIVERSITE_SUPPORTS.filter(({ chapter }) => chapter === chapterId).map(
         ({ id, name, format, url, type }) => ({ id, name, format, url, type }),
       ),
     );
@@ -140,22 +140,22 @@ describe('high-school endpoints', () => {
     expect(typeof token).toBe('string');
     const backend = lycee(token as string);
 
-    const matiereId = MATIERES.find(
-      (matiere) => fileRecords(LYCEE_SUPPORTS, matiere.id).length,
+    const subjectId = SUBJECTS.find(
+      (subject) => fileRecords(LYCEE_SUPPORTS, subject.id).length,
     )!.id;
-    const supports = await backend.supportsByMatiere(matiereId);
-    expect(supports).toEqual(fileRecords(LYCEE_SUPPORTS, matiereId));
+    const supports = await backend.supportsByMatiere(subjectId);
+    expect(supports).toEqual(fileRecords(LYCEE_SUPPORTS, subjectId));
 
-    const supportId = supports!.find(({ id }) => fileRecords(LYCEE_EXERCICES, id).length)!.id;
+    const supportId = supports!.find(({ id }) => fileRecords(LYCEE_EXERCISES, id).length)!.id;
     const exercices = await backend.exercicesBySupport(supportId);
-    expect(exercices).toEqual(fileRecords(LYCEE_EXERCICES, supportId));
+    expect(exercices).toEqual(fileRecords(LYCEE_EXERCISES, supportId));
 
-    const exerciceId = exercices!.find(({ id }) => fileRecords(LYCEE_CORRECTIONS, id).length)!.id;
-    await expect(backend.correctionsByExercice(exerciceId)).resolves.toEqual(
-      fileRecords(LYCEE_CORRECTIONS, exerciceId),
+    const exerciseId = exercices!.find(({ id }) => fileRecords(LYCEE_CORRECTIONS, id).length)!.id;
+    await expect(backend.correctionsByExercice(exerciseId)).resolves.toEqual(
+      fileRecords(LYCEE_CORRECTIONS, exerciseId),
     );
 
-    const nullSubject = MATIERES.find((matiere) => matiere.supportsAnswerNull)!;
+    const nullSubject = SUBJECTS.find((subject) => subject.supportsAnswerNull)!;
     await expect(backend.supportsByMatiere(nullSubject.id)).resolves.toBeNull();
   });
 
@@ -184,7 +184,7 @@ describe('ApiClient through the backend services', () => {
     const subjects = await services.matieresApi.getMatieresBySchool(String(schoolId));
     expect(subjects).toMatchObject({
       ok: true,
-      data: { data: idsAndNames(MATIERES.filter(({ school }) => school === schoolId)) },
+      data: { data: idsAndNames(SUBJECTS.filter(({ school }) => school === schoolId)) },
     });
   });
 

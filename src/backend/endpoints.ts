@@ -101,12 +101,12 @@ export function createUniversiteBackend(
         await read(request, 'unitesbystudent', annee, schoolname, classeid),
         readNamedRecord,
       ),
-    modulesByUe: async (uniteId, request) =>
-      listPayloadOf(await read(request, 'modulesByUe', uniteId), readNamedRecord),
+    modulesByUe: async (unitId, request) =>
+      listPayloadOf(await read(request, 'modulesByUe', unitId), readNamedRecord),
     chapitresByModule: async (moduleId, request) =>
       listPayloadOf(await read(request, 'chapitresByModule', moduleId), readNamedRecord),
-    supportsByChapitre: async (chapitreId, request) =>
-      listPayloadOf(await read(request, 'supportsByChapitre', chapitreId), readSupportUniversite),
+    supportsByChapitre: async (chapterId, request) =>
+      listPayloadOf(await read(request, 'supportsByChapitre', chapterId), readSupportUniversite),
   };
 }
 
@@ -117,9 +117,9 @@ export function createLyceeBackend(settings: Settings, http: AxiosInstance): Lyc
     listPayloadOf(await requests.read(path(LYCEE, endpoint, id), request), readFileRecordLycee);
   return {
     login: (email, password) => requests.login(LYCEE, email, password),
-    supportsByMatiere: (matiereId, request) => readFiles('supportsByMatiere', matiereId, request),
+    supportsByMatiere: (subjectId, request) => readFiles('supportsByMatiere', subjectId, request),
     exercicesBySupport: (supportId, request) => readFiles('exercicesBySupport', supportId, request),
-    correctionsByExercice: (exerciceId, request) =>
-      readFiles('correctionsByExercice', exerciceId, request),
+    correctionsByExercice: (exerciseId, request) =>
+      readFiles('correctionsByExercice', exerciseId, request),
   };
 }

@@ -186,8 +186,8 @@ describe('row icons', () => {
 describe('loading and empty-list texts', () => {
   const LOADING = ' LOADING ';
   const SUPPORTS_EMPTY = "Les supports n'ont pas encore été ajouté";
-  const EXERCICES_EMPTY = "Les exercices n'ont pas encore été ajouté";
-  const texts = [LOADING, SUPPORTS_EMPTY, EXERCICES_EMPTY];
+  const EXERCISES_EMPTY = "Les exercices n'ont pas encore été ajouté";
+  const texts = [LOADING, SUPPORTS_EMPTY, EXERCISES_EMPTY];
   const shownTexts = () => texts.filter((text) => screen.queryByText(text) !== null);
 
   it.each([
@@ -196,9 +196,9 @@ describe('loading and empty-list texts', () => {
     ['SupportsLycee', null, [SUPPORTS_EMPTY]],
     ['SupportsLycee', [], []],
     ['SupportsLycee', undefined, []],
-    ['Exercices', null, [EXERCICES_EMPTY]],
-    ['Exercices', [], [EXERCICES_EMPTY]],
-    ['Exercices', undefined, [EXERCICES_EMPTY]],
+    ['Exercices', null, [EXERCISES_EMPTY]],
+    ['Exercices', [], [EXERCISES_EMPTY]],
+    ['Exercices', undefined, [EXERCISES_EMPTY]],
     ['Corrections', null, []],
     ['Corrections', [], []],
   ] as const)('%s with the list %p shows %p', async (route, data, expected) => {

@@ -88,9 +88,9 @@ export const fileListKinds: { [R in FileListRoute]: FileListKind<R> } = {
       shownFor: (data) => data === null,
     },
     rowButton: {
-      label: strings.fileLists.exercicesButton,
+      label: strings.fileLists.exercisesButton,
       look: 'outlined',
-      accessibilityLabel: (record) => strings.fileLists.exercicesOf(record.name),
+      accessibilityLabel: (record) => strings.fileLists.exercisesOf(record.name),
       press: (navigator, record, params) =>
         navigator.navigate('Exercices', {
           support_id: record.id,
@@ -104,7 +104,7 @@ export const fileListKinds: { [R in FileListRoute]: FileListKind<R> } = {
     request: (backend, params, request) =>
       backend.lycee.exercicesBySupport(params.support_id, request),
     title: (params) => params.support_name,
-    band: () => strings.fileLists.exercicesBand,
+    band: () => strings.fileLists.exercisesBand,
     contextOf: (params) => params.support_name,
     downloadsLink: {
       label: strings.fileLists.seeDownloads,
@@ -116,7 +116,7 @@ export const fileListKinds: { [R in FileListRoute]: FileListKind<R> } = {
     loadingText: LOADING,
     // Any arrived answer without exercises: an empty list, null, or a body without a `data` list.
     emptyListText: {
-      text: strings.fileLists.noExercices,
+      text: strings.fileLists.noExercises,
       shownFor: (data) => !data || data.length === 0,
     },
     rowButton: {

@@ -55,23 +55,23 @@ export function Chapitres({ data: moduleId, navigationFromModule, module_name }:
   if (!chapters) return <LoadingLine look="chapter" />;
   return (
     <View style={styles.column}>
-      {chapters.map((chapitre) => (
+      {chapters.map((chapter) => (
         <Card
-          key={chapitre.id}
+          key={chapter.id}
           corners="row"
           accessibilityRole="button"
-          accessibilityLabel={chapitre.name}
+          accessibilityLabel={chapter.name}
           onPress={() =>
             navigationFromModule.navigate('Supports', {
-              chapitre_id: chapitre.id,
-              chapitre_name: chapitre.name,
+              chapitre_id: chapter.id,
+              chapitre_name: chapter.name,
               module_name,
             })
           }
           style={styles.card}
         >
           <Ionicons name="book" size={22} color={palette.primary} />
-          <Text style={[styles.name, wrapLongWords]}>{chapitre.name}</Text>
+          <Text style={[styles.name, wrapLongWords]}>{chapter.name}</Text>
         </Card>
       ))}
     </View>

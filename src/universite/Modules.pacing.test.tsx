@@ -29,16 +29,16 @@ describe('chapter requests of a long unit', () => {
     'keeps at most 6 in flight, in module order, and gets every module of %i',
     async (count) => {
       const manyModules = unitOf(count);
-      const { chapitres, answerModules } = openModules();
+      const { chapters, answerModules } = openModules();
       const answers: (() => void)[] = [];
-      chapitres.mockImplementation(
+      chapters.mockImplementation(
         (moduleId) =>
           new Promise((resolve) => {
             answers.push(() => resolve([{ id: moduleId + 10_000, name: `chapitre ${moduleId}` }]));
           }),
       );
       await answerModules(manyModules);
-      const requested = () => chapitres.mock.calls.map(([moduleId]) => moduleId);
+      const requested = () => chapters.mock.calls.map(([moduleId]) => moduleId);
       expect(requested()).toEqual(manyModules.slice(0, 6).map((module) => module.id));
 
       // An answer out of order frees its place for the next module.
@@ -57,13 +57,13 @@ describe('chapter requests of a long unit', () => {
   );
 
   it('retries a failed module twice with a growing delay, then offers "Réessayer" under it', async () => {
-    const { chapitres, answerModules } = openModules();
-    chapitres.mockImplementation(async (moduleId) => {
+    const { chapters, answerModules } = openModules();
+    chapters.mockImplementation(async (moduleId) => {
       if (moduleId === 2002) throw new Error('Network Error');
       return moduleId === 2001 ? [{ id: 3002, name: 'Chapitre 2 : Applications linéaires' }] : [];
     });
     await answerModules(modules);
-    const callsOf2002 = () => chapitres.mock.calls.filter(([id]) => id === 2002).length;
+    const callsOf2002 = () => chapters.mock.calls.filter(([id]) => id === 2002).length;
     expect(callsOf2002()).toBe(1);
     expect(screen.getAllByText(LOADING, exact)).toHaveLength(1);
 
@@ -88,7 +88,7 @@ describe('chapter requests of a long unit', () => {
       screen.getByRole('button', { name: 'Chapitre 2 : Applications linéaires' }),
     ).toBeOnTheScreen();
 
-    chapitres.mockResolvedValueOnce([{ id: 3004, name: 'Chapitre 1 : Suites numériques' }]);
+    chapters.mockResolvedValueOnce([{ id: 3004, name: 'Chapitre 1 : Suites numériques' }]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
 

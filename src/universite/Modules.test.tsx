@@ -20,16 +20,16 @@ const modules = [
 ];
 
 it('shows the title row alone, then requests one chapter list per module', async () => {
-  const { services, chapitres, answerModules } = openModules();
+  const { services, chapters, answerModules } = openModules();
   await act(async () => {});
   expect(services.universite.modulesByUe).toHaveBeenCalledWith(1001, screenRequest);
   expect(screen.getByText('MODULES')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Retour' })).not.toBeOnTheScreen();
   expect(screen.queryByText(LOADING, exact)).not.toBeOnTheScreen();
-  expect(chapitres).not.toHaveBeenCalled();
+  expect(chapters).not.toHaveBeenCalled();
 
   await answerModules(modules);
-  expect(chapitres.mock.calls).toEqual([
+  expect(chapters.mock.calls).toEqual([
     [2001, screenRequest],
     [2002, screenRequest],
     [2003, screenRequest],
@@ -39,8 +39,8 @@ it('shows the title row alone, then requests one chapter list per module', async
 });
 
 it('capitalises each word of a heading while Supports gets module_name as received', async () => {
-  const { chapitres, answerModules, navigator } = openModules();
-  chapitres.mockResolvedValue([{ id: 3001, name: 'Chapitre 1 : Espaces vectoriels' }]);
+  const { chapters, answerModules, navigator } = openModules();
+  chapters.mockResolvedValue([{ id: 3001, name: 'Chapitre 1 : Espaces vectoriels' }]);
   await answerModules([modules[0]]);
   expect(screen.getByText('Algèbre Linéaire')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Chapitre 1 : Espaces vectoriels' }));
@@ -61,9 +61,9 @@ it.each([
   ['no modules', []],
   ['no data list', null],
 ])('with %s shows the back-arrow row, which goes back', async (_case, list) => {
-  const { answerModules, navigator, chapitres } = openModules();
+  const { answerModules, navigator, chapters } = openModules();
   await answerModules(list);
-  expect(chapitres).not.toHaveBeenCalled();
+  expect(chapters).not.toHaveBeenCalled();
   fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
   expect(navigator.calls).toEqual([['goBack']]);
 });

@@ -5,9 +5,9 @@ export type ListServices = Pick<Services, 'universite'>;
 
 export const getModules = (
   services: ListServices,
-  uniteId: number,
+  unitId: number,
   signal: AbortSignal,
-): Promise<Payload<ModuleRecord[]>> => services.universite.modulesByUe(uniteId, { signal });
+): Promise<Payload<ModuleRecord[]>> => services.universite.modulesByUe(unitId, { signal });
 
 export const getChapitres = (
   services: ListServices,

@@ -20,7 +20,7 @@ export function openModules() {
   return {
     ...view,
     services,
-    chapitres: jest.mocked(services.universite.chapitresByModule),
+    chapters: jest.mocked(services.universite.chapitresByModule),
     answerModules: (list: ModuleRecord[] | null) =>
       act(async () => {
         answerModules(list);
