@@ -190,6 +190,7 @@ export const strings = {
     page: (page: number) => `Page ${page}`,
     pageSpoken: (page: number, pageCount: number) => `Page ${page} sur ${pageCount}`,
     typePage: (pageCount: number) => `Saisissez un numéro de page, de 1 à ${pageCount}`,
+    pageRange: (pageCount: number) => `De 1 à ${pageCount}`,
     noSuchPage: (page: number, pageCount: number) =>
       `Pas de page ${page} : ce document va de la page 1 à la page ${pageCount}`,
     searching: 'Recherche…',

@@ -115,7 +115,7 @@ function PageField({ pageCount, onGo }: { pageCount: number; onGo(page: number):
       onSubmit={go}
       inputProps={{
         accessibilityLabel: strings.pdf.pageNumber,
-        placeholder: `De 1 à ${pageCount}`,
+        placeholder: strings.pdf.pageRange(pageCount),
         keyboardType: 'number-pad',
         inputMode: 'numeric',
         returnKeyType: 'go',
