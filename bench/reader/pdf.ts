@@ -34,6 +34,8 @@ const SAVED_FILES = '/documents/TAVU';
 interface Round {
   firstPageMs: number;
   lastPageMs: number;
+  /** The harness's own wait before its press reached the page: not counted. */
+  harnessWaitMs: number;
   /** What the reading adds: after the read-through less just before the press. */
   heapMiB: number;
   rendererMiB: number;
@@ -91,8 +93,16 @@ async function serveReference() {
   };
 }
 
-// The press that opens the document is the start of the timing, in both readers.
-const STAMP_PRESSES = `addEventListener('pointerdown', (event) => (window.startedAt = event.timeStamp), { capture: true });`;
+// A press is the start of the timing from the moment it reaches the page, as a student's does:
+// the pointer's on the row that opens the document (in both readers), the Enter key's in the
+// app's page field (the reference is asked by a call, stamped just before it). Playwright's own
+// steps before a key press reaches the page (finding the field again, its checks) are not the
+// reader's; they are logged, as the harness's wait before the press.
+const STAMP_PRESSES = `
+  addEventListener('pointerdown', (event) => (window.startedAt = event.timeStamp), { capture: true });
+  addEventListener('keydown', (event) => {
+    if (event.key === 'Enter') window.startedAt = event.timeStamp;
+  }, { capture: true });`;
 
 /** When the page's view has finished drawing it, in the page's own clock. */
 function pageDrawnAt(page: Page, pageNumber: number): Promise<number> {
@@ -112,8 +122,16 @@ function pageDrawnAt(page: Page, pageNumber: number): Promise<number> {
 const startedAt = (page: Page) =>
   page.evaluate(() => (window as unknown as { startedAt: number }).startedAt);
 
-const stamp = (page: Page) =>
-  page.evaluate(() => ((window as unknown as { startedAt: number }).startedAt = performance.now()));
+/** When the harness sets out to press, in the page's own clock. */
+const harnessAsks = (page: Page) =>
+  page.evaluate(() => ((window as unknown as { askedAt: number }).askedAt = performance.now()));
+
+/** From the harness setting out to press to the press reaching the page. */
+const harnessWaitMs = (page: Page) =>
+  page.evaluate(() => {
+    const { askedAt, startedAt } = window as unknown as { askedAt?: number; startedAt: number };
+    return askedAt === undefined ? NaN : startedAt - askedAt;
+  });
 
 /** Scrolls the reader from its top to its end a screen at a time, letting each screen draw. */
 async function scrollToEnd(page: Page, scroller: string) {
@@ -193,6 +211,7 @@ async function measure(
       return {
         firstPageMs: firstPageAt - openedAt,
         lastPageMs: NaN,
+        harnessWaitMs: NaN,
         heapMiB: NaN,
         rendererMiB: NaN,
       };
@@ -200,11 +219,13 @@ async function measure(
     await reader.goToLastPage(page, pages);
     const lastPageAt = await pageDrawnAt(page, pages);
     const askedAt = await startedAt(page);
+    const harnessWait = await harnessWaitMs(page);
     await scrollToEnd(page, reader.scroller);
     const after = await memoryNow(cdp, environment.browserPid);
     return {
       firstPageMs: firstPageAt - openedAt,
       lastPageMs: lastPageAt - askedAt,
+      harnessWaitMs: harnessWait,
       heapMiB: after.heapMiB - before.heapMiB,
       rendererMiB: after.rendererMiB - before.rendererMiB,
     };
@@ -242,7 +263,7 @@ function appReader(appUrl: string, name: string, offline: boolean): Reader {
       await page.getByRole('button', { name: 'Aller à la page' }).click();
       const field = page.getByRole('textbox', { name: 'Numéro de page' });
       await field.fill(String(pages));
-      await stamp(page);
+      await harnessAsks(page);
       await field.press('Enter');
     },
   };
@@ -349,7 +370,11 @@ export const benchPdf: BenchSection = async (environment) => {
               rounds[which].push(result);
               const rest = offline
                 ? ''
-                : `, page ${document.pages} ${result.lastPageMs.toFixed(0)} ms, ` +
+                : `, page ${document.pages} ${result.lastPageMs.toFixed(0)} ms` +
+                  (Number.isNaN(result.harnessWaitMs)
+                    ? ''
+                    : ` (the harness waited ${result.harnessWaitMs.toFixed(0)} ms before)`) +
+                  ', ' +
                   `heap +${result.heapMiB.toFixed(1)} MiB, renderer +${result.rendererMiB.toFixed(0)} MiB`;
               console.log(
                 `${label}, round ${round}, ${which}: first page ${result.firstPageMs.toFixed(0)} ms${rest}`,

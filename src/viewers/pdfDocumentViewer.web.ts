@@ -128,7 +128,12 @@ export class PdfDocumentViewer {
   }
 
   goToPage(page: number): void {
-    if (this.viewer) this.viewer.currentPageNumber = page;
+    const viewer = this.viewer;
+    if (!viewer) return;
+    viewer.currentPageNumber = page;
+    // The viewer layer would pick the pages to draw on the scroll's event, a frame later, and by
+    // then may have started drawing a neighbour of the page left: the page asked for goes first.
+    viewer.update();
   }
 
   /** Runs a search, or goes to the next match of the query searched last. */
