@@ -4,7 +4,7 @@ import type { DownloadLabels } from '../downloads/downloadLabels';
 import { createDownloadIndex, serverPathOfRecord } from '../downloads/downloadIndex';
 import type { DownloadManager } from '../downloads/downloadManager';
 import type { DownloadsHub, DownloadsServices } from '../downloads/DownloadsServices';
-import type { MethodNames } from '../platform/deferredMethods';
+import { methodsThrough, type MethodNames } from '../platform/deferredMethods';
 import { loadOnce } from '../platform/loadOnce';
 import type { Services } from '../platform/PlatformProvider';
 
@@ -51,16 +51,7 @@ export function createLazyDownloadsServices(
   const methodsOn = <T extends object>(
     part: (downloads: DownloadsHub) => T,
     names: MethodNames<T>,
-  ): T =>
-    Object.fromEntries(
-      Object.keys(names).map((name) => [
-        name,
-        (...args: unknown[]) =>
-          onHub((downloads) =>
-            (part(downloads) as Record<string, (...args: unknown[]) => unknown>)[name](...args),
-          ),
-      ]),
-    ) as T;
+  ): T => methodsThrough<T>((call) => onHub((downloads) => call(part(downloads))), names);
 
   const manager: DownloadManager = {
     ...methodsOn<Pick<DownloadManager, 'download' | 'cancel' | 'stop' | 'load'>>(
