@@ -1,3 +1,5 @@
+import { pathBelowDocuments, SAVED_FILES_FOLDER_NAME } from '../platform/documentsPath';
+
 /** The part after the last "/" (the whole text when it holds none). */
 export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
@@ -33,10 +35,23 @@ export function isSafeServerPath(serverPath: string): boolean {
 }
 
 /** The folder of the documents directory that saved files go to, at their server path. */
-export const SAVED_FILES_FOLDER = '/TAVU';
+export const SAVED_FILES_FOLDER = '/' + SAVED_FILES_FOLDER_NAME;
 
-/** The saved file's server path: what follows the documents directory and the saved-files folder. */
+/**
+ * The saved file's server path: what follows the saved-files folder, whichever documents
+ * directory the local path was recorded under (a phone's app folder can move on an update).
+ * Null for a path outside the folder.
+ */
 export function serverPathOfSaved(documentsDirectory: string, localPath: string): string | null {
-  const folder = documentsDirectory + SAVED_FILES_FOLDER + '/';
-  return localPath.startsWith(folder) ? localPath.slice(folder.length - 1) : null;
+  const below = pathBelowDocuments(documentsDirectory, localPath);
+  return below?.startsWith(SAVED_FILES_FOLDER_NAME + '/')
+    ? below.slice(SAVED_FILES_FOLDER_NAME.length)
+    : null;
+}
+
+/** Whether two local paths name one saved file, recorded under the same documents directory or not. */
+export function isSameSavedFile(documentsDirectory: string, path: string, other: string): boolean {
+  if (path === other) return true;
+  const serverPath = serverPathOfSaved(documentsDirectory, path);
+  return serverPath !== null && serverPath === serverPathOfSaved(documentsDirectory, other);
 }

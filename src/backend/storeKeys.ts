@@ -13,7 +13,10 @@ export const StoreKeys = {
   emaillycee: 'emaillycee',
   /** Deletions of downloaded files not yet finished, finished at the next start. */
   deletionJournal: 'deletionJournal',
-  /** What the downloads lists name each saved file by, by its local path (the records stay bare paths). */
+  /**
+   * What the downloads lists named each saved file by, by its local path, before each track kept
+   * its own (downloadLabelsKeyOf); still read for both tracks, and no longer written.
+   */
   downloadLabels: 'downloadLabels',
 } as const;
 
@@ -29,3 +32,9 @@ export const readingPositionPrefixOf = (track: Track) => `readingPosition/${trac
 
 export const readingPositionKeyOf = (track: Track, serverPath: string) =>
   readingPositionPrefixOf(track) + serverPath.replace(/^\//, '');
+
+/**
+ * What the track's downloads lists name each saved file by, by its local path (the records stay
+ * bare paths): both tracks save a file they share at one path, each under its own name.
+ */
+export const downloadLabelsKeyOf = (track: Track) => `downloadLabels/${track}`;

@@ -17,7 +17,7 @@ import {
 } from './downloadedFilesLoad';
 import type { DownloadLabel } from './downloadLabels';
 import { downloadedRowIconsOf } from './downloadedRowIcons';
-import { fileNameOf, getExtension, getFilename } from '../backend/filePaths';
+import { fileNameOf, getExtension, getFilename, serverPathOfSaved } from '../backend/filePaths';
 import { PullToRefreshList } from './PullToRefreshList';
 import { TitleBand } from '../ui/TitleBand';
 import { useConfirmDialog } from '../ui/ConfirmDialog';
@@ -30,7 +30,7 @@ export function createDownloadedFilesScreen(kindKey: DownloadKindKey) {
   const { route, title } = kind.downloadedFiles;
 
   function DownloadedFilesScreen() {
-    const { downloads, listStore, localFiles } = useServices();
+    const { downloader, downloads, listStore, localFiles } = useServices();
     const navigator = useNavigator();
     const [state, setState] = useState(initialDownloadedFilesState);
     const [confirmDialog, askConfirmation] = useConfirmDialog();
@@ -39,7 +39,7 @@ export function createDownloadedFilesScreen(kindKey: DownloadKindKey) {
         createDownloadedFilesReader(
           {
             readList: () => downloads.ready.then(() => listStore.getList(kind.key)),
-            readLabels: () => downloads.labels.readAll(),
+            readLabels: () => downloads.labels.readAll(kind.track),
             localFiles,
           },
           setState,
@@ -76,6 +76,10 @@ export function createDownloadedFilesScreen(kindKey: DownloadKindKey) {
     }
 
     const emptyListText = emptyListTextOf(state);
+    const labelOf = (path: string) => {
+      const serverPath = serverPathOfSaved(downloader.documentsDirectory, path);
+      return serverPath === null ? undefined : state.labels.get(serverPath);
+    };
     return (
       <View style={styles.screen}>
         <TitleBand title={title} />
@@ -99,7 +103,7 @@ export function createDownloadedFilesScreen(kindKey: DownloadKindKey) {
           renderItem={({ item: path }) => (
             <DownloadedFileRow
               path={path}
-              label={state.labels.get(path)}
+              label={labelOf(path)}
               onOpen={() => navigator.navigate('ViewFileOffLine', { uri: path })}
               onDelete={confirmDeletion}
             />

@@ -2,6 +2,7 @@ import type { Services } from '../platform/PlatformProvider';
 import { createDeletions, forgetReadingPosition, type Deletions } from './deletions';
 import { createDownloadAll, type DownloadAll } from './downloadAll';
 import { createDownloadLabels, type DownloadLabels } from './downloadLabels';
+import { serverPathOfSaved } from '../backend/filePaths';
 import type { Track } from '../backend/sessions';
 import { allDownloadKinds, isDownloadKindKey } from './downloadKinds';
 import type { DownloadIndex } from './downloadIndex';
@@ -45,12 +46,11 @@ export function createDownloadsServices(
 ): DownloadsServices {
   // A failed sweep leaves the parts for the next start-up, and nothing waits for it.
   services.downloader.removeStaleParts(PART_MAX_AGE_MS).catch(() => undefined);
-  const labels = createDownloadLabels(services.keyValueStore);
-  const forgetPosition = forgetReadingPosition(
-    services.keyValueStore,
-    services.downloader.documentsDirectory,
-  );
+  const { documentsDirectory } = services.downloader;
+  const labels = createDownloadLabels(services.keyValueStore, documentsDirectory);
+  const forgetPosition = forgetReadingPosition(services.keyValueStore, documentsDirectory);
   const deletions = createDeletions({
+    documentsDirectory,
     keyValueStore: services.keyValueStore,
     listStore: services.listStore,
     localFiles: services.localFiles,
@@ -94,9 +94,10 @@ export function createDownloadsServices(
         return manager.stop(kinds);
       },
       async trackOfSaved(localPath) {
+        const serverPath = serverPathOfSaved(documentsDirectory, localPath);
         for (const { key, track } of allDownloadKinds) {
           await manager.load(key);
-          if (manager.index.kindOf(key).records.includes(localPath)) return track;
+          if (serverPath !== null && manager.index.kindOf(key).saved.has(serverPath)) return track;
         }
         return null;
       },

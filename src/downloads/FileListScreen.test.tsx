@@ -5,6 +5,7 @@ import type { FileRecordLycee, SupportRecordUniversite } from '../backend/record
 import { createFakeServices, screenRequest, type FakeServices } from '../testing/fakeServices';
 import { renderScreen } from '../testing/renderScreen';
 import type { FileListRoute } from './fileListKinds';
+import { SupportsDownloaded, Telechargements } from './downloadedFilesScreens';
 import { Corrections, Exercices, Supports, SupportsLycee } from './fileListScreens';
 
 /** The icon name a rendered glyph stands for. */
@@ -402,8 +403,12 @@ describe('with no network', () => {
 });
 
 describe('names kept for the downloads lists', () => {
-  const labelsOf = (services: FakeServices) =>
-    JSON.parse(services.keyValueStore.values.get('downloadLabels') ?? '{}');
+  const labelsOf = (services: FakeServices, route: FileListRoute) =>
+    JSON.parse(
+      services.keyValueStore.values.get(
+        route === 'Supports' ? 'downloadLabels/universite' : 'downloadLabels/lycee',
+      ) ?? '{}',
+    );
 
   it.each([
     ['Supports', { name: 'Cours 1', context: 'Dérivées' }],
@@ -413,9 +418,9 @@ describe('names kept for the downloads lists', () => {
   ] as const)('%s keeps %j once a download completes', async (route, label) => {
     const { services } = await open(route, [fileRecord('Cours 1', '/media/c1.pdf', 'pdf')]);
     fireEvent.press(screen.getByRole('button', { name: 'Télécharger Cours 1' }));
-    expect(labelsOf(services)).toEqual({});
+    expect(labelsOf(services, route)).toEqual({});
     await act(async () => services.downloader.pending[0].complete());
-    expect(labelsOf(services)).toEqual({ '/documents/TAVU/media/c1.pdf': label });
+    expect(labelsOf(services, route)).toEqual({ '/documents/TAVU/media/c1.pdf': label });
   });
 
   it('keeps none for a download that fails, and one per file of "Tout télécharger"', async () => {
@@ -427,8 +432,34 @@ describe('names kept for the downloads lists', () => {
     await act(async () => {});
     await act(async () => services.downloader.pending[1].complete());
     await act(async () => services.downloader.pending[0].fail());
-    expect(labelsOf(services)).toEqual({
+    expect(labelsOf(services, 'Exercices')).toEqual({
       '/documents/TAVU/ex/b.pdf': { name: 'Serie B', context: 'Optique' },
     });
+  });
+
+  it('a file saved from both tracks keeps the name each track gave it, in its own list', async () => {
+    const services = newServices();
+    const shared = '/media/commun/cours.pdf';
+    const download = async (route: FileListRoute, name: string) => {
+      const view = await open(route, [fileRecord(name, shared, 'pdf')], services);
+      fireEvent.press(screen.getByRole('button', { name: `Télécharger ${name}` }));
+      await act(async () => services.downloader.pending[0].complete());
+      view.unmount();
+    };
+    await download('Supports', 'Cours commun');
+    await download('SupportsLycee', 'Cours commun v2');
+
+    const rowsOf = async (route: 'Telechargements' | 'SupportsDownloaded') => {
+      const Screen = route === 'Telechargements' ? Telechargements : SupportsDownloaded;
+      const view = renderScreen(Screen, { route, services });
+      await act(async () => {});
+      const rows = screen
+        .getAllByRole('button', { name: /^Ouvrir / })
+        .map((row) => row.props.accessibilityLabel);
+      view.unmount();
+      return rows;
+    };
+    expect(await rowsOf('Telechargements')).toEqual(['Ouvrir Cours commun Dérivées cours']);
+    expect(await rowsOf('SupportsDownloaded')).toEqual(['Ouvrir Cours commun v2 Physique cours']);
   });
 });

@@ -10,11 +10,13 @@ import type { Toast } from '../platform/Toast';
 import { createDeletions, type Deletions } from './deletions';
 import { createDownloadManager } from './downloadManager';
 
+const DOCUMENTS = '/documents';
 const PATH = '/documents/TAVU/media/cours/chap1.pdf';
 const OTHER = '/documents/TAVU/media/cours/chap2.pdf';
 
 function setUp() {
   const stores = {
+    documentsDirectory: DOCUMENTS,
     keyValueStore: createFakeKeyValueStore(),
     listStore: createFakeListStore({ supports: [PATH, OTHER, PATH] }),
     localFiles: createFakeLocalFiles({ [PATH]: 100, [OTHER]: 200 }),
@@ -83,7 +85,13 @@ it('a file that cannot be removed leaves no record, and the next start removes i
   ]);
 
   localFiles.failing.delete('remove');
-  const nextStart = createDeletions({ keyValueStore, listStore, localFiles, toast });
+  const nextStart = createDeletions({
+    documentsDirectory: DOCUMENTS,
+    keyValueStore,
+    listStore,
+    localFiles,
+    toast,
+  });
   await nextStart.finishInterrupted();
   expect(localFiles.files.has(PATH)).toBe(false);
   expect(journal(keyValueStore)).toBeUndefined();
@@ -106,7 +114,13 @@ test.each([
     { listKey: 'supports', path: PATH },
   ]);
 
-  await createDeletions({ keyValueStore, listStore, localFiles, toast }).finishInterrupted();
+  await createDeletions({
+    documentsDirectory: DOCUMENTS,
+    keyValueStore,
+    listStore,
+    localFiles,
+    toast,
+  }).finishInterrupted();
   expect(listStore.lists.get('supports')).toEqual([OTHER]);
   expect([...localFiles.files.keys()]).toEqual([OTHER]);
   expect(journal(keyValueStore)).toBeUndefined();
@@ -168,7 +182,13 @@ describe('a new download of a path whose removal is pending', () => {
     // The file of PATH is the new copy, downloaded since its removal failed.
     const localFiles = createFakeLocalFiles({ [PATH]: 100, [OTHER]: 200 });
     const toast = createFakeToast();
-    const deletions = createDeletions({ keyValueStore, listStore, localFiles, toast });
+    const deletions = createDeletions({
+      documentsDirectory: DOCUMENTS,
+      keyValueStore,
+      listStore,
+      localFiles,
+      toast,
+    });
     const { downloader, manager } = managerOver(listStore, toast, deletions);
     const done = manager.download('supports', '/media/cours/chap1.pdf');
     downloader.pending[0].complete();

@@ -4,7 +4,7 @@ import type { ListStore } from '../platform/ListStore';
 import type { LocalFiles } from '../platform/LocalFiles';
 import { createSerialQueue } from '../platform/serialQueue';
 import type { Toast } from '../platform/Toast';
-import { fileNameOf, serverPathOfSaved } from '../backend/filePaths';
+import { fileNameOf, isSameSavedFile, serverPathOfSaved } from '../backend/filePaths';
 import { allDownloadKinds, downloadKinds, isDownloadKindKey } from './downloadKinds';
 import { strings } from '../ui/strings.fr';
 
@@ -32,6 +32,8 @@ export interface Deletions {
 }
 
 export interface DeletionsDependencies {
+  /** Today's, under which a path recorded under an earlier one names the same file. */
+  documentsDirectory: string;
   keyValueStore: KeyValueStore;
   listStore: ListStore;
   localFiles: LocalFiles;
@@ -49,9 +51,6 @@ const {
   deletionFailed: deletionFailedText,
   deletionUnfinished: deletionUnfinishedText,
 } = strings.downloads;
-
-const withoutEntry = (entries: DeletionEntry[], entry: DeletionEntry) =>
-  entries.filter((other) => other.listKey !== entry.listKey || other.path !== entry.path);
 
 function parseJournal(text: string | null): DeletionEntry[] {
   if (text === null) return [];
@@ -75,6 +74,7 @@ function parseJournal(text: string | null): DeletionEntry[] {
  * file, and only then is the entry cleared. A file that another kind's list still holds stays.
  */
 export function createDeletions({
+  documentsDirectory,
   keyValueStore,
   listStore,
   localFiles,
@@ -83,6 +83,10 @@ export function createDeletions({
 }: DeletionsDependencies): Deletions {
   // One journal text for all deletions: each reads, changes and writes it in turn.
   const enqueue = createSerialQueue();
+  const sameFile = (path: string, other: string) =>
+    isSameSavedFile(documentsDirectory, path, other);
+  const withoutEntry = (entries: DeletionEntry[], entry: DeletionEntry) =>
+    entries.filter((other) => other.listKey !== entry.listKey || !sameFile(other.path, entry.path));
   const readJournal = async () => parseJournal(await keyValueStore.get(StoreKeys.deletionJournal));
   const writeJournal = (entries: DeletionEntry[]) =>
     entries.length === 0
@@ -96,7 +100,7 @@ export function createDeletions({
   async function heldByAnotherList({ listKey, path }: DeletionEntry): Promise<boolean> {
     const others = allDownloadKinds.map(({ key }) => key).filter((key) => key !== listKey);
     const lists = await Promise.all(others.map((key) => listStore.getList(key)));
-    return lists.some((list) => list?.includes(path));
+    return lists.some((list) => list?.some((record) => sameFile(record, path)));
   }
 
   /** The record, then the file unless another list holds it; says how far it got. */
@@ -158,7 +162,7 @@ export function createDeletions({
     supersede: (path) =>
       enqueue(async () => {
         const entries = await readJournal();
-        const others = entries.filter((entry) => entry.path !== path);
+        const others = entries.filter((entry) => !sameFile(entry.path, path));
         if (others.length < entries.length) await writeJournal(others);
       }),
   };

@@ -1,4 +1,3 @@
-import { SAVED_FILES_FOLDER, serverPathOfSaved } from '../backend/filePaths';
 import type { DownloadKindKey } from './downloadKinds';
 
 export interface DownloadProgressState {
@@ -74,18 +73,6 @@ const IDLE: DownloadRowState = Object.freeze({
 interface KindEntry {
   rows: Map<string, DownloadRowState>;
   state: DownloadKindState;
-}
-
-/**
- * The server path a record was saved from: what follows the download directory. A record of an
- * earlier documents directory (a phone's app folder can move on an update) is read from its
- * first "/TAVU/", the server path keeping any "/TAVU/" of its own.
- */
-export function serverPathOfRecord(documentsDirectory: string, record: string): string | null {
-  const current = serverPathOfSaved(documentsDirectory, record);
-  if (current !== null) return current;
-  const folder = record.indexOf(SAVED_FILES_FOLDER + '/');
-  return folder === -1 ? null : record.slice(folder + SAVED_FILES_FOLDER.length);
 }
 
 const rowKeyOf = (kind: DownloadKindKey, serverPath: string) => kind + '\n' + serverPath;

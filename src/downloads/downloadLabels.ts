@@ -1,4 +1,6 @@
-import { StoreKeys } from '../backend/storeKeys';
+import { isSameSavedFile, serverPathOfSaved } from '../backend/filePaths';
+import type { Track } from '../backend/sessions';
+import { downloadLabelsKeyOf, StoreKeys } from '../backend/storeKeys';
 import type { KeyValueStore } from '../platform/KeyValueStore';
 import { createSerialQueue } from '../platform/serialQueue';
 
@@ -11,10 +13,14 @@ export interface DownloadLabel {
 }
 
 export interface DownloadLabels {
-  /** The labels by local path; a file downloaded before labels were kept has none. */
-  readAll(): Promise<ReadonlyMap<string, DownloadLabel>>;
-  set(path: string, label: DownloadLabel): Promise<void>;
-  /** Resolves also when the path had no label. */
+  /**
+   * The track's labels by the saved files' server paths (serverPathOfSaved of a record); a file
+   * downloaded before labels were kept has none.
+   */
+  readAll(track: Track): Promise<ReadonlyMap<string, DownloadLabel>>;
+  /** The label the track's lists show for the file saved at `path`. */
+  set(track: Track, path: string, label: DownloadLabel): Promise<void>;
+  /** Every track's label of the file; resolves also when it had none. */
   remove(path: string): Promise<void>;
 }
 
@@ -31,6 +37,13 @@ function labelOf(value: unknown): DownloadLabel | undefined {
     : { name: shownName, context: shownContext };
 }
 
+const ALL_KEYS = [
+  StoreKeys.downloadLabels,
+  downloadLabelsKeyOf('universite'),
+  downloadLabelsKeyOf('lycee'),
+];
+
+/** The labels of one key, by the local path they were kept under. */
 function parseLabels(text: string | null): Map<string, DownloadLabel> {
   const labels = new Map<string, DownloadLabel>();
   if (text === null) return labels;
@@ -50,26 +63,56 @@ function parseLabels(text: string | null): Map<string, DownloadLabel> {
   return labels;
 }
 
-/** One JSON object under its own key; each change reads, changes and writes it in turn. */
-export function createDownloadLabels(keyValueStore: KeyValueStore): DownloadLabels {
+/**
+ * One JSON object per track, by local path, under its own key; each change reads, changes and
+ * writes it in turn. Both tracks save a file they share at one local path, so that each keeps its
+ * own name for it. The labels of earlier versions, under one key for both tracks, are still read
+ * for either track whose lists hold the file, below the track's own: they were the name the
+ * file's last download gave it, whichever track that was. A path recorded under an earlier
+ * documents directory names the same file as today's (`documentsDirectory`).
+ */
+export function createDownloadLabels(
+  keyValueStore: KeyValueStore,
+  documentsDirectory: string,
+): DownloadLabels {
   const enqueue = createSerialQueue();
-  const read = async () => parseLabels(await keyValueStore.get(StoreKeys.downloadLabels));
-  const write = (labels: Map<string, DownloadLabel>) =>
+  const read = async (key: string) => parseLabels(await keyValueStore.get(key));
+  const write = (key: string, labels: Map<string, DownloadLabel>) =>
     labels.size === 0
-      ? keyValueStore.remove(StoreKeys.downloadLabels)
-      : keyValueStore.set(StoreKeys.downloadLabels, JSON.stringify(Object.fromEntries(labels)));
+      ? keyValueStore.remove(key)
+      : keyValueStore.set(key, JSON.stringify(Object.fromEntries(labels)));
+  const serverPathOf = (path: string) => serverPathOfSaved(documentsDirectory, path);
+  /** Removes the labels kept for the file at `path`, under any of its paths; says whether any was. */
+  const removeFile = (labels: Map<string, DownloadLabel>, path: string) =>
+    [...labels.keys()]
+      .filter((kept) => isSameSavedFile(documentsDirectory, kept, path))
+      .reduce((removed, kept) => labels.delete(kept) || removed, false);
   return {
-    readAll: () => enqueue(read),
-    set: (path, label) =>
+    readAll: (track) =>
       enqueue(async () => {
-        const labels = await read();
+        const byServerPath = new Map<string, DownloadLabel>();
+        for (const key of [StoreKeys.downloadLabels, downloadLabelsKeyOf(track)]) {
+          for (const [path, label] of await read(key)) {
+            const serverPath = serverPathOf(path);
+            if (serverPath !== null) byServerPath.set(serverPath, label);
+          }
+        }
+        return byServerPath;
+      }),
+    set: (track, path, label) =>
+      enqueue(async () => {
+        const key = downloadLabelsKeyOf(track);
+        const labels = await read(key);
+        removeFile(labels, path);
         labels.set(path, label);
-        await write(labels);
+        await write(key, labels);
       }),
     remove: (path) =>
       enqueue(async () => {
-        const labels = await read();
-        if (labels.delete(path)) await write(labels);
+        for (const key of ALL_KEYS) {
+          const labels = await read(key);
+          if (removeFile(labels, path)) await write(key, labels);
+        }
       }),
   };
 }

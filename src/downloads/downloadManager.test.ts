@@ -707,6 +707,21 @@ describe('one file in two tabs', () => {
     await expect(done).resolves.toBe('completed');
     expect(listStore.lists.get('supports')).toEqual([TARGET_A]);
   });
+
+  it('a file recorded under an earlier documents directory keeps that one record', async () => {
+    const earlier = '/old/phone/docs/TAVU/f/a.pdf';
+    listStore.lists.set('supports', [earlier]);
+    const manager = makeManager();
+    const completed: string[] = [];
+    const done = manager.download('supports', '/f/a.pdf', {
+      onCompleted: (record) => completed.push(record),
+    });
+    downloader.pending[0].complete();
+    await expect(done).resolves.toBe('completed');
+    expect(listStore.lists.get('supports')).toEqual([earlier]);
+    expect(manager.index.kindOf('supports').records).toEqual([earlier]);
+    expect(completed).toEqual([earlier]);
+  });
 });
 
 describe('a failure named for what it is', () => {

@@ -3,10 +3,14 @@ import { isAbortError, NoSpaceError } from '../platform/DownloaderErrors';
 import type { ListStore } from '../platform/ListStore';
 import type { Toast } from '../platform/Toast';
 import { downloadKinds, type DownloadKindKey } from './downloadKinds';
-import { fileNameOf, isSafeServerPath, SAVED_FILES_FOLDER } from '../backend/filePaths';
+import {
+  fileNameOf,
+  isSafeServerPath,
+  SAVED_FILES_FOLDER,
+  serverPathOfSaved,
+} from '../backend/filePaths';
 import {
   createDownloadIndex,
-  serverPathOfRecord,
   type DownloadIndex,
   type DownloadProgressState,
 } from './downloadIndex';
@@ -114,9 +118,7 @@ export function createDownloadManager({
   supersedeDeletion = async () => {},
   savedFileSize = async () => null,
   ready = Promise.resolve(),
-  index = createDownloadIndex((record) =>
-    serverPathOfRecord(downloader.documentsDirectory, record),
-  ),
+  index = createDownloadIndex((record) => serverPathOfSaved(downloader.documentsDirectory, record)),
 }: DownloadManagerDependencies): DownloadManager {
   // By target path, so that two downloads never write one file at the same time.
   const running = new Map<string, RunningDownload>();
@@ -164,37 +166,47 @@ export function createDownloadManager({
     };
     const kindKey = downloadKinds[kind].key;
     let recorded: string | undefined;
-    const completed = (savedPath: string): DownloadOutcome => {
-      recorded = savedPath;
+    const completed = (record: string): DownloadOutcome => {
+      recorded = record;
       notices.completed(kind);
-      onCompleted?.(savedPath);
+      onCompleted?.(record);
       return 'completed';
     };
-    /** Whether another tab, or an earlier press, has recorded the file meanwhile. */
+    /**
+     * The record another tab, or an earlier press, has made of the file meanwhile; also one made
+     * under an earlier documents directory, which names the same file.
+     */
     const recordedAlready = async () => {
       // An unreadable list is no reason not to download; its append reports a failing list.
       const records = await listStore.getList(kindKey).catch(() => null);
-      return records?.includes(targetPath) ?? false;
+      return (
+        records?.find(
+          (record) => serverPathOfSaved(downloader.documentsDirectory, record) === serverPath,
+        ) ?? null
+      );
     };
 
     /**
      * Under the target path's lock, across tabs: a transfer that waited for another one does not
-     * write the file that one has recorded, and no path is recorded twice.
+     * write the file that one has recorded, and no file is recorded twice.
      */
     const recordedByTheOneAwaited = async () => {
-      if (await recordedAlready()) return true;
-      if ((await savedFileSize(targetPath)) === null) return false;
+      const record = await recordedAlready();
+      if (record !== null) return record;
+      if ((await savedFileSize(targetPath)) === null) return null;
       for (let waitedMs = 0; waitedMs < OTHER_TAB_RECORD_WAIT_MS;) {
         await new Promise<void>((resolve) => timers.setTimeout(resolve, OTHER_TAB_RECORD_POLL_MS));
         waitedMs += OTHER_TAB_RECORD_POLL_MS;
-        if (await recordedAlready()) return true;
+        const late = await recordedAlready();
+        if (late !== null) return late;
       }
-      return false;
+      return null;
     };
     let locked = false;
     async function transferAndRecord(waited: boolean): Promise<DownloadOutcome> {
       locked = true;
-      if (waited && (await recordedByTheOneAwaited())) return completed(targetPath);
+      const awaited = waited ? await recordedByTheOneAwaited() : null;
+      if (awaited !== null) return completed(awaited);
       let savedPath: string;
       try {
         savedPath = await transferFile(downloader, timers, {
@@ -210,16 +222,18 @@ export function createDownloadManager({
         notices.transferEnded();
       }
       if (entry.stopped) return 'stopped';
+      let record: string;
       try {
         await supersedeDeletion(savedPath);
         const recordedByOther = await recordedAlready();
         if (entry.stopped) return 'stopped';
-        if (!recordedByOther) await listStore.append(kindKey, savedPath);
+        if (recordedByOther === null) await listStore.append(kindKey, savedPath);
+        record = recordedByOther ?? savedPath;
       } catch {
         notices.recordFailed();
         return 'failed';
       }
-      return completed(savedPath);
+      return completed(record);
     }
 
     async function failed(error: unknown): Promise<DownloadOutcome> {

@@ -12,7 +12,7 @@ export interface DownloadedFilesState {
   readFailed: boolean;
   /** Number and total size of the files listed, once known. */
   summary: string | undefined;
-  /** What the rows name their files by, by local path; a path without one shows its file name. */
+  /** What the rows name their files by, by server path; a file without one shows its file name. */
   labels: ReadonlyMap<string, DownloadLabel>;
 }
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
 import { useServices } from '../platform/PlatformProvider';
 import type { DownloadRowState } from './downloadIndex';
-import type { DownloadKindKey } from './downloadKinds';
+import { downloadKinds, type DownloadKindKey } from './downloadKinds';
 import type { DownloadLabel } from './downloadLabels';
 import type { DownloadProgressState } from './downloadManager';
 
@@ -41,7 +41,7 @@ export function useDownloads(kind: DownloadKindKey): Downloads {
 
   // A label that could not be kept leaves the row its file name; the file itself is saved.
   const keepLabel = (savedPath: string, label: DownloadLabel | undefined) =>
-    void (label && labels.set(savedPath, label).catch(() => undefined));
+    void (label && labels.set(downloadKinds[kind].track, savedPath, label).catch(() => undefined));
   return {
     offlineFile: state.records,
     alreadyDownloaded: (serverPath) => state.saved.has(serverPath),

@@ -56,7 +56,7 @@ describe('createLazyDownloadsServices', () => {
     await services.listStore.append('supports', OTHER);
 
     const [labels, track] = await Promise.all([
-      downloads.labels.readAll(),
+      downloads.labels.readAll('universite'),
       downloads.trackOfSaved(OTHER),
       downloads.manager.load('supports'),
     ]);
@@ -88,7 +88,7 @@ describe('createLazyDownloadsServices', () => {
     await settled();
     expect(created).toHaveLength(0);
 
-    await expect(downloads.labels.readAll()).resolves.toEqual(new Map());
+    await expect(downloads.labels.readAll('universite')).resolves.toEqual(new Map());
     expect(loadModule).toHaveBeenCalledTimes(2);
     expect(created).toHaveLength(1);
   });

@@ -1,7 +1,8 @@
+import { serverPathOfSaved } from '../backend/filePaths';
 import type { Deletions } from '../downloads/deletions';
 import type { DownloadAll } from '../downloads/downloadAll';
 import type { DownloadLabels } from '../downloads/downloadLabels';
-import { createDownloadIndex, serverPathOfRecord } from '../downloads/downloadIndex';
+import { createDownloadIndex } from '../downloads/downloadIndex';
 import type { DownloadManager } from '../downloads/downloadManager';
 import type { DownloadsHub, DownloadsServices } from '../downloads/DownloadsServices';
 import { methodsThrough, type MethodNames } from '../platform/deferredMethods';
@@ -31,7 +32,7 @@ export function createLazyDownloadsServices(
   { loadAfter, loadModule = () => import('../downloads/DownloadsServices') }: LazyDownloadsOptions,
 ): DownloadsServices {
   const index = createDownloadIndex((record) =>
-    serverPathOfRecord(services.downloader.documentsDirectory, record),
+    serverPathOfSaved(services.downloader.documentsDirectory, record),
   );
   let loaded: DownloadsHub | null = null;
   const hub = loadOnce(async () => {
