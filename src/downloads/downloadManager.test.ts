@@ -482,6 +482,26 @@ describe('cancel', () => {
     expect(manager.progressOf('supports', '/f/a.pdf')).toBeUndefined();
   });
 
+  // On phones fetch is expo/fetch, whose abort rejects with a FetchError named "Error"
+  // (expo/src/winter/fetch/fetch.ts, FetchErrors.ts).
+  it('is a cancel whatever the name of the error the aborted transfer gives', async () => {
+    const manager = makeManager();
+    downloader.download = (_url, _target, _onProgress, { signal } = {}) =>
+      new Promise((_resolve, reject) =>
+        signal?.addEventListener('abort', () =>
+          reject(new Error('fetch failed: Fetch request has been canceled')),
+        ),
+      );
+    const discarded = jest.spyOn(downloader, 'discardPart');
+    const done = manager.download('supports', '/f/a.pdf');
+    await flush();
+    await manager.cancel('supports', '/f/a.pdf');
+    await expect(done).resolves.toBe('cancelled');
+    expect(toast.texts().at(-1)).toBe('Téléchargement annulé : a.pdf');
+    expect(manager.index.rowOf('supports', '/f/a.pdf').failed).toBe(false);
+    expect(discarded).toHaveBeenCalledWith(TARGET_A);
+  });
+
   it('of a file not downloading does nothing', async () => {
     await makeManager().cancel('supports', '/f/a.pdf');
     expect(toast.shown).toEqual([]);

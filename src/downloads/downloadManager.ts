@@ -1,5 +1,5 @@
 import type { Downloader } from '../platform/Downloader';
-import { isAbortError, NoSpaceError } from '../platform/DownloaderErrors';
+import { NoSpaceError } from '../platform/DownloaderErrors';
 import type { ListStore } from '../platform/ListStore';
 import type { Toast } from '../platform/Toast';
 import { downloadKinds, type DownloadKindKey } from './downloadKinds';
@@ -237,8 +237,10 @@ export function createDownloadManager({
     }
 
     async function failed(error: unknown): Promise<DownloadOutcome> {
-      if (entry.stopped && isAbortError(error)) return 'stopped';
-      if (entry.cancelled && isAbortError(error)) {
+      // The signal tells an abort: the error's name does not (expo/fetch's is "Error").
+      const aborted = entry.controller.signal.aborted;
+      if (entry.stopped && aborted) return 'stopped';
+      if (entry.cancelled && aborted) {
         // Cancelled while waiting its turn, the part is the other transfer's, not this one's.
         if (locked) {
           await downloader.discardPart(targetPath).catch(() => {

@@ -1,4 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
+import { getFreeDiskStorageAsync } from 'expo-file-system/legacy';
+import { fetch } from 'expo/fetch';
+import { Platform } from 'react-native';
 
 import { documentFile, documentsDirectoryUri, removeIfThere } from './documentFiles.native';
 import { segmentsInside } from './documentsPath';
@@ -16,24 +19,27 @@ import {
   resumableFrom,
   resumeHeaders,
   sweptPartFiles,
-  type AnswerPlan,
-  type PartRecord,
+  type AskedRange,
 } from './DownloaderParts';
 import { createLocalLocks } from './pathLocks';
 
 type OnProgress = (progress: DownloadProgress) => void;
 
-/** Bytes copied per step when a resumed segment is added to its part. */
-const APPEND_CHUNK = 1 << 20;
-
 /** One transfer per target path in the process, whichever Downloader asks. */
 const processLocks = createLocalLocks();
 
 /**
- * Downloads with expo-file-system into the app's documents directory. Its download tasks show
- * no answer headers, so a HEAD request tells the size and the version first, and again after a
- * resume, which is kept only when the version has not changed meanwhile; a resume fetches the
- * rest into a segment beside the part, whose size tells a range answer from a whole file.
+ * Android's expo/fetch decodes a compressed body itself and drops its Content-Length
+ * (TransparentCompressionInterceptor.kt), and iOS decodes one too: the plain bytes alone can be
+ * counted, checked and resumed by range.
+ */
+const PLAIN_BODY = { 'Accept-Encoding': 'identity' };
+
+/**
+ * Streams downloads with expo/fetch into a part of the app's own under the documents directory,
+ * which keeps every byte received on both platforms: expo-file-system's download tasks cannot
+ * serve, since on iOS a URLSession download task keeps its bytes in a file of the system that
+ * it drops on a failure, and waits for a connection in its background session rather than fail.
  */
 export const createDownloader: CreateDownloader = () => {
   return {
@@ -43,15 +49,21 @@ export const createDownloader: CreateDownloader = () => {
     async discardPart(targetPath) {
       removePart(partFilesOf(targetPath));
     },
-    async freeSpace() {
-      return Paths.availableDiskSpace;
-    },
+    freeSpace,
     async removeStaleParts(maxAgeMs) {
       const folder = new Directory(Paths.document, PARTS_FOLDER);
       if (folder.exists) sweep(folder, Date.now() - maxAgeMs);
     },
   };
 };
+
+/**
+ * On iOS, Paths.availableDiskSpace leaves out what the system frees on demand (caches, purgeable
+ * files); the capacity for important usage counts it, as iOS would free it for this download.
+ */
+async function freeSpace(): Promise<number | null> {
+  return Platform.OS === 'ios' ? getFreeDiskStorageAsync() : Paths.availableDiskSpace;
+}
 
 interface PartFiles {
   folder: Directory;
@@ -71,137 +83,117 @@ function partFilesOf(targetPath: string): PartFiles {
   };
 }
 
+/** Also removes the segment that earlier versions fetched a resume into. */
 function removePart({ part, record, segment }: PartFiles) {
   [part, record, segment].forEach(removeIfThere);
-}
-
-/** The size and version of the file as a HEAD request tells them. */
-async function versionOf(url: string, signal: AbortSignal | undefined) {
-  const head = await fetch(url, { method: 'HEAD', signal });
-  const plan: AnswerPlan = planAnswer({ from: 0, record: null }, answerHeadOf(head));
-  // A server that has no HEAD still serves the file: it is then of unknown size and version.
-  if (plan.kind === 'refused' && head.status !== 405 && head.status !== 501) {
-    throw new Error(plan.message);
-  }
-  return plan.kind === 'write' ? plan : { total: null, validator: null };
 }
 
 async function download(
   url: string,
   targetPath: string,
   onProgress: OnProgress,
-  options: DownloadRequestOptions = {},
+  { signal, onStart }: DownloadRequestOptions = {},
 ): Promise<string> {
-  const { signal, onStart } = options;
   const target = documentFile(targetPath);
   const files = partFilesOf(targetPath);
-  const { folder, part, record: recordFile, segment } = files;
+  const { folder, part, record: recordFile } = files;
   const kept = part.exists
     ? {
         size: part.size,
         record: parsePartRecord(recordFile.exists ? await recordFile.text() : null),
       }
     : null;
+  const from = resumableFrom(kept);
+  let asked: AskedRange = { from, record: from > 0 ? (kept?.record ?? null) : null };
+  let resumable = asked.from > 0;
+  // The caller's own refusal, passed on as it is.
+  let refusal: unknown;
 
-  const known = await versionOf(url, signal);
-  const sameVersion = kept?.record?.validator === known.validator && known.validator !== null;
-  // The segment's size tells a range answer from a whole one only against a known total.
-  let from = sameVersion && known.total !== null ? resumableFrom(kept) : 0;
-  if (known.total !== null && from >= known.total) from = 0;
-  await onStart?.({ total: known.total, resumedFrom: from });
-  if (signal?.aborted) throw abortError();
-
-  folder.create({ intermediates: true, idempotent: true });
-  target.parentDirectory.create({ intermediates: true, idempotent: true });
-  let record: PartRecord | null = from > 0 ? (kept?.record ?? null) : null;
-  if (from === 0) {
-    removePart(files);
-    record = known.validator ? { validator: known.validator, total: known.total } : null;
-    if (record) recordFile.write(JSON.stringify(record));
-  }
-  let total = known.total;
-  onProgress({ received: from, total });
-
-  // Bytes of the segment being received, and what its answer announced.
-  let announced: number | null = null;
-  let segmentBytes = 0;
-  const task = File.createDownloadTask(url, from > 0 ? segment : part, {
-    headers: resumeHeaders(from, record),
-    signal,
-    onProgress: ({ bytesWritten, totalBytes }) => {
-      announced = totalBytes >= 0 ? totalBytes : null;
-      segmentBytes = bytesWritten;
-      if (from > 0 && announced === total) onProgress({ received: bytesWritten, total });
-      else onProgress({ received: from + bytesWritten, total });
-    },
-  });
-  let startOver = false;
-  try {
+  /** One request for the bytes from `asked.from` on; 'start over' when it cannot continue. */
+  async function transfer(): Promise<'done' | 'start over'> {
+    const response = await fetch(url, {
+      headers: { ...PLAIN_BODY, ...resumeHeaders(asked.from, asked.record) },
+      signal,
+    });
+    const body = response.body;
+    const plan = planAnswer(asked, answerHeadOf(response));
+    // A part changed since it was read is no longer the one asked for.
+    if (plan.kind === 'write' && plan.from > 0 && part.size !== plan.from) {
+      void body?.cancel();
+      return 'start over';
+    }
+    if (plan.kind !== 'write') {
+      void body?.cancel();
+      if (plan.kind === 'start over') return plan.kind;
+      throw new Error(plan.message);
+    }
     try {
-      // Rejects on a non-2xx answer and on a transfer cut off; null only when paused.
-      if ((await task.downloadAsync()) === null) throw new Error('Download paused');
-    } finally {
-      if (from > 0) keepSegment();
+      await onStart?.({ total: plan.total, resumedFrom: plan.from });
+    } catch (error) {
+      refusal = error;
+      void body?.cancel();
+      throw error;
     }
-    if (from > 0) {
-      // A server that ignores If-Range may have sent the rest of a newer version.
-      const now = await versionOf(url, signal);
-      startOver = now.validator !== record?.validator || now.total !== total;
+    if (signal?.aborted) throw abortError();
+    if (!body) throw new Error('Download refused: no body');
+    folder.create({ intermediates: true, idempotent: true });
+    target.parentDirectory.create({ intermediates: true, idempotent: true });
+    if (plan.from === 0) {
+      removePart(files);
+      part.create();
+      const record = plan.validator ? { validator: plan.validator, total: plan.total } : null;
+      if (record) recordFile.write(JSON.stringify(record));
+      resumable = record !== null;
     }
-    if (!startOver) {
-      if (total === null) total = announced;
-      const size = part.size;
-      if (total !== null && size !== total) {
-        throw Paths.availableDiskSpace < total - size
-          ? new NoSpaceError(`Part holds ${size} bytes of ${total}`)
-          : new SizeMismatchError(size, total);
+    const { total } = plan;
+    let received = plan.from;
+    onProgress({ received, total });
+    // Each chunk is written as it comes, so that a cut keeps all that came before it.
+    const sink = part.open();
+    try {
+      sink.offset = received;
+      const reader = body.getReader();
+      for (;;) {
+        const chunk = await reader.read();
+        if (chunk.done) break;
+        sink.writeBytes(chunk.value);
+        received += chunk.value.byteLength;
+        onProgress({ received, total });
       }
-      await part.move(target, { overwrite: true });
-      removeIfThere(recordFile);
+    } finally {
+      sink.close();
     }
+    const size = part.size;
+    if (total !== null && size !== total) {
+      const free = await freeSpace();
+      throw free !== null && free < total - size
+        ? new NoSpaceError(`Part holds ${size} bytes of ${total}`)
+        : new SizeMismatchError(size, total);
+    }
+    return 'done';
+  }
+
+  try {
+    while ((await transfer()) === 'start over') {
+      // Asked for the whole file at once, with nothing left of the part that could not resume.
+      removePart(files);
+      asked = { from: 0, record: null };
+      resumable = false;
+    }
+    // An abort that came with the last bytes still keeps the file out of place.
+    if (signal?.aborted) throw abortError();
+    await part.move(target, { overwrite: true });
+    removeIfThere(recordFile);
   } catch (error) {
-    const failure = asNoSpace(error);
+    // expo/fetch names its abort "Error" (FetchError): the signal tells an abort.
+    const failure = signal?.aborted ? abortError() : error === refusal ? error : asNoSpace(error);
     // A part that cannot resume, one cut by a full disk or one of the wrong size only takes space.
-    if (failure instanceof NoSpaceError || failure instanceof SizeMismatchError || !record) {
+    if (!resumable || failure instanceof NoSpaceError || failure instanceof SizeMismatchError) {
       removePart(files);
     }
     throw failure;
   }
-  if (startOver) {
-    removePart(files);
-    return download(url, targetPath, onProgress, options);
-  }
   return targetPath;
-
-  /** Adds what the resumed request brought to the part: the rest of the file, or a new file. */
-  function keepSegment() {
-    if (!segment.exists) return;
-    if (announced !== null && total !== null && announced === total - from) {
-      appendTo(part, segment, segmentBytes);
-    } else if (announced !== null && announced === total) {
-      // A whole answer (200) to the range: the file starts over from these bytes.
-      segment.moveSync(part, { overwrite: true });
-      return;
-    }
-    removeIfThere(segment);
-  }
-}
-
-function appendTo(part: File, segment: File, length: number) {
-  const source = segment.open();
-  const sink = part.open();
-  try {
-    sink.offset = sink.size;
-    for (let copied = 0; copied < length;) {
-      const bytes = source.readBytes(Math.min(APPEND_CHUNK, length - copied));
-      if (bytes.byteLength === 0) break;
-      sink.writeBytes(bytes);
-      copied += bytes.byteLength;
-    }
-  } finally {
-    source.close();
-    sink.close();
-  }
 }
 
 /** Sweeps a folder of the parts tree; says whether it is left empty. */

@@ -24,10 +24,6 @@ export function abortError(): Error {
   return error;
 }
 
-export function isAbortError(error: unknown): boolean {
-  return error instanceof Error && error.name === 'AbortError';
-}
-
 /** Whether a storage error means that the space ran out. */
 export function isOutOfSpace(error: unknown): boolean {
   if (!(error instanceof Error)) return false;

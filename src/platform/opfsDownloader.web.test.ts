@@ -215,3 +215,21 @@ describe('parts and saved files', () => {
     expect([...(await parts.getDirectoryHandle('TAVU.d')).entryMap.keys()]).toEqual(['g.d']);
   });
 });
+
+describe('an abort', () => {
+  // A fetch may reject an abort with an error of any name (expo/fetch's is "Error"): the signal
+  // tells it, and the part stays for a resume.
+  it('rejects with an AbortError whatever the error of the aborted transfer', async () => {
+    const controller = new AbortController();
+    answers.push(() => {
+      controller.abort();
+      throw new TypeError('network: gone');
+    });
+    keepPartOfV1();
+    const saved = createOpfsDownloader().download(URL_X, TARGET, () => {}, {
+      signal: controller.signal,
+    });
+    await expect(saved).rejects.toMatchObject({ name: 'AbortError' });
+    expect(root.read(PART)).toEqual(edition(1, 0, 400));
+  });
+});

@@ -189,8 +189,9 @@ async function download(
     if (!done) throw new Error('Download ended without an answer');
     await moveIntoPlace(done, targetPath);
   } catch (error) {
-    // The part, its record or the move may meet the full storage too.
-    const failure = error === refusal ? error : asNoSpace(error);
+    // The signal tells an abort, whatever the error says; the part, its record or the move may
+    // meet the full storage too.
+    const failure = signal?.aborted ? abortError() : error === refusal ? error : asNoSpace(error);
     const left = place ?? existing;
     // A part that cannot resume, one cut by a full disk or one of the wrong size only takes space.
     const useless = !resumable || failure instanceof NoSpaceError || isSizeMismatch(failure);
@@ -413,9 +414,8 @@ type WorkerMessage =
 
 let workerUrl: string | null = null;
 
+/** Named as in the worker, so that a quota error is known as one. */
 function workerError({ name, message }: { name: string; message: string }): Error {
-  if (name === 'AbortError') return abortError();
-  // Named as in the worker, so that a quota error is known as one.
   return Object.assign(new Error(message), { name });
 }
 
@@ -466,7 +466,7 @@ function transferInWorker(
       } else if (data.type === 'done' || data.type === 'start over') {
         finish(() => resolve(data.type));
       } else if (data.type === 'unsupported') finish(() => resolve(null));
-      else finish(() => reject(workerError(data)));
+      else finish(() => reject(signal?.aborted ? abortError() : workerError(data)));
     };
     // A worker refused before it answered (a content policy, say) leaves the main-thread way.
     worker.onerror = (event) => {
