@@ -54,7 +54,11 @@ export function FileCard({
             color={palette.primary}
           />
         )}
-        <Text style={styles.name}>{name}</Text>
+        {/* A few lines at most, so that the row's end control stays beside it; the whole name is
+            in the row's accessible name. */}
+        <Text style={styles.name} numberOfLines={NAME_LINES}>
+          {name}
+        </Text>
         {icons && (
           <MaterialCommunityIcons
             testID="file-trailing-icon"
@@ -127,6 +131,9 @@ function useEndControlFocus(control: 'cancel' | 'mark' | 'download') {
   const ref = useRef<View>(null);
   return { ref, ...useFocusHandOver(control, ref) };
 }
+
+/** The lines of a file's name that its row shows. */
+const NAME_LINES = 3;
 
 const styles = StyleSheet.create({
   card: {
