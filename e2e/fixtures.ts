@@ -216,10 +216,39 @@ export async function saveAsDownloaded(
   );
 }
 
+/**
+ * Opens the app signed in with the chapter's video saved as a download, in its Telechargements
+ * tab; gives the video's row there.
+ */
+export async function openWithSavedVideo(app: TavuApp, page: Page): Promise<Locator> {
+  const serverPath = `${CHAPTER_1}/base-et-dimension.mp4`;
+  await app.seedStore({
+    token: 'stored-token',
+    supports: JSON.stringify([`${SAVED_UNDER}${serverPath}`]),
+  });
+  await app.open();
+  await saveAsDownloaded(page, app.backendUrl + serverPath, serverPath);
+  await page.getByRole('tab', { name: 'Telechargements' }).click();
+  const saved = page.getByRole('button', { name: 'Ouvrir base-et-dimension' });
+  await expect(saved).toBeVisible();
+  return saved;
+}
+
 /** Downloads a file row's file and waits for its downloaded mark. */
 export async function downloadFromRow(page: Page, fileName: string) {
   await page.getByRole('button', { name: `Télécharger ${fileName}` }).click();
   await expect(page.getByRole('img', { name: `Déjà téléchargé ${fileName}` })).toBeVisible();
+}
+
+/** Makes the page answer as an installed web app does (standalone display), from its load. */
+export async function actAsInstalledApp(page: Page) {
+  await page.addInitScript(() => {
+    const matchMedia = window.matchMedia.bind(window);
+    window.matchMedia = (query) =>
+      query === '(display-mode: standalone)'
+        ? ({ ...matchMedia(query), matches: true, media: query } as MediaQueryList)
+        : matchMedia(query);
+  });
 }
 
 /** Waits until the app's worker has precached the shell and controls the page. */

@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { ELSEWHERE_ORIGIN, HOSTILE_DOCX_PATH } from '../devserver/media';
 import {
+  actAsInstalledApp,
   CHAPTER_1,
   downloadFromRow,
   drawnPdfText,
@@ -149,13 +150,7 @@ test('the installed web app offers "Retour" from the offline viewer back to its 
   app,
   page,
 }) => {
-  await page.addInitScript(() => {
-    const matchMedia = window.matchMedia.bind(window);
-    window.matchMedia = (query) =>
-      query === '(display-mode: standalone)'
-        ? ({ ...matchMedia(query), matches: true, media: query } as MediaQueryList)
-        : matchMedia(query);
-  });
+  await actAsInstalledApp(page);
   const serverPath = `${CHAPTER_1}/espaces-vectoriels.pdf`;
   await app.seedStore({
     token: 'stored-token',

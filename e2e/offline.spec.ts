@@ -1,12 +1,10 @@
 import {
   back,
-  CHAPTER_1,
   drawnPdfText,
   expect,
   openFirstChapter,
+  openWithSavedVideo,
   pullDown,
-  SAVED_UNDER,
-  saveAsDownloaded,
   shown,
   test,
 } from './fixtures';
@@ -49,16 +47,7 @@ test('a PDF saved from its chapter shows in the open Telechargements tab after a
 });
 
 test('a saved MP4 plays offline, starting by itself', async ({ app, page, context }) => {
-  const serverPath = `${CHAPTER_1}/base-et-dimension.mp4`;
-  await app.seedStore({
-    token: 'stored-token',
-    supports: JSON.stringify([`${SAVED_UNDER}${serverPath}`]),
-  });
-  await app.open();
-  await saveAsDownloaded(page, app.backendUrl + serverPath, serverPath);
-  await page.getByRole('tab', { name: 'Telechargements' }).click();
-  const saved = page.getByRole('button', { name: 'Ouvrir base-et-dimension' });
-  await expect(saved).toBeVisible();
+  const saved = await openWithSavedVideo(app, page);
 
   await context.setOffline(true);
   await saved.click();

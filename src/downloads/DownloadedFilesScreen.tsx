@@ -143,8 +143,10 @@ function DownloadedFileRow({
       <Button preset="savedFileRow" label={strings.savedLists.open(rowText)} onPress={onOpen}>
         {icons && <MaterialCommunityIcons name={icons.leading} size={30} color={palette.primary} />}
         {label ? (
-          // One text with a line each, so that it reads out in the order it is seen.
-          <Text style={styles.rowName} selectable={false}>
+          // One text with a line each, so that it reads out in the order it is seen; a few
+          // lines at most, so that the delete control stays beside it whatever the names'
+          // length, the row's accessible name holding them whole.
+          <Text style={styles.rowName} numberOfLines={ROW_LINES} selectable={false}>
             <Text style={styles.rowTitle}>{label.name}</Text>
             {label.context !== undefined && (
               <Text style={styles.rowContext}>{'\n' + label.context}</Text>
@@ -170,6 +172,9 @@ function DownloadedFileRow({
     </Card>
   );
 }
+
+/** The lines a saved file's row shows at most: its support's name, where it lies, its file. */
+const ROW_LINES = 5;
 
 const styles = StyleSheet.create({
   waiting: {

@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '../ui/icons/MaterialCommunityIcons';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { IconButton } from '../ui/IconButton';
-import { focusFellToPage } from '../ui/focus';
+import { useFocusHandOver } from '../ui/focus';
 import { fontSizes, fontWeights, palette, spacing } from '../ui/theme';
 import { downloadKinds, type DownloadKindKey } from './downloadKinds';
 import type { FileRowIcons } from './fileRowIcons';
@@ -54,7 +54,11 @@ export function FileCard({
             color={palette.primary}
           />
         )}
-        <Text style={styles.name}>{name}</Text>
+        {/* A few lines at most, so that the row's end control stays beside it; the whole name is
+            in the row's accessible name. */}
+        <Text style={styles.name} numberOfLines={NAME_LINES}>
+          {name}
+        </Text>
         {icons && (
           <MaterialCommunityIcons
             testID="file-trailing-icon"
@@ -125,22 +129,11 @@ export function FileCard({
  */
 function useEndControlFocus(control: 'cancel' | 'mark' | 'download') {
   const ref = useRef<View>(null);
-  const hadFocus = useRef(false);
-  const shown = useRef(control);
-  useEffect(() => {
-    if (shown.current === control) return;
-    shown.current = control;
-    if (hadFocus.current && focusFellToPage()) ref.current?.focus();
-  }, [control]);
-  return {
-    ref,
-    onFocus: () => void (hadFocus.current = true),
-    // Focus that leaves for another control has a target; a removed control's has none.
-    onBlur: (event: { nativeEvent: object }) =>
-      void (hadFocus.current =
-        !('relatedTarget' in event.nativeEvent) || !event.nativeEvent.relatedTarget),
-  };
+  return { ref, ...useFocusHandOver(control, ref) };
 }
+
+/** The lines of a file's name that its row shows. */
+const NAME_LINES = 3;
 
 const styles = StyleSheet.create({
   card: {

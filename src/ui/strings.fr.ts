@@ -202,6 +202,7 @@ export const strings = {
     speedOf: (rate: string) => `Vitesse ${rate}`,
     pause: 'Pause',
     play: 'Lecture',
+    cannotPlay: 'Cette vidéo ne peut pas être lue.',
     position: 'Position',
     positionOf: (current: string, duration: string) => `${current} sur ${duration}`,
     forward: (seconds: number) => `Avancer de ${seconds} secondes`,

@@ -1,6 +1,7 @@
-import { useState, type ComponentProps } from 'react';
+import { useRef, useState, type ComponentProps, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { moveFocusTo, useFocusHandOver } from '../ui/focus';
 import { IconButton } from '../ui/IconButton';
 import Ionicons from '../ui/icons/Ionicons';
 import { fontSizes, fontWeights, palette, radii, spacing } from '../ui/theme';
@@ -42,20 +43,38 @@ export function PdfToolbar(props: PdfToolbarProps) {
     setPanel(panel === next ? 'none' : next);
   };
   const ready = pageCount > 0;
+  const pageButtonRef = useRef<View>(null);
+  const searchButtonRef = useRef<View>(null);
+  // A field that closes gives the focus back to the button that opened it.
+  const closePanel = (open: Exclude<Panel, 'none'>) => {
+    toggle(open);
+    moveFocusTo(open === 'page' ? pageButtonRef : searchButtonRef);
+  };
+  const zoomOutDisabled = !ready || !canZoomOut(zoom);
+  const zoomInDisabled = !ready || !canZoomIn(zoom);
+  const zoomOutRef = useRef<View>(null);
+  const zoomInRef = useRef<View>(null);
+  // At either end of the zoom, the focus goes to the button that can still act.
+  const zoomOutFocus = useFocusHandOver(zoomOutDisabled, zoomInRef);
+  const zoomInFocus = useFocusHandOver(zoomInDisabled, zoomOutRef);
 
   return (
     <View style={styles.toolbar}>
       <View style={styles.row}>
         <ToolButton
+          {...zoomOutFocus}
+          ref={zoomOutRef}
           label={strings.pdf.zoomOut}
           icon="remove"
-          disabled={!ready || !canZoomOut(zoom)}
+          disabled={zoomOutDisabled}
           onPress={() => onZoom(zoomOutStep(zoom))}
         />
         <ToolButton
+          {...zoomInFocus}
+          ref={zoomInRef}
           label={strings.pdf.zoomIn}
           icon="add"
-          disabled={!ready || !canZoomIn(zoom)}
+          disabled={zoomInDisabled}
           onPress={() => onZoom(zoomInStep(zoom))}
         />
         <Text
@@ -65,6 +84,7 @@ export function PdfToolbar(props: PdfToolbarProps) {
           {ready ? pageIndicatorText(page, pageCount) : ''}
         </Text>
         <ToolButton
+          ref={pageButtonRef}
           label={strings.pdf.goToPage}
           icon="return-down-forward"
           disabled={!ready}
@@ -73,6 +93,7 @@ export function PdfToolbar(props: PdfToolbarProps) {
         />
         {search && (
           <ToolButton
+            ref={searchButtonRef}
             label={strings.pdf.search}
             icon="search"
             disabled={!ready}
@@ -86,18 +107,31 @@ export function PdfToolbar(props: PdfToolbarProps) {
           pageCount={pageCount}
           onGo={(target) => {
             props.onGoToPage(target);
-            setPanel('none');
+            closePanel('page');
           }}
+          onClose={() => closePanel('page')}
         />
       )}
       {panel === 'search' && search && (
-        <SearchField onSearch={search.onSearch} resultText={search.resultText} />
+        <SearchField
+          onSearch={search.onSearch}
+          resultText={search.resultText}
+          onClose={() => closePanel('search')}
+        />
       )}
     </View>
   );
 }
 
-function PageField({ pageCount, onGo }: { pageCount: number; onGo(page: number): void }) {
+function PageField({
+  pageCount,
+  onGo,
+  onClose,
+}: {
+  pageCount: number;
+  onGo(page: number): void;
+  onClose(): void;
+}) {
   const [typed, setTyped] = useState('');
   const [error, setError] = useState<string | null>(null);
   const go = () => {
@@ -113,6 +147,7 @@ function PageField({ pageCount, onGo }: { pageCount: number; onGo(page: number):
         setError(null);
       }}
       onSubmit={go}
+      onClose={onClose}
       inputProps={{
         accessibilityLabel: strings.pdf.pageNumber,
         placeholder: strings.pdf.pageRange(pageCount),
@@ -129,9 +164,11 @@ function PageField({ pageCount, onGo }: { pageCount: number; onGo(page: number):
 function SearchField({
   onSearch,
   resultText,
+  onClose,
 }: {
   onSearch(query: string): void;
   resultText: string | null;
+  onClose(): void;
 }) {
   const [query, setQuery] = useState('');
   return (
@@ -141,13 +178,12 @@ function SearchField({
       onSubmit={() => {
         if (query.trim() !== '') onSearch(query);
       }}
+      onClose={onClose}
       inputProps={{
         accessibilityLabel: strings.pdf.searchText,
         placeholder: strings.pdf.searchPlaceholder,
         returnKeyType: 'search',
         inputMode: 'search',
-        // Enter again goes to the next match: the field keeps the focus.
-        submitBehavior: 'submit',
       }}
       submitLabel={strings.pdf.nextResult}
       message={resultText !== null && { text: resultText, isError: false }}
@@ -155,11 +191,16 @@ function SearchField({
   );
 }
 
-/** A field under the toolbar, its confirm button and the line that answers it. */
+/**
+ * A field under the toolbar, its confirm button and the line that answers it. Enter confirms and
+ * the field keeps the focus, so that Enter again answers again (the search's next match, a page
+ * typed anew); Escape closes it.
+ */
 function PanelField({
   value,
   onChangeText,
   onSubmit,
+  onClose,
   inputProps,
   submitLabel,
   message,
@@ -167,6 +208,7 @@ function PanelField({
   value: string;
   onChangeText(text: string): void;
   onSubmit(): void;
+  onClose(): void;
   inputProps: TextInputProps;
   submitLabel: string;
   message: { text: string; isError: boolean } | null | false;
@@ -180,6 +222,12 @@ function PanelField({
           value={value}
           onChangeText={onChangeText}
           onSubmitEditing={onSubmit}
+          // Phones read submitBehavior; react-native-web reads only blurOnSubmit.
+          submitBehavior="submit"
+          blurOnSubmit={false}
+          onKeyPress={(event) => {
+            if (event.nativeEvent.key === 'Escape') onClose();
+          }}
           placeholderTextColor={palette.placeholder}
           autoFocus
         />
@@ -205,15 +253,20 @@ function ToolButton({
   onPress,
   disabled = false,
   selected,
+  ...focus
 }: {
   label: string;
   icon: ComponentProps<typeof Ionicons>['name'];
   onPress(): void;
   disabled?: boolean;
   selected?: boolean;
+  ref?: Ref<View>;
+  onFocus?(): void;
+  onBlur?(event: { nativeEvent: object }): void;
 }) {
   return (
     <IconButton
+      {...focus}
       preset="tool"
       label={label}
       accessibilityState={{ disabled, expanded: selected }}

@@ -1,18 +1,20 @@
 import { useState } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   View,
   type AccessibilityActionEvent,
   type GestureResponderEvent,
   type LayoutChangeEvent,
+  type ViewProps,
 } from 'react-native';
 
 import { Button } from '../ui/Button';
 import { IconButton } from '../ui/IconButton';
 import MaterialIcons from '../ui/icons/MaterialIcons';
 import { fontSizes, Metrics, palette, spacing } from '../ui/theme';
-import { clockText, PLAYBACK_RATES, rateText } from './videoPlayback';
+import { clockText, PLAYBACK_RATES, rateText, seekTargetOfKey } from './videoPlayback';
 import { strings } from '../ui/strings.fr';
 
 export interface VideoControlsProps {
@@ -94,6 +96,17 @@ export function VideoControls({
   );
 }
 
+/** What the frame shows in place of the controls when its video cannot be played. */
+export function VideoCannotPlay() {
+  return (
+    <View style={styles.failure}>
+      <Text style={[styles.text, styles.failureText]} accessibilityRole="alert">
+        {strings.video.cannotPlay}
+      </Text>
+    </View>
+  );
+}
+
 function SeekBar({
   current,
   duration,
@@ -112,6 +125,13 @@ function SeekBar({
   };
   return (
     <View
+      {...sliderKeys((key) => {
+        const target = seekTargetOfKey(key, current, duration);
+        if (target !== null) onSeek(target);
+        return target !== null;
+      })}
+      // A tab stop, so that the keyboard reaches the slider between "Lecture" and "Vitesse".
+      focusable
       style={styles.track}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       accessibilityRole="adjustable"
@@ -137,6 +157,18 @@ function SeekBar({
       <View style={[styles.knob, { left: `${shown * 100}%` }]} pointerEvents="none" />
     </View>
   );
+}
+
+/**
+ * The slider's keys on the web, where react-native-web hands a view the DOM's key events; a key
+ * the slider takes does not scroll the screen as well. Phones step with the accessibility actions.
+ */
+function sliderKeys(take: (key: string) => boolean): ViewProps {
+  if (Platform.OS !== 'web') return {};
+  const onKeyDown = (event: { key: string; preventDefault(): void }) => {
+    if (take(event.key)) event.preventDefault();
+  };
+  return { onKeyDown } as ViewProps;
 }
 
 const KNOB = 14;
@@ -173,6 +205,13 @@ const styles = StyleSheet.create({
     borderRadius: KNOB / 2,
     backgroundColor: palette.onMediaControls,
   },
+  failure: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.md,
+  },
+  failureText: { fontSize: fontSizes.bodyLarge, textAlign: 'center' },
   rates: {
     alignSelf: 'flex-end',
     marginRight: spacing.xxs,

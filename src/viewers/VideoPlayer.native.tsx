@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { useServices } from '../platform/PlatformProvider';
 import { palette } from '../ui/theme';
 import { usePositionKeeping, useSessionPlaybackRate } from './videoPlayback';
-import { VideoControls } from './VideoControls';
+import { VideoCannotPlay, VideoControls } from './VideoControls';
 import type { VideoPlayerProps, VideoPlayerComponent } from './VideoPlayer';
 
 /** How often the position moves under the controls, in seconds. */
@@ -44,7 +44,13 @@ function ExpoVideoPlayer({
     bufferedPosition: 0,
   });
   const [duration, setDuration] = useState(0);
-  const failed = useEffectEvent(() => onError?.());
+  // The status the player was made with counts too: a source may fail before any listener.
+  const { status } = useEvent(player, 'statusChange', { status: player.status });
+  const failed = status === 'error';
+  const reportFailure = useEffectEvent(() => onError?.());
+  useEffect(() => {
+    if (failed) reportFailure();
+  }, [failed]);
 
   useEffect(() => {
     let closed = false;
@@ -71,9 +77,6 @@ function ExpoVideoPlayer({
         last.second = last.duration;
         keeping.keep(last.duration, last.duration);
       }),
-      player.addListener('statusChange', ({ status }) => {
-        if (status === 'error') failed();
-      }),
     ];
     return () => {
       closed = true;
@@ -87,15 +90,19 @@ function ExpoVideoPlayer({
   return (
     <View style={[styles.frame, style]} accessibilityLabel={title}>
       <VideoView player={player} nativeControls={false} contentFit="contain" style={styles.video} />
-      <VideoControls
-        playing={isPlaying}
-        current={currentTime}
-        duration={duration}
-        rate={rate}
-        onTogglePlay={() => (player.playing ? player.pause() : player.play())}
-        onSeek={(second) => seek(player, second)}
-        onRate={setRate}
-      />
+      {failed ? (
+        <VideoCannotPlay />
+      ) : (
+        <VideoControls
+          playing={isPlaying}
+          current={currentTime}
+          duration={duration}
+          rate={rate}
+          onTogglePlay={() => (player.playing ? player.pause() : player.play())}
+          onSeek={(second) => seek(player, second)}
+          onRate={setRate}
+        />
+      )}
     </View>
   );
 }

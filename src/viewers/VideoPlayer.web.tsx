@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useServices } from '../platform/PlatformProvider';
 import { palette } from '../ui/theme';
 import { usePositionKeeping, useSessionPlaybackRate } from './videoPlayback';
-import { VideoControls } from './VideoControls';
+import { VideoCannotPlay, VideoControls } from './VideoControls';
 import type { VideoPlayerProps, VideoPlayerComponent } from './VideoPlayer';
 
 /** Web: a video element under the app's controls; a page served in place of a video never runs. */
@@ -27,7 +27,11 @@ function VideoElementPlayer({
   const [rate, setRate] = useSessionPlaybackRate();
   const [playing, setPlaying] = useState(false);
   const [time, setTime] = useState({ current: 0, duration: 0 });
-  const failed = useEffectEvent(() => onError?.());
+  const [failed, setFailed] = useState(false);
+  const fail = useEffectEvent(() => {
+    setFailed(true);
+    onError?.();
+  });
 
   useEffect(() => {
     const video = videoRef.current;
@@ -55,7 +59,7 @@ function VideoElementPlayer({
         keeping.keep(video.currentTime, durationOf());
       },
       ended: () => keeping.keep(durationOf(), durationOf()),
-      error: () => failed(),
+      error: () => fail(),
     };
     for (const [name, listener] of Object.entries(listeners)) {
       video.addEventListener(name, listener);
@@ -96,20 +100,24 @@ function VideoElementPlayer({
         onClick={togglePlay}
         style={videoStyle}
       />
-      <VideoControls
-        playing={playing}
-        current={time.current}
-        duration={time.duration}
-        rate={rate}
-        onTogglePlay={togglePlay}
-        onSeek={(second) => {
-          const video = videoRef.current;
-          if (!video) return;
-          video.currentTime = second;
-          setTime({ current: second, duration: time.duration });
-        }}
-        onRate={setRate}
-      />
+      {failed ? (
+        <VideoCannotPlay />
+      ) : (
+        <VideoControls
+          playing={playing}
+          current={time.current}
+          duration={time.duration}
+          rate={rate}
+          onTogglePlay={togglePlay}
+          onSeek={(second) => {
+            const video = videoRef.current;
+            if (!video) return;
+            video.currentTime = second;
+            setTime({ current: second, duration: time.duration });
+          }}
+          onRate={setRate}
+        />
+      )}
     </View>
   );
 }

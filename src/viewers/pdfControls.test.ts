@@ -37,9 +37,19 @@ describe('a typed page number', () => {
     ['120', 120, { page: 120 }],
     ['0', 120, { error: 'Pas de page 0 : ce document va de la page 1 à la page 120' }],
     ['121', 120, { error: 'Pas de page 121 : ce document va de la page 1 à la page 120' }],
+    ['007', 120, { page: 7 }],
+    // Every whole number outside the document, negative ones included, is told so.
+    ['-1', 120, { error: 'Pas de page -1 : ce document va de la page 1 à la page 120' }],
+    [' -3 ', 120, { error: 'Pas de page -3 : ce document va de la page 1 à la page 120' }],
+    ['-0', 120, { error: 'Pas de page 0 : ce document va de la page 1 à la page 120' }],
+    // Anything else asks for a page number.
     ['', 120, { error: 'Saisissez un numéro de page, de 1 à 120' }],
-    ['-3', 120, { error: 'Saisissez un numéro de page, de 1 à 120' }],
+    ['   ', 120, { error: 'Saisissez un numéro de page, de 1 à 120' }],
+    ['abc', 120, { error: 'Saisissez un numéro de page, de 1 à 120' }],
     ['9.5', 120, { error: 'Saisissez un numéro de page, de 1 à 120' }],
+    ['1e2', 120, { error: 'Saisissez un numéro de page, de 1 à 120' }],
+    ['--1', 120, { error: 'Saisissez un numéro de page, de 1 à 120' }],
+    ['9 7', 120, { error: 'Saisissez un numéro de page, de 1 à 120' }],
     ['douze', 3, { error: 'Saisissez un numéro de page, de 1 à 3' }],
   ])('%p of %i pages gives %p', (typed, pageCount, request) => {
     expect(parsePageRequest(typed, pageCount)).toEqual(request);

@@ -46,13 +46,17 @@ export function clampPage(page: number, pageCount: number): number {
 
 export type PageRequest = { page: number } | { error: string };
 
-/** The page the reader typed, or why it cannot be shown. */
+/**
+ * The page the reader typed, or why it cannot be shown: a whole number outside the document is
+ * told so, negative ones included; anything else is asked for again as a page number.
+ */
 export function parsePageRequest(typed: string, pageCount: number): PageRequest {
   const text = typed.trim();
-  if (!/^\d+$/.test(text)) {
+  if (!/^-?\d+$/.test(text)) {
     return { error: strings.pdf.typePage(pageCount) };
   }
-  const page = Number(text);
+  // "-0" is page 0, not a page of its own.
+  const page = Number(text) || 0;
   if (page < 1 || page > pageCount) {
     return { error: strings.pdf.noSuchPage(page, pageCount) };
   }

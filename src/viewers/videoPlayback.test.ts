@@ -1,7 +1,7 @@
 import { readingPositionKeyOf } from '../backend/storeKeys';
 import { createFakeServices } from '../testing/fakeServices';
 import { readSecond, saveSecond } from './readingPositions';
-import { createPositionKeeping } from './videoPlayback';
+import { createPositionKeeping, seekTargetOfKey } from './videoPlayback';
 
 const CLIP = readingPositionKeyOf('universite', '/media/universite/intro.mp4');
 const settle = () => new Promise(setImmediate);
@@ -35,5 +35,30 @@ describe('a video whose position key is still looked up', () => {
     keeping.keep(10, 30);
     await settle();
     expect(keyValueStore.values.size).toBe(0);
+  });
+});
+
+describe('the position slider from the keyboard', () => {
+  test.each([
+    // key, current, duration, target
+    ['ArrowRight', 65, 1800, 70],
+    ['ArrowUp', 65, 1800, 70],
+    ['ArrowLeft', 65, 1800, 60],
+    ['ArrowDown', 65, 1800, 60],
+    ['ArrowRight', 1797.5, 1800, 1800],
+    ['ArrowLeft', 2, 1800, 0],
+    ['Home', 65, 1800, 0],
+    ['End', 65, 1800, 1800],
+  ])('%s from %p s of %p s seeks to %p s', (key, current, duration, target) => {
+    expect(seekTargetOfKey(key, current, duration)).toBe(target);
+  });
+
+  test.each([
+    ["a key that is not the slider's", 'Enter', 65, 1800],
+    ['a tab', 'Tab', 65, 1800],
+    ['a length still unknown', 'ArrowRight', 0, 0],
+    ['a length still unknown, End', 'End', 0, 0],
+  ])('%s leaves the video where it is', (_case, key, current, duration) => {
+    expect(seekTargetOfKey(key, current, duration)).toBeNull();
   });
 });

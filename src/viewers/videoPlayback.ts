@@ -31,6 +31,32 @@ export function clockText(seconds: number): string {
   return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
 }
 
+/** How far an arrow key moves the video along its position slider, in seconds. */
+export const KEY_STEP_S = 5;
+
+/**
+ * Where a key pressed on the position slider takes the video: the arrows step back and forth,
+ * Home and End go to its ends. Null for any other key, and while the video's length is unknown.
+ */
+export function seekTargetOfKey(key: string, current: number, duration: number): number | null {
+  if (!(duration > 0)) return null;
+  const within = (second: number) => Math.max(0, Math.min(duration, second));
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return within(current + KEY_STEP_S);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return within(current - KEY_STEP_S);
+    case 'Home':
+      return 0;
+    case 'End':
+      return duration;
+    default:
+      return null;
+  }
+}
+
 /**
  * Where the video starts and what is kept of where it stands: the kept second is taken once the
  * video's length is known (a kept second past the end starts over), and positions are kept from
