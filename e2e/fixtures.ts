@@ -124,6 +124,16 @@ export async function openFirstChapter(page: Page) {
   ).toBeVisible();
 }
 
+/** Opens the second chapter of the first teaching unit, whose PDFs are long ones. */
+export async function openSecondChapter(page: Page) {
+  await signIn(page, 'UNIVERSITE', UNIVERSITE_STUDENT.email, UNIVERSITE_STUDENT.password);
+  await shown(page, 'UE1 — Mathématiques pour l’informatique').click();
+  await shown(page, 'Chapitre 2 : Applications linéaires').click();
+  await expect(
+    page.getByRole('heading', { name: 'Chapitre 2 : Applications linéaires' }),
+  ).toBeVisible();
+}
+
 /** A mouse drag down from near the top of `list`, far enough to refresh. */
 export async function pullDown(page: Page, list: Locator) {
   const box = await list.boundingBox();

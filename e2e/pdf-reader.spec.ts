@@ -1,21 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { NUMBERED_PDF_PAGES, UNIVERSITE_STUDENT } from '../devserver/catalogue';
-import { expect, shown, signIn, test } from './fixtures';
+import { NUMBERED_PDF_PAGES } from '../devserver/catalogue';
+import { expect, openSecondChapter, shown, test } from './fixtures';
 
 const NAME = `Recueil d’exercices (${NUMBERED_PDF_PAGES} pages)`;
 const indicator = (page: Page, current: number) =>
   shown(page, `${current} / ${NUMBERED_PDF_PAGES}`);
 const pages = (page: Page) => page.getByRole('document', { name: 'Document PDF' });
-
-async function openSecondChapter(page: Page) {
-  await signIn(page, 'UNIVERSITE', UNIVERSITE_STUDENT.email, UNIVERSITE_STUDENT.password);
-  await shown(page, 'UE1 — Mathématiques pour l’informatique').click();
-  await shown(page, 'Chapitre 2 : Applications linéaires').click();
-  await expect(
-    page.getByRole('heading', { name: 'Chapitre 2 : Applications linéaires' }),
-  ).toBeVisible();
-}
 
 /** The height of the drawn line of a page, once its text layer is there, in CSS pixels. */
 async function lineHeight(page: Page, pageNumber: number): Promise<number> {

@@ -1,4 +1,4 @@
-import { loadPdfjs } from './pdfjs.web';
+import { preparePdfjs } from './pdfjs.web';
 import type { PreparePdfReader } from './pdfReader';
 
 // Without an idle moment (a busy list, or no requestIdleCallback), it is fetched after this.
@@ -10,7 +10,7 @@ export const preparePdfReader: PreparePdfReader = () => {
   whenIdle(
     () => {
       // A failure here is met again, and shown, when a PDF is opened.
-      loadPdfjs().catch(() => undefined);
+      preparePdfjs().catch(() => undefined);
     },
     { timeout: IDLE_TIMEOUT_MS },
   );

@@ -1,6 +1,7 @@
 import type { PDFDocumentProxy, PDFWorker } from 'pdfjs-dist';
 
 import { loadOnce } from './loadOnce';
+import { createWorkerPool } from './workerPool';
 
 type Pdfjs = typeof import('pdfjs-dist');
 type PdfViewerLayer = typeof import('pdfjs-dist/web/pdf_viewer.mjs');
@@ -9,9 +10,23 @@ export interface PdfLibrary {
   pdfjs: Pdfjs;
   /** pdf.js's viewer components: page views, link service, find controller. */
   viewerLayer: PdfViewerLayer;
-  /** The session's one worker: every document is opened in it, and destroying one keeps it. */
-  worker: PDFWorker;
 }
+
+/** An opened document, and how to close it, which gives its worker back for the next one. */
+export interface OpenedPdf {
+  document: PDFDocumentProxy;
+  close(): void;
+}
+
+/**
+ * Bounds on what a page may cost, whatever the file holds. An image of more pixels than this is
+ * left out of its page rather than decoded (an A3 page scanned at 600 dpi has 70 million); an
+ * image drawn larger than the canvas area is scaled down in the worker; a page's canvas holds at
+ * most this many pixels, the zoomed view's detail drawn over it.
+ */
+export const MAX_IMAGE_PIXELS = 2 ** 27;
+export const MAX_CANVAS_PIXELS = 2 ** 25;
+const BYTES_PER_PIXEL = 4;
 
 // Served from public/ (copied there from pdfjs-dist by scripts/copy-pdfjs-files.js), and so
 // precached with the app for reading offline.
@@ -34,10 +49,8 @@ function loadStylesheet(href: string): Promise<void> {
 }
 
 /**
- * pdf.js, its viewer layer and its worker, fetched the first time they are asked for, so that
- * they stay out of the start-up bundle. The worker is started once and kept for the session: a
- * PDF saved on the device then opens with no network once this has run while online, and a
- * document is never opened in a worker that the one closed before it is still taking down.
+ * pdf.js and its viewer layer, fetched the first time they are asked for, so that they stay out
+ * of the start-up bundle.
  */
 export const loadPdfjs: () => Promise<PdfLibrary> = loadOnce(async () => {
   const [pdfjs] = await Promise.all([
@@ -45,30 +58,69 @@ export const loadPdfjs: () => Promise<PdfLibrary> = loadOnce(async () => {
     // Laid out before the first page view is made: its size comes from these rules.
     loadStylesheet(VIEWER_STYLESHEET_URL),
   ]);
-  const worker = pdfjs.PDFWorker.create({ port: new Worker(PDF_WORKER_URL, { type: 'module' }) });
   // The viewer layer takes the library from this global, as pdf.js's own viewer provides it.
   (globalThis as { pdfjsLib?: Pdfjs }).pdfjsLib = pdfjs;
   const viewerLayer = await import('pdfjs-dist/web/pdf_viewer.mjs');
-  return { pdfjs, viewerLayer, worker };
+  return { pdfjs, viewerLayer };
+});
+
+interface RunningWorker {
+  thread: Worker;
+  pdfWorker: PDFWorker;
+}
+
+/**
+ * The workers documents are opened in: one kept for the session while documents close cleanly
+ * (its code is fetched once, so a saved PDF then opens with no network), a fresh one for the next
+ * document when a closed one is still being worked on (a worker cannot stop decoding an image
+ * midway), the busy one stopped.
+ */
+const workerPool = loadOnce(async () => {
+  const { pdfjs } = await loadPdfjs();
+  return createWorkerPool<RunningWorker>(
+    () => {
+      const thread = new Worker(PDF_WORKER_URL, { type: 'module' });
+      return { thread, pdfWorker: pdfjs.PDFWorker.create({ port: thread }) };
+    },
+    ({ thread, pdfWorker }) => {
+      pdfWorker.destroy();
+      // Given a port, pdf.js leaves the thread running: it is ended here.
+      thread.terminate();
+    },
+  );
 });
 
 const dataUrl = (folder: string) => new URL(`${PDF_DATA_URL}${folder}/`, location.href).href;
 
+/** Fetches pdf.js and starts its worker ahead of the first document. */
+export const preparePdfjs = (): Promise<unknown> => workerPool();
+
 /** Opens a document from an http(s) URL, or reads a blob: URL here, which touches no network. */
-export async function openPdfDocument(source: string): Promise<PDFDocumentProxy> {
-  const { pdfjs, worker } = await loadPdfjs();
+export async function openPdfDocument(source: string): Promise<OpenedPdf> {
+  const [{ pdfjs }, pool] = await Promise.all([loadPdfjs(), workerPool()]);
   const origin = source.startsWith('blob:')
     ? { data: new Uint8Array(await (await fetch(source)).arrayBuffer()) }
     : { url: source };
-  return pdfjs.getDocument({
+  const lease = await pool.lend();
+  const loading = pdfjs.getDocument({
     ...origin,
-    worker,
+    worker: lease.worker.pdfWorker,
     isEvalSupported: false,
+    maxImageSize: MAX_IMAGE_PIXELS,
+    canvasMaxAreaInBytes: MAX_CANVAS_PIXELS * BYTES_PER_PIXEL,
     // Decoders for JBIG2 and JPEG 2000 scans, fonts for PDFs that embed none, CJK character maps
     // and colour profiles: the worker fetches them from the app, and offline from its cache.
     wasmUrl: dataUrl('wasm'),
     standardFontDataUrl: dataUrl('standard_fonts'),
     cMapUrl: dataUrl('cmaps'),
     iccUrl: dataUrl('iccs'),
-  }).promise;
+  });
+  // Settles once the worker has ended all it was doing for the document.
+  const close = () => lease.giveBack(loading.destroy());
+  try {
+    return { document: await loading.promise, close };
+  } catch (error) {
+    close();
+    throw error;
+  }
 }

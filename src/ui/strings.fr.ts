@@ -177,6 +177,7 @@ export const strings = {
   pdf: {
     document: 'Document PDF',
     cannotShow: "Impossible d'afficher le PDF",
+    pageCannotShow: 'Cette page ne peut pas être affichée.',
     zoomOut: 'Zoom arrière',
     zoomIn: 'Zoom avant',
     goToPage: 'Aller à la page',

@@ -1,7 +1,13 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import type { EventBus, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 
-import { loadPdfjs, openPdfDocument } from '../platform/pdfjs.web';
+import {
+  loadPdfjs,
+  MAX_CANVAS_PIXELS,
+  openPdfDocument,
+  type OpenedPdf,
+} from '../platform/pdfjs.web';
+import { showPageDrawing } from './pageFailure.web';
 import { clampPage, clampZoom, type FindResult } from './pdfControls';
 import { strings } from '../ui/strings.fr';
 
@@ -21,6 +27,9 @@ const WHEEL_NOTCH_FACTOR = 1.25;
 
 // As pdf.js's own viewer: once nothing has been drawn for this long, what it keeps is released.
 const IDLE_RELEASE_MS = 30_000;
+
+// Enough for any ordinary document at once, and a few milliseconds of work.
+const PAGES_LABELLED_AT_ONCE = 2000;
 
 // The find state of no match in the whole document (FindState in pdf.js's viewer layer).
 const NOT_FOUND = 1;
@@ -46,7 +55,7 @@ const SILENT_L10N = {
 export class PdfDocumentViewer {
   private viewer: PDFViewer | null = null;
   private eventBus: EventBus | null = null;
-  private document: PDFDocumentProxy | null = null;
+  private opened: OpenedPdf | null = null;
   private fitScale = 1;
   private closed = false;
   private lastQuery: string | null = null;
@@ -59,12 +68,13 @@ export class PdfDocumentViewer {
 
   async open(source: string, initialPage: number): Promise<void> {
     try {
-      const [{ pdfjs, viewerLayer }, document] = await Promise.all([
+      const [{ pdfjs, viewerLayer }, opened] = await Promise.all([
         loadPdfjs(),
         openPdfDocument(source),
       ]);
-      this.document = document;
-      if (this.closed) return void document.destroy();
+      if (this.closed) return opened.close();
+      this.opened = opened;
+      const { document } = opened;
 
       const eventBus = new viewerLayer.EventBus();
       const linkService = new viewerLayer.PDFLinkService({
@@ -81,6 +91,7 @@ export class PdfDocumentViewer {
         linkService,
         findController,
         removePageBorders: true,
+        maxCanvasPixels: MAX_CANVAS_PIXELS,
         annotationMode: pdfjs.AnnotationMode.ENABLE,
         annotationEditorMode: pdfjs.AnnotationEditorType.DISABLE,
         l10n: SILENT_L10N as unknown as ConstructorParameters<
@@ -94,9 +105,7 @@ export class PdfDocumentViewer {
       eventBus.on('pagesinit', () => {
         viewer.currentScaleValue = 'page-width';
         this.fitScale = viewer.currentScale;
-        for (let index = 0; index < viewer.pagesCount; index++) {
-          viewer.getPageView(index)?.div.setAttribute('aria-label', strings.pdf.page(index + 1));
-        }
+        this.labelPages(viewer);
         viewer.currentPageNumber = clampPage(initialPage, viewer.pagesCount);
         this.reports.onPage(viewer.currentPageNumber, viewer.pagesCount);
         this.reports.onZoom(1);
@@ -107,6 +116,10 @@ export class PdfDocumentViewer {
       eventBus.on('scalechanging', ({ scale }: { scale: number }) =>
         this.reports.onZoom(scale / this.fitScale),
       );
+      eventBus.on('pagerendered', ({ pageNumber, error, isDetailView }: PageDrawingEvent) => {
+        const div = viewer.getPageView(pageNumber - 1)?.div;
+        if (div && !isDetailView) showPageDrawing(div, !!error);
+      });
       eventBus.on('updatefindcontrolstate', (event: FindEvent) => this.reportFind(event));
       eventBus.on('updatefindmatchescount', (event: FindEvent) => this.reportFind(event));
       this.releaseWhenIdle(eventBus, viewer, document);
@@ -164,10 +177,25 @@ export class PdfDocumentViewer {
     this.viewer?.cleanup();
     // Gives back every page view, its canvas and the worker's copy of the document.
     this.viewer?.setDocument(null as unknown as PDFDocumentProxy);
-    void this.document?.destroy();
+    this.opened?.close();
     this.viewer = null;
     this.eventBus = null;
-    this.document = null;
+    this.opened = null;
+  }
+
+  /** Names every page view, a share at a time: a document may have 100,000 pages. */
+  private labelPages(viewer: PDFViewer): void {
+    const { signal } = this.stopListening;
+    let next = 0;
+    const labelShare = () => {
+      if (signal.aborted) return;
+      const end = Math.min(next + PAGES_LABELLED_AT_ONCE, viewer.pagesCount);
+      for (; next < end; next++) {
+        viewer.getPageView(next)?.div.setAttribute('aria-label', strings.pdf.page(next + 1));
+      }
+      if (next < viewer.pagesCount) setTimeout(labelShare, 0);
+    };
+    labelShare();
   }
 
   /** `origin` in the window's coordinates; it stays under the reader's finger or pointer. */
@@ -314,6 +342,12 @@ function keepScrollOutside(
       if (element.scrollTop !== top || element.scrollLeft !== left) element.scrollTo(left, top);
     }
   };
+}
+
+interface PageDrawingEvent {
+  pageNumber: number;
+  error?: unknown;
+  isDetailView?: boolean;
 }
 
 interface FindEvent {
