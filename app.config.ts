@@ -1,9 +1,36 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 const DEMO_BACKEND = 'http://127.0.0.1:8787';
 
-/** Build settings come from the environment at build time; the app validates them at start-up. */
-const serverOrigin = process.env.EXPO_PUBLIC_SERVER_ORIGIN ?? DEMO_BACKEND;
+const command = process.argv.slice(2);
+
+/** The value of an option of the Expo CLI command, given as `--name value` or `--name=value`. */
+function optionOf(name: string): string | undefined {
+  for (let at = command.length - 1; at >= 0; at--) {
+    if (command[at] === name) return command[at + 1];
+    if (command[at].startsWith(`${name}=`)) return command[at].slice(name.length + 1);
+  }
+  return undefined;
+}
+
+/**
+ * A release build is a native app whose bundle Expo CLI builds for production, as the CLI itself
+ * tells them apart: `expo export:embed --dev false` (the bundling step of Gradle's release variants
+ * and of Xcode's Release configuration, on EAS Build too), `expo run:android` with a variant that
+ * ends in "release" and `expo run:ios --configuration Release` (which bundle before building).
+ */
+const releaseBuild =
+  (command.includes('export:embed') && optionOf('--dev') === 'false') ||
+  (command.includes('run:android') && /release$/i.test(optionOf('--variant') ?? '')) ||
+  (command.includes('run:ios') && optionOf('--configuration') === 'Release');
+
+/**
+ * Build settings come from the environment at build time; the app validates them at start-up.
+ * A release build gets no demo backend: its backend is https, and named.
+ */
+const serverOrigin =
+  process.env.EXPO_PUBLIC_SERVER_ORIGIN ?? (releaseBuild ? undefined : DEMO_BACKEND);
 
 /**
  * The crash reporter's plugin adds to the native builds the steps that upload source maps and
@@ -24,6 +51,19 @@ const crashReporterUpload: NonNullable<ExpoConfig['plugins']> = process.env.SENT
     ]
   : [];
 
+/**
+ * The native network rules say what the settings say: a release build reaches its backend over
+ * https only. Android's main manifest refuses cleartext traffic; the manifests of the debug
+ * variants, which prebuild writes, allow it (tools:replace) for Metro and a loopback backend.
+ */
+const withReleaseRefusingCleartext: ConfigPlugin = (appConfig) =>
+  withAndroidManifest(appConfig, (manifestMod) => {
+    for (const application of manifestMod.modResults.manifest.application ?? []) {
+      application.$['android:usesCleartextTraffic'] = 'false';
+    }
+    return manifestMod;
+  });
+
 const config: ExpoConfig = {
   name: 'TAVU',
   slug: 'tavu',
@@ -32,7 +72,16 @@ const config: ExpoConfig = {
   platforms: ['ios', 'android', 'web'],
   description: '',
   userInterfaceStyle: 'light',
-  ios: { supportsTablet: true, bundleIdentifier: 'com.sorvane.tavu' },
+  ios: {
+    supportsTablet: true,
+    bundleIdentifier: 'com.sorvane.tavu',
+    // One Info.plist serves every configuration. App Transport Security refuses http but to local
+    // addresses (loopback, the local network, .local names), which a debug build needs for Metro
+    // and a loopback backend; a release build never asks for http, as its settings refuse it.
+    infoPlist: {
+      NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
+    },
+  },
   android: { package: 'com.sorvane.tavu' },
   web: { bundler: 'metro', output: 'single', name: 'TAVU', shortName: 'TAVU', lang: 'fr' },
   plugins: [
@@ -55,12 +104,15 @@ const config: ExpoConfig = {
 };
 
 /**
- * An export (the web build, a phone bundle, the native builds' `export:embed`) stops at a bad
- * setting with one line that says what to set, rather than building an app that cannot start or
- * ending in a stack trace. `expo start` lets the app name the setting on its screen instead.
+ * An export (the web build, a phone bundle, the native builds' `export:embed`) and a release build
+ * stop at a bad setting with one line that says what to set, rather than building an app that
+ * cannot start or ending in a stack trace. `expo start` and a debug build let the app name the
+ * setting on its screen instead.
  */
-function stopExportOnBadSettings(extra: Record<string, unknown>) {
-  if (!process.argv.slice(2).some((word) => word === 'export' || word === 'export:embed')) return;
+function stopBuildOnBadSettings(extra: Record<string, unknown>) {
+  if (!releaseBuild && !command.some((word) => word === 'export' || word === 'export:embed')) {
+    return;
+  }
   // Expo reads this file without resolving its TypeScript imports; tsx does, for this one check.
   const { readSettings, SettingsError, settingsProblemLine } =
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only for an export
@@ -69,7 +121,7 @@ function stopExportOnBadSettings(extra: Record<string, unknown>) {
       __filename,
     ) as typeof import('./src/backend/readSettings');
   try {
-    readSettings(extra);
+    readSettings(extra, { release: releaseBuild });
   } catch (error) {
     if (!(error instanceof SettingsError)) throw error;
     console.error(settingsProblemLine(error));
@@ -77,6 +129,6 @@ function stopExportOnBadSettings(extra: Record<string, unknown>) {
   }
 }
 
-stopExportOnBadSettings(config.extra ?? {});
+stopBuildOnBadSettings(config.extra ?? {});
 
-export default config;
+export default withReleaseRefusingCleartext(config);

@@ -76,4 +76,48 @@ describe('the release build', () => {
     },
     60_000,
   );
+
+  // How Gradle's release variants and Xcode's Release configuration bundle the app.
+  const releaseEmbed = (platform: string, devOption: string[]) => [
+    'expo',
+    'export:embed',
+    '--platform',
+    platform,
+    ...devOption,
+    '--entry-file',
+    'index.ts',
+    '--bundle-output',
+    join(work, `release-${platform}`, 'index.bundle'),
+    '--assets-dest',
+    join(work, `release-${platform}`, 'assets'),
+  ];
+
+  it.each([
+    [
+      'Android, an http loopback backend',
+      'android',
+      ['--dev', 'false'],
+      backend('http://127.0.0.1:8787'),
+      /must use https in a release build: /,
+    ],
+    [
+      'iOS, an http loopback backend',
+      'ios',
+      ['--dev=false'],
+      backend('http://localhost:8787'),
+      /must use https in a release build: /,
+    ],
+    ['Android, no backend set', 'android', ['--dev', 'false'], {}, /is not set: /],
+  ])(
+    'a release build (%s) stops at a backend that is not https, with one line',
+    (_, platform, devOption, settings, problem) => {
+      const result = run('npx', releaseEmbed(platform, devOption), settings);
+
+      expect(result.status).toBe(1);
+      expect(result.stderr.trim().split('\n')).toEqual([
+        expect.stringMatching(new RegExp(`^EXPO_PUBLIC_SERVER_ORIGIN ${problem.source}.+\\.$`)),
+      ]);
+    },
+    60_000,
+  );
 });

@@ -10,7 +10,8 @@ const outputDir = resolve(process.argv[2] ?? 'dist');
 
 function settingsOrStop() {
   try {
-    return readSettings(config.extra);
+    // A web page is no release build of the phone app: its browser decides what http may reach.
+    return readSettings(config.extra, { release: false });
   } catch (error) {
     if (!(error instanceof SettingsError)) throw error;
     console.error(settingsProblemLine(error));

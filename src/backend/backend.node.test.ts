@@ -28,7 +28,7 @@ let server: RunningServer;
 let settings: Settings;
 
 const settingsFor = (origin: string) =>
-  readSettings({ serverOrigin: origin, documentViewerUrl: `${origin}/viewer` });
+  readSettings({ serverOrigin: origin, documentViewerUrl: `${origin}/viewer` }, { release: false });
 
 /** An origin on which nothing listens. */
 async function closedOrigin(): Promise<string> {

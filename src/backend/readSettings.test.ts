@@ -7,9 +7,12 @@ const valid = {
   crashReporterDsn: 'https://publickey@o1.ingest.example.com/42',
 };
 
-function errorOf(extra: Record<string, unknown> | undefined): SettingsError {
+const development = { release: false };
+const release = { release: true };
+
+function errorOf(extra: Record<string, unknown> | undefined, build = development): SettingsError {
   try {
-    readSettings(extra);
+    readSettings(extra, build);
   } catch (error) {
     if (error instanceof SettingsError) return error;
     throw error;
@@ -19,7 +22,10 @@ function errorOf(extra: Record<string, unknown> | undefined): SettingsError {
 
 describe('readSettings', () => {
   it('derives apiUrl from the origin and keeps every value', () => {
-    expect(readSettings(valid)).toEqual({ ...valid, apiUrl: 'https://tavu.example.com/api' });
+    expect(readSettings(valid, release)).toEqual({
+      ...valid,
+      apiUrl: 'https://tavu.example.com/api',
+    });
   });
 
   test.each([
@@ -35,7 +41,7 @@ describe('readSettings', () => {
     ['crashReporterDsn', ''],
     ['crashReporterDsn', 'http://key@localhost:9000/1'],
   ])('accepts %s %p', (setting, value) => {
-    expect(() => readSettings({ ...valid, [setting]: value })).not.toThrow();
+    expect(() => readSettings({ ...valid, [setting]: value }, development)).not.toThrow();
   });
 
   test.each([
@@ -70,6 +76,49 @@ describe('readSettings', () => {
     expect(error.settingName).toBe(variable);
     expect(error.message).toContain(variable);
     if (typeof value === 'string' && value !== '') expect(error.message).not.toContain(value);
+  });
+
+  // Android refuses cleartext traffic outside its debug builds, so a release build takes https
+  // only; other builds may also use http to the device's own loopback, never to the local network.
+  test.each<[string, string, 'accepted' | 'refused', 'accepted' | 'refused']>([
+    ['serverOrigin', 'https://tavu.example.com', 'accepted', 'accepted'],
+    ['serverOrigin', 'https://192.168.1.20:8443', 'accepted', 'accepted'],
+    ['serverOrigin', 'http://127.0.0.1:8787', 'accepted', 'refused'],
+    ['serverOrigin', 'http://localhost:8787', 'accepted', 'refused'],
+    ['serverOrigin', 'http://[::1]:8787', 'accepted', 'refused'],
+    ['serverOrigin', 'http://192.168.1.20:8787', 'refused', 'refused'],
+    ['serverOrigin', 'http://10.0.2.2:8787', 'refused', 'refused'],
+    ['serverOrigin', 'http://tavu.local:8787', 'refused', 'refused'],
+    ['serverOrigin', 'http://tavu.example.com', 'refused', 'refused'],
+    ['documentViewerUrl', 'http://127.0.0.1:8787/viewer', 'accepted', 'refused'],
+    ['documentViewerUrl', 'http://192.168.1.20:8787/viewer', 'refused', 'refused'],
+    ['crashReporterDsn', 'http://key@localhost:9000/1', 'accepted', 'refused'],
+    ['crashReporterDsn', 'https://key@sentry.example.com/1', 'accepted', 'accepted'],
+  ])(
+    '%s %p: %s in development, %s in a release build',
+    (setting, value, inDevelopment, inRelease) => {
+      const verdict = (build: { release: boolean }) => {
+        try {
+          readSettings({ ...valid, [setting]: value }, build);
+          return 'accepted';
+        } catch (error) {
+          if (!(error instanceof SettingsError)) throw error;
+          return 'refused';
+        }
+      };
+      expect([verdict(development), verdict(release)]).toEqual([inDevelopment, inRelease]);
+    },
+  );
+
+  it('tells a release build stopped by an http backend to use https, in one line', () => {
+    const text = settingsProblemLine(
+      errorOf({ ...valid, serverOrigin: 'http://127.0.0.1:8787' }, release),
+    );
+    expect(text).toMatch(
+      /^EXPO_PUBLIC_SERVER_ORIGIN must use https in a release build: set it to .*https:\/\/.*never in a release build/,
+    );
+    expect(text).not.toContain('127.0.0.1:8787');
+    expect(text).not.toContain('\n');
   });
 
   it('keeps secrets out of the message', () => {

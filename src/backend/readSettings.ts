@@ -25,7 +25,8 @@ type SettingKey = keyof typeof SETTING_VARIABLES;
 const SETTING_HINTS: Record<SettingKey, string> = {
   serverOrigin:
     "set it to the backend's origin, e.g. https://tavu.example.org " +
-    '(https; http only for 127.0.0.1, localhost or [::1]; no path, no trailing "/")',
+    '(https; http only for 127.0.0.1, localhost or [::1], and never in a release build; ' +
+    'no path, no trailing "/")',
   documentViewerUrl:
     "set it to the online document viewer's address, with no query " +
     '(the demo backend serves one at its origin followed by /viewer)',
@@ -41,6 +42,16 @@ const KEY_OF_VARIABLE = new Map<string, SettingKey>(
 );
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * What kind of build the settings are for. A release build, a phone app for students, reaches
+ * every address over https only: Android refuses cleartext traffic outside its debug builds.
+ * Other builds (development on a phone, the web export, the tests) may also use http to the
+ * device's own loopback, where the demo backend answers.
+ */
+export interface BuildKind {
+  release: boolean;
+}
 
 /*
  * Parsed by hand: the URL class of React Native matches loosely and accepts malformed input, so it
@@ -70,7 +81,7 @@ function splitUrl(text: string): UrlParts | undefined {
 }
 
 /** Returns the reason the text is not an acceptable URL, or the parts when it is. */
-function parseSecureUrl(text: string): UrlParts | string {
+function parseSecureUrl(text: string, build: BuildKind): UrlParts | string {
   const parts = splitUrl(text);
   if (!parts) return 'must be an absolute URL with a host';
   const host = parts.host.toLowerCase();
@@ -80,10 +91,9 @@ function parseSecureUrl(text: string): UrlParts | string {
       return 'has an invalid port';
     }
   }
-  if (parts.scheme === 'http') {
-    if (!LOOPBACK_HOSTS.has(host))
-      return 'must use https (http only for 127.0.0.1, localhost, [::1])';
-  } else if (parts.scheme !== 'https') {
+  if (parts.scheme === 'https') return parts;
+  if (build.release) return 'must use https in a release build';
+  if (parts.scheme !== 'http' || !LOOPBACK_HOSTS.has(host)) {
     return 'must use https (http only for 127.0.0.1, localhost, [::1])';
   }
   return parts;
@@ -103,8 +113,8 @@ function check(key: SettingKey, problem: string | undefined) {
   if (problem !== undefined) throw new SettingsError(SETTING_VARIABLES[key], problem);
 }
 
-function originProblem(text: string): string | undefined {
-  const parts = parseSecureUrl(text);
+function originProblem(text: string, build: BuildKind): string | undefined {
+  const parts = parseSecureUrl(text, build);
   if (typeof parts === 'string') return parts;
   if (parts.userinfo !== undefined) return 'must not carry credentials';
   if (parts.path === '/') return 'must not end with "/"';
@@ -115,8 +125,8 @@ function originProblem(text: string): string | undefined {
   return undefined;
 }
 
-function documentViewerProblem(text: string): string | undefined {
-  const parts = parseSecureUrl(text);
+function documentViewerProblem(text: string, build: BuildKind): string | undefined {
+  const parts = parseSecureUrl(text, build);
   if (typeof parts === 'string') return parts;
   if (parts.userinfo !== undefined) return 'must not carry credentials';
   // The viewer's own query is appended to this address, so it must end before any query or fragment.
@@ -126,9 +136,9 @@ function documentViewerProblem(text: string): string | undefined {
   return undefined;
 }
 
-function dsnProblem(text: string): string | undefined {
+function dsnProblem(text: string, build: BuildKind): string | undefined {
   if (text === '') return undefined;
-  const parts = parseSecureUrl(text);
+  const parts = parseSecureUrl(text, build);
   return typeof parts === 'string' ? parts : undefined;
 }
 
@@ -144,15 +154,18 @@ export function settingsProblemLine(error: SettingsError): string {
 }
 
 /** Validates the build settings once at start-up; throws a SettingsError naming the bad one. */
-export function readSettings(extra: Record<string, unknown> | undefined): Settings {
+export function readSettings(
+  extra: Record<string, unknown> | undefined,
+  build: BuildKind,
+): Settings {
   const serverOrigin = readText(extra, 'serverOrigin', true);
-  check('serverOrigin', originProblem(serverOrigin));
+  check('serverOrigin', originProblem(serverOrigin, build));
   const documentViewerUrl = readText(extra, 'documentViewerUrl', true);
-  check('documentViewerUrl', documentViewerProblem(documentViewerUrl));
+  check('documentViewerUrl', documentViewerProblem(documentViewerUrl, build));
   const analyticsApiKey = readText(extra, 'analyticsApiKey', false);
   check('analyticsApiKey', analyticsKeyProblem(analyticsApiKey));
   const crashReporterDsn = readText(extra, 'crashReporterDsn', false);
-  check('crashReporterDsn', dsnProblem(crashReporterDsn));
+  check('crashReporterDsn', dsnProblem(crashReporterDsn, build));
   return {
     serverOrigin,
     apiUrl: `${serverOrigin}/api`,

@@ -400,6 +400,19 @@ describe('with no network', () => {
       ]);
     },
   );
+
+  it('opens a downloaded row from its saved copy while the internet access is not confirmed', async () => {
+    const saved = '/documents/TAVU/media/cours.pdf';
+    const services = newServices({ supports: [saved] });
+    const { navigator } = await open(
+      'Supports',
+      [fileRecord('Cours', '/media/cours.pdf', 'pdf')],
+      services,
+    );
+    services.connectivity.setInternetUnconfirmed();
+    fireEvent.press(screen.getByRole('button', { name: 'Ouvrir Cours' }));
+    expect(navigator.calls).toEqual([['navigate', 'ViewFileOffLine', { uri: saved }]]);
+  });
 });
 
 describe('names kept for the downloads lists', () => {

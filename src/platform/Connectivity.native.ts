@@ -2,24 +2,33 @@ import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from
 
 import type { CreateConnectivity } from './Connectivity';
 
-/** A network that is up but cannot reach the internet (a captive portal) counts as none. */
-const onlineIn = (state: NetworkState) =>
-  state.isConnected !== false && state.isInternetReachable !== false;
+type Reach = 'internet' | 'unconfirmed' | 'none';
+
+/*
+ * Android reports a network whose internet access it has not validated (a captive portal, a
+ * network still being checked, one that reaches only the local network) as connected with
+ * isInternetReachable false. The backend may still answer on it, so it is worth a try.
+ */
+function reachOf(state: NetworkState): Reach {
+  if (state.isConnected === false) return 'none';
+  return state.isInternetReachable === false ? 'unconfirmed' : 'internet';
+}
 
 export const createConnectivity: CreateConnectivity = () => {
-  let online = true;
+  // Until the first answer the device counts as online: the online viewer then says so itself.
+  let reach: Reach = 'internet';
   const listeners = new Set<(online: boolean) => void>();
   const update = (state: NetworkState) => {
-    const now = onlineIn(state);
-    if (now === online) return;
-    online = now;
-    listeners.forEach((listener) => listener(now));
+    const now = reachOf(state);
+    if (now === reach) return;
+    reach = now;
+    listeners.forEach((listener) => listener(now === 'internet'));
   };
   addNetworkStateListener(update);
-  // Until the first answer the device counts as online: the online viewer then says so itself.
   getNetworkStateAsync().then(update, () => undefined);
   return {
-    isOnline: () => online,
+    isOnline: () => reach === 'internet',
+    hasNetwork: () => reach !== 'none',
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

@@ -1,10 +1,19 @@
 import type { ImplementedBy } from './siblings';
 
-/** Whether the device has a network, as the system last told it. */
+/** Whether the device has a network, and whether the system has confirmed it reaches the internet. */
 export interface Connectivity {
-  /** False only once the system has said there is no network; true until it has answered. */
+  /**
+   * True while the system confirms a network that reaches the internet, and until it has
+   * answered; false once it says there is no network, or a network whose internet access it has
+   * not confirmed.
+   */
   isOnline(): boolean;
-  /** Called with each change; returns unsubscribe. */
+  /**
+   * True while a network is up, its internet access confirmed or not (a captive portal, a network
+   * still being checked), and until the system has answered: a load is then worth a try.
+   */
+  hasNetwork(): boolean;
+  /** Called with `isOnline()` at each change of what the system says; returns unsubscribe. */
   subscribe(listener: (online: boolean) => void): () => void;
 }
 

@@ -26,7 +26,8 @@ function register(rootViewName: string, Root: () => React.JSX.Element) {
 export function startApp({ extra, rootViewName }: StartOptions): void {
   let settings;
   try {
-    settings = readSettings(extra);
+    // A phone bundle built for release runs in a build that refuses cleartext traffic.
+    settings = readSettings(extra, { release: Platform.OS !== 'web' && !__DEV__ });
   } catch (error) {
     if (!(error instanceof SettingsError)) throw error;
     const { settingName } = error;

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
 
 import type { AnyFileRecord } from '../backend/records';
+import { createConnectivity } from '../platform/Connectivity.native';
 import { createFakeServices, testSettings } from '../testing/fakeServices';
 import { renderScreen } from '../testing/renderScreen';
 import { docurlOf } from './onlineView';
@@ -41,6 +43,12 @@ jest.mock('./WebContent', () => {
     },
   };
 });
+
+jest.mock('expo-network', () => ({
+  ...jest.requireActual('expo-network'),
+  addNetworkStateListener: jest.fn(),
+  getNetworkStateAsync: jest.fn(),
+}));
 
 const screens = { ViewFileOnLine, ReadFileOnLine };
 
@@ -207,5 +215,30 @@ describe('with no network', () => {
     services.connectivity.setOnline(false);
     act(() => loadErrors.current?.());
     expect(screen.getByRole('alert')).toHaveTextContent(NEEDS_CONNECTION);
+  });
+
+  // expo-network's Android module (NetworkUtils.kt, isInternetReachable) reports a network that
+  // has not earned NET_CAPABILITY_VALIDATED, such as a captive portal, as connected with
+  // isInternetReachable false; the backend may still answer on it.
+  it('tries a network whose internet access Android has not validated, and says so once the load fails', async () => {
+    jest.mocked(getNetworkStateAsync).mockResolvedValue({
+      type: NetworkStateType.WIFI,
+      isConnected: true,
+      isInternetReachable: false,
+    });
+    const connectivity = createConnectivity();
+    await act(async () => {});
+    renderScreen(ReadFileOnLine, {
+      route: 'ReadFileOnLine',
+      params: { item: { id: 1, name: 'TD 1', url: '/lycee/td.pdf' } as AnyFileRecord },
+      services: { ...createFakeServices(), connectivity },
+    });
+    expect(await screen.findByText(`PDF ${ORIGIN}/lycee/td.pdf`)).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+
+    act(() => loadErrors.current?.());
+    expect(screen.getByRole('alert')).toHaveTextContent(NEEDS_CONNECTION);
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByText(`PDF ${ORIGIN}/lycee/td.pdf`)).toBeOnTheScreen();
   });
 });

@@ -34,13 +34,17 @@ export function createOnlineViewerScreen<R extends OnlineViewerRoute>(route: R) 
     const { item } = useRouteParams<R>();
     const [view] = useState(() => onlineViewOf(variant, settings, item));
     const window = useWindowDimensions();
-    // Each try mounts the viewer afresh; with no network the file is not even asked for.
-    const [attempt, setAttempt] = useState(() => ({ count: 0, offline: !connectivity.isOnline() }));
+    // Each try mounts the viewer afresh; with no network the file is not even asked for. A network
+    // whose internet access is not confirmed gets a try, and a failed load then says why.
+    const [attempt, setAttempt] = useState(() => ({
+      count: 0,
+      offline: !connectivity.hasNetwork(),
+    }));
     const onLoadError = () => {
       if (!connectivity.isOnline()) setAttempt((last) => ({ ...last, offline: true }));
     };
     const retry = () => {
-      if (connectivity.isOnline())
+      if (connectivity.hasNetwork())
         setAttempt((last) => ({ count: last.count + 1, offline: false }));
     };
 

@@ -306,20 +306,26 @@ export function createFakeDownloader(documentsDirectory = '/documents'): FakeDow
 export interface FakeConnectivity extends Connectivity {
   /** Changes the network as the system would, telling the listeners. */
   setOnline(online: boolean): void;
+  /** A network is up but the system has not confirmed that it reaches the internet. */
+  setInternetUnconfirmed(): void;
 }
 
 export function createFakeConnectivity(online = true): FakeConnectivity {
   const listeners = new Set<(online: boolean) => void>();
+  let reach: 'internet' | 'unconfirmed' | 'none' = online ? 'internet' : 'none';
+  const change = (now: typeof reach) => {
+    if (now === reach) return;
+    reach = now;
+    [...listeners].forEach((listener) => listener(now === 'internet'));
+  };
   return {
-    isOnline: () => online,
+    isOnline: () => reach === 'internet',
+    hasNetwork: () => reach !== 'none',
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    setOnline(now) {
-      if (now === online) return;
-      online = now;
-      [...listeners].forEach((listener) => listener(now));
-    },
+    setOnline: (now) => change(now ? 'internet' : 'none'),
+    setInternetUnconfirmed: () => change('unconfirmed'),
   };
 }
