@@ -9,7 +9,9 @@ import { WordDocumentTooLarge } from './wordPackage';
 export async function openDocxConverter(): Promise<DocxConverter> {
   return (bytes, signal) =>
     new Promise<string>((resolve, reject) => {
-      const worker = new Worker(new URL('./docxWorker', import.meta.url));
+      // The bundler puts the worker in a script of its own and gives its address from the root;
+      // the page's own address resolves it (Expo's import.meta is not set up on the web).
+      const worker = new Worker(new URL('./docxWorker', window.location.href));
       const stop = () => {
         end();
         reject(signal?.reason);

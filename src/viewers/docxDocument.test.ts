@@ -1,6 +1,7 @@
 import { buildZipBombDocx } from '../../devserver/hostile';
 import { buildDocx, buildHostileDocx } from '../../devserver/ooxml';
-import { INERT_DOCUMENT_POLICY, loadDocxConverter, withoutLinks } from './docxDocument';
+import { loadDocxConverter } from './docxConverter';
+import { INERT_DOCUMENT_POLICY, withoutLinks } from './docxDocument';
 import { WordDocumentTooLarge } from './wordPackage';
 
 const ELSEWHERE = 'https://elsewhere.invalid';

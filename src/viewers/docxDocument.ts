@@ -51,7 +51,7 @@ export function inertDocumentOf(bodyHtml: string): string {
  */
 export type DocxConverter = (bytes: ArrayBuffer, signal?: AbortSignal) => Promise<string>;
 
-type Mammoth = typeof import('mammoth');
+export type Mammoth = typeof import('mammoth');
 
 /** The converter's code could not be loaded (a web app offline before it was kept). */
 export class DocxConverterUnavailable extends Error {
@@ -76,12 +76,4 @@ export async function docxBodyHtml(mammoth: Mammoth, bytes: ArrayBuffer): Promis
     { styleMap: STYLE_MAP, externalFileAccess: false },
   );
   return value;
-}
-
-/** The converter in the calling thread, its library loaded only now, with the first DOCX opened. */
-export async function loadDocxConverter(
-  loadLibrary: () => Promise<{ default: Mammoth }> = () => import('mammoth'),
-): Promise<DocxConverter> {
-  const { default: mammoth } = await loadLibrary();
-  return async (bytes) => inertDocumentOf(await docxBodyHtml(mammoth, bytes));
 }
