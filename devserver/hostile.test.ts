@@ -66,7 +66,7 @@ test('the zip bomb is a small DOCX whose main part inflates to 400 MB, its direc
   const start = local + name.length + bomb.readUInt16LE(local - 2);
   const compressed = bomb.subarray(start, start + bomb.readUInt32LE(local - 30 + 18));
   expect(await inflatedLength(compressed, 'raw')).toBeGreaterThanOrEqual(400 * 1024 * 1024);
-});
+}, 30_000); // 400 MB through zlib
 
 test('the image bomb is one page of one 30,000-pixel-square image in under 1 MB', async () => {
   const pdf = await served(HOSTILE_FILES.imageBomb.url);
@@ -82,7 +82,7 @@ test('the image bomb is one page of one 30,000-pixel-square image in under 1 MB'
     IMAGE_BOMB_SIDE ** 2,
   );
   expect(text.match(/\/Type \/Page\b/g)).toHaveLength(1);
-});
+}, 30_000); // 900 MB through zlib
 
 test('the PDF of 100,000 pages opens in pdf.js with every page there', async () => {
   const pdf = await served(HOSTILE_FILES.hundredThousandPages.url);

@@ -1,17 +1,16 @@
-import { docxBodyHtml, inertDocumentOf, type DocxConverter, type Mammoth } from './docxDocument';
-
-/** The converter in the calling thread, its library loaded only now, with the first DOCX opened. */
-export async function loadDocxConverter(
-  loadLibrary: () => Promise<{ default: Mammoth }> = () => import('mammoth'),
-): Promise<DocxConverter> {
-  const { default: mammoth } = await loadLibrary();
-  return async (bytes) => inertDocumentOf(await docxBodyHtml(mammoth, bytes));
-}
+import type { ImplementedBy } from '../platform/siblings';
+import type { DocxConverter } from './docxDocument';
 
 /**
- * On phones the converter runs in the app's own thread: React Native gives no worker to run it
- * in. The caps on the package keep it within memory there too.
+ * Gives the DOCX converter, its code loaded with the first DOCX opened. Implemented by
+ * docxConverter.web.ts (each document in a worker of its own) and docxConverter.native.ts (in
+ * the app's own thread: React Native gives no worker to run it in); the caps on the package hold
+ * on both.
  */
-export function openDocxConverter(): Promise<DocxConverter> {
-  return loadDocxConverter();
-}
+export type OpenDocxConverter = () => Promise<DocxConverter>;
+export declare const openDocxConverter: OpenDocxConverter;
+
+export type Siblings = ImplementedBy<
+  typeof import('./docxConverter'),
+  [typeof import('./docxConverter.web'), typeof import('./docxConverter.native')]
+>;

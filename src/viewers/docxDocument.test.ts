@@ -1,6 +1,6 @@
 import { buildZipBombDocx } from '../../devserver/hostile';
 import { buildDocx, buildHostileDocx } from '../../devserver/ooxml';
-import { loadDocxConverter } from './docxConverter';
+import { loadDocxConverter } from './docxConverter.native';
 import { INERT_DOCUMENT_POLICY, withoutLinks } from './docxDocument';
 import { WordDocumentTooLarge } from './wordPackage';
 
