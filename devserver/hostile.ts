@@ -125,7 +125,8 @@ export interface HostileFile {
 
 /**
  * The hostile files and, beside them, ordinary ones to open next; all in the one chapter of the
- * test account `UNIVERSITE_HOSTILE_STUDENT` (see the catalogue), in this order.
+ * test account `UNIVERSITE_HOSTILE_STUDENT` (see the catalogue), in this order: the long name
+ * last, so that its row pushes none of the others down.
  */
 export const HOSTILE_FILES = {
   zipBomb: {
@@ -152,12 +153,6 @@ export const HOSTILE_FILES = {
     url: `${ESSAIS}/cent-mille-pages.pdf`,
     make: () => buildRepeatedPagePdf('Recueil de 100 000 pages', HUNDRED_THOUSAND_PAGES),
   },
-  longName: {
-    name: longSupportName(LONG_NAME_LENGTH),
-    format: 'pdf',
-    url: `${ESSAIS}/nom-tres-long.pdf`,
-    make: () => buildPdf(texts.CINEMATIQUE),
-  },
   ordinaryDocx: {
     name: 'Document Word ordinaire',
     format: 'docx',
@@ -175,5 +170,11 @@ export const HOSTILE_FILES = {
     format: 'mp4',
     url: `${ESSAIS}/video-ordinaire.mp4`,
     make: () => readFileSync(join(__dirname, 'fixtures', 'demo.mp4')),
+  },
+  longName: {
+    name: longSupportName(LONG_NAME_LENGTH),
+    format: 'pdf',
+    url: `${ESSAIS}/nom-tres-long.pdf`,
+    make: () => buildPdf(texts.CINEMATIQUE),
   },
 } as const satisfies Record<string, HostileFile>;

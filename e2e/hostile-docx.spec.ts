@@ -40,6 +40,7 @@ test('a DOCX zip bomb opened online says it is too large, the app answering all 
 }) => {
   await app.open();
   await openHostileChapter(page);
+  await app.shot('hostile-chapter');
   const chapter = page.getByRole('heading', { name: CHAPTER_HEADING });
   const openBomb = page.getByRole('button', { name: `Ouvrir ${BOMB}` });
 
