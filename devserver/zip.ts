@@ -1,4 +1,4 @@
-import { deflateRawSync } from 'node:zlib';
+import { crc32, deflateRawSync } from 'node:zlib';
 
 /**
  * An entry's bytes already deflated, for one too large to hold inflated; `size` and `crc` are
@@ -21,22 +21,8 @@ function deflatedOf(data: ZipEntry['data']): DeflatedData {
   return { deflated: deflateRawSync(bytes), size: bytes.length, crc: crc32(bytes) };
 }
 
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-/** CRC-32 as ZIP uses it (IEEE polynomial, reflected); Node 20's zlib does not expose one. */
-export function crc32(data: Buffer): number {
-  let crc = 0xffffffff;
-  for (const byte of data) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
-}
+/** CRC-32 as ZIP uses it (IEEE polynomial, reflected), from zlib (Node 20.15 and later). */
+export { crc32 };
 
 // 1 January 2026, 00:00, in MS-DOS form: a fixed stamp keeps the generated files byte-identical.
 const DOS_TIME = 0;
