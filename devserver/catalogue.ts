@@ -5,6 +5,7 @@
  */
 import type { CourseText } from './courseText';
 import * as texts from './courseTexts';
+import { HOSTILE_FILES } from './hostile';
 
 export type Track = 'universite' | 'lycee';
 
@@ -35,6 +36,13 @@ export const UNIVERSITE_LARGE_STUDENT: DemoAccount = {
   password: 'Tavu2026!',
 };
 
+/** A tester whose one chapter holds the hostile files, and ordinary ones to open after them. */
+export const UNIVERSITE_HOSTILE_STUDENT: DemoAccount = {
+  track: 'universite',
+  email: 'testeur@tavu.test',
+  password: 'Tavu2026!',
+};
+
 export const LYCEE_STUDENT: DemoAccount = {
   track: 'lycee',
   email: 'eleve@tavu.test',
@@ -45,18 +53,21 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   UNIVERSITE_STUDENT,
   UNIVERSITE_SECOND_STUDENT,
   UNIVERSITE_LARGE_STUDENT,
+  UNIVERSITE_HOSTILE_STUDENT,
   LYCEE_STUDENT,
 ];
 
 /**
  * What a file path serves: a generated document of that kind, a PDF of numbered pages or of
- * scanned pages (for paging through large files), or the demo video.
+ * scanned pages (for paging through large files), the demo video, or bytes made by their own
+ * function (the hostile files), at their first request.
  */
 export type FileContent =
   | { kind: 'pdf' | 'docx' | 'pptx'; text: CourseText }
   | { kind: 'pdf'; numberedPages: number }
   | { kind: 'pdf'; scannedPages: number }
-  | { kind: 'mp4' };
+  | { kind: 'mp4' }
+  | { kind: 'pdf' | 'docx' | 'mp4'; made: () => Buffer };
 
 const pdf = (text: CourseText): FileContent => ({ kind: 'pdf', text });
 const docx = (text: CourseText): FileContent => ({ kind: 'docx', text });
@@ -123,12 +134,23 @@ export const UNIVERSITE_USERS: readonly UniversiteUser[] = [
     user_type: 'Doctorant',
     phone: null,
   },
+  {
+    id: 4,
+    option: 40,
+    email: UNIVERSITE_HOSTILE_STUDENT.email,
+    first_name: 'Sam',
+    last_name: 'Essai',
+    school_name: 'Laboratoire des essais',
+    user_type: 'Testeur',
+    phone: null,
+  },
 ];
 
 export const OPTIONS = [
   { id: 10, annee: 'Licence 2', school_name: "École Supérieure d'Ingénieurs" },
   { id: 20, annee: 'Master 1', school_name: 'Faculté des Sciences / Campus Nord' },
   { id: 30, annee: 'Doctorat', school_name: 'École Doctorale des Sciences' },
+  { id: 40, annee: 'Licence 3', school_name: 'Laboratoire des essais' },
 ] as const;
 
 /** The app reads only the first class of an option; the others hold units it must not show. */
@@ -138,6 +160,7 @@ export const CLASSES = [
   { id: 103, name: 'L2 Informatique — groupe C', option: 10 },
   { id: 201, name: 'M1 Science des données', option: 20 },
   { id: 301, name: 'Doctorat — première année', option: 30 },
+  { id: 401, name: 'L3 Essais', option: 40 },
 ] as const;
 
 const LARGE_UNIT_ID = 1009;
@@ -154,6 +177,7 @@ export const UNITS = [
   { id: 1008, name: 'UE2 — Bases de données avancées', classe: 201 },
   { id: LARGE_UNIT_ID, name: 'UE1 — Séminaires de recherche', classe: 301 },
   { id: LONG_NAMES_UNIT_ID, name: 'UE2 — Intitulés très longs', classe: 301 },
+  { id: 1011, name: 'UE1 — Fichiers piégés', classe: 401 },
 ] as const;
 
 /** Modules of the seminar unit, each with one chapter. */
@@ -182,12 +206,16 @@ export const MODULES: readonly { id: number; name: string; ue: number }[] = [
   { id: 2011, name: 'apprentissage supervisé', ue: 1007 },
   { id: 2012, name: 'transactions et concurrence', ue: 1008 },
   { id: 2013, name: LONG_MODULE_NAME, ue: LONG_NAMES_UNIT_ID },
+  { id: 2014, name: 'fichiers piégés', ue: 1011 },
   ...Array.from({ length: LARGE_UNIT_MODULE_COUNT }, (_, index) => ({
     id: largeUnitModuleId(index),
     name: `séminaire ${index + 1}`,
     ue: LARGE_UNIT_ID,
   })),
 ];
+
+const HOSTILE_CHAPTER_ID = 3019;
+export const HOSTILE_CHAPTER_NAME = 'Chapitre 1 : Fichiers piégés';
 
 export const CHAPTERS: readonly { id: number; name: string; module: number }[] = [
   { id: 3001, name: 'Chapitre 1 : Espaces vectoriels', module: 2001 },
@@ -208,6 +236,7 @@ export const CHAPTERS: readonly { id: number; name: string; module: number }[] =
   { id: 3016, name: 'Chapitre 1 : Propriétés ACID', module: 2012 },
   { id: 3017, name: LONG_CHAPTER_NAME, module: 2013 },
   { id: 3018, name: UNBROKEN_CHAPTER_NAME, module: 2013 },
+  { id: HOSTILE_CHAPTER_ID, name: HOSTILE_CHAPTER_NAME, module: 2014 },
   ...Array.from({ length: LARGE_UNIT_MODULE_COUNT }, (_, index) => ({
     id: 30_001 + index,
     name: `Séance ${index + 1} : exposé et discussion`,
@@ -445,6 +474,15 @@ export const UNIVERSITE_SUPPORTS: readonly UniversiteSupport[] = [
     url: `${M1}/bases-de-donnees/transactions.pdf`,
     content: pdf(texts.BASES_DE_DONNEES),
   },
+  ...Object.values(HOSTILE_FILES).map(({ name, format, url, make }, index): UniversiteSupport => ({
+    id: 4100 + index,
+    chapter: HOSTILE_CHAPTER_ID,
+    name,
+    format,
+    type: 'Essai',
+    url,
+    content: { kind: format, made: make },
+  })),
 ];
 
 // ---- High school ----

@@ -36,6 +36,7 @@ const CONTENT_TYPES: Record<FileKind, string> = {
 };
 
 function render(content: FileContent, video: () => Buffer): Buffer {
+  if ('made' in content) return content.made();
   switch (content.kind) {
     case 'pdf':
       if ('numberedPages' in content) {
@@ -94,9 +95,9 @@ export function mediaLibrary(): Map<string, MediaFile> {
   };
   for (const { url, content } of records) {
     const file = add(url, content.kind, () => render(content, video));
-    // The scanned pages (tens of MB to deflate) wait for their first request; the rest are made
-    // now, so that a faulty one fails at start-up.
-    if (!('scannedPages' in content)) void file.body;
+    // The scanned pages (tens of MB to deflate) and the hostile files wait for their first
+    // request; the rest are made now, so that a faulty one fails at start-up.
+    if (!('scannedPages' in content) && !('made' in content)) void file.body;
   }
   add(HOSTILE_DOCX_PATH, 'docx', () => buildHostileDocx(ELSEWHERE_ORIGIN));
   library = files;

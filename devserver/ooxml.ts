@@ -1,6 +1,6 @@
 /** Minimal Office Open XML packages (DOCX, PPTX) that word processors and mammoth open. */
 import type { CourseText } from './courseText';
-import { buildZip } from './zip';
+import { buildZip, type ZipEntry } from './zip';
 
 const XML_HEAD = '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n';
 const NS_CONTENT_TYPES = 'http://schemas.openxmlformats.org/package/2006/content-types';
@@ -113,18 +113,26 @@ function documentRelationships(rels: WordRelationship[]): string {
   );
 }
 
-function wordPackage(
+const DRAWING_NAMESPACES =
+  'xmlns:wp="http://schemas.openxmlformats.org/drawingml/2006/wordprocessingDrawing" ' +
+  `xmlns:a="${NS_A}" xmlns:pic="http://schemas.openxmlformats.org/drawingml/2006/picture"`;
+
+/** The main part's XML before and after its body. */
+export const WORD_DOCUMENT_OPENING = `${XML_HEAD}<w:document xmlns:w="${NS_W}" xmlns:r="${NS_R}" ${DRAWING_NAMESPACES}><w:body>`;
+export const WORD_DOCUMENT_CLOSING =
+  '<w:sectPr><w:pgSz w:w="11906" w:h="16838"/>' + // A4
+  '<w:pgMar w:top="1417" w:right="1417" w:bottom="1417" w:left="1417" w:header="708" w:footer="708" w:gutter="0"/>' +
+  '</w:sectPr></w:body></w:document>';
+
+/** A DOCX around a body, or around a main part given whole (already deflated, for instance). */
+export function wordPackage(
   title: string,
-  body: string,
+  body: string | { document: ZipEntry['data'] },
   parts: WordPart[] = [],
   rels: WordRelationship[] = [],
 ): Buffer {
   const document =
-    `${XML_HEAD}<w:document xmlns:w="${NS_W}" xmlns:r="${NS_R}" ${DRAWING_NAMESPACES}>` +
-    `<w:body>${body}` +
-    '<w:sectPr><w:pgSz w:w="11906" w:h="16838"/>' + // A4
-    '<w:pgMar w:top="1417" w:right="1417" w:bottom="1417" w:left="1417" w:header="708" w:footer="708" w:gutter="0"/>' +
-    '</w:sectPr></w:body></w:document>';
+    typeof body === 'string' ? WORD_DOCUMENT_OPENING + body + WORD_DOCUMENT_CLOSING : body.document;
   const typed = parts.filter((part) => part.contentType !== undefined);
   return buildZip([
     {
@@ -170,10 +178,6 @@ export function buildDocx(text: CourseText): Buffer {
   ].join('');
   return wordPackage(text.title, body);
 }
-
-const DRAWING_NAMESPACES =
-  'xmlns:wp="http://schemas.openxmlformats.org/drawingml/2006/wordprocessingDrawing" ' +
-  `xmlns:a="${NS_A}" xmlns:pic="http://schemas.openxmlformats.org/drawingml/2006/picture"`;
 
 /** An 8×8 teal PNG. */
 const TEAL_PNG = Buffer.from(

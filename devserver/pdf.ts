@@ -182,25 +182,80 @@ function scannedPageImage(seed: number): Buffer {
   return image;
 }
 
+/** A grey image, its samples deflated in the zlib format. */
+export interface PdfImage {
+  width: number;
+  height: number;
+  bitsPerComponent: 1 | 8;
+  zlibData: Buffer;
+}
+
+/** A page filled by one image, drawn as /Im1. */
+function imagePage({ width, height, bitsPerComponent, zlibData }: PdfImage): PdfPage {
+  return {
+    stream: `q ${PAGE_WIDTH} 0 0 ${PAGE_HEIGHT} 0 0 cm /Im1 Do Q`,
+    image: Buffer.concat([
+      Buffer.from(
+        `<< /Type /XObject /Subtype /Image /Width ${width} /Height ${height} ` +
+          `/ColorSpace /DeviceGray /BitsPerComponent ${bitsPerComponent} /Filter /FlateDecode /Length ${zlibData.length} >>\nstream\n`,
+        'latin1',
+      ),
+      zlibData,
+      Buffer.from('\nendstream', 'latin1'),
+    ]),
+  };
+}
+
+/** Pages that are images only, one image each. */
+export function buildImagePdf(title: string, images: PdfImage[]): Buffer {
+  return writePdf({ pages: images.map(imagePage), title });
+}
+
 /** Pages that are images only, as a scanned course handout is. */
 export function buildScannedPdf(title: string, pageCount: number): Buffer {
-  const pages = Array.from({ length: pageCount }, (_, index) => {
-    const image = deflateSync(scannedPageImage(index + 1));
-    return {
-      stream: `q ${PAGE_WIDTH} 0 0 ${PAGE_HEIGHT} 0 0 cm /Im1 Do Q`,
-      image: Buffer.concat([
-        Buffer.from(
-          `<< /Type /XObject /Subtype /Image /Width ${SCAN_WIDTH} /Height ${SCAN_HEIGHT} ` +
-            `/ColorSpace /DeviceGray /BitsPerComponent 1 /Filter /FlateDecode /Length ${image.length} >>\nstream\n`,
-          'latin1',
-        ),
-        image,
-        Buffer.from('\nendstream', 'latin1'),
-      ]),
-    };
-  });
-  return writePdf({ pages, title });
+  return buildImagePdf(
+    title,
+    Array.from({ length: pageCount }, (_, index) => ({
+      width: SCAN_WIDTH,
+      height: SCAN_HEIGHT,
+      bitsPerComponent: 1,
+      zlibData: deflateSync(scannedPageImage(index + 1)),
+    })),
+  );
 }
+
+/**
+ * `pageCount` pages that all draw one shared content stream ("Page d’un recueil de N pages"),
+ * their size and font inherited from the page tree: a file of any length, made in one pass.
+ */
+export function buildRepeatedPagePdf(title: string, pageCount: number): Buffer {
+  const line = `Page d’un recueil de ${pageCount} pages`;
+  const stream = textOp('F1', HEADING_SIZE, PAGE_HEIGHT / 2, line).join('\n');
+  const firstPage = 7;
+  const kids: string[] = [];
+  const pages: string[] = [];
+  for (let index = 0; index < pageCount; index++) {
+    kids.push(`${firstPage + index} 0 R`);
+    pages.push('<< /Type /Page /Parent 2 0 R /Contents 6 0 R >>');
+  }
+  return serializePdf([
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    `<< /Type /Pages /Kids [${kids.join(' ')}] /Count ${pageCount} ` +
+      `/MediaBox [0 0 ${PAGE_WIDTH} ${PAGE_HEIGHT}] /Resources << /Font << /F1 3 0 R /F2 4 0 R >> >> >>`,
+    ...STANDARD_FONTS,
+    documentInformation(title),
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    ...pages,
+  ]);
+}
+
+const STANDARD_FONTS = [
+  '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
+  '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>',
+];
+
+const documentInformation = (title: string) =>
+  `<< /Title ${pdfUnicodeString(title)} /Producer (Tavu demo backend) >>`;
 
 interface PdfPage {
   /** The page's content stream, in ASCII. */
@@ -222,9 +277,8 @@ function writePdf({ pages, title }: { pages: PdfPage[]; title: string }): Buffer
   const objects: (string | Buffer)[] = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     `<< /Type /Pages /Kids [${numbers.map((n) => `${n} 0 R`).join(' ')}] /Count ${pages.length} >>`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>',
-    `<< /Title ${pdfUnicodeString(title)} /Producer (Tavu demo backend) >>`,
+    ...STANDARD_FONTS,
+    documentInformation(title),
   ];
   pages.forEach(({ stream, image }, i) => {
     const images = image ? ` /XObject << /Im1 ${numbers[i] + 2} 0 R >>` : '';
@@ -235,7 +289,11 @@ function writePdf({ pages, title }: { pages: PdfPage[]; title: string }): Buffer
       ...(image ? [image] : []),
     );
   });
+  return serializePdf(objects);
+}
 
+/** Objects 1 to N in order, with the cross-reference table and the trailer. */
+function serializePdf(objects: (string | Buffer)[]): Buffer {
   // The header's comment of high bytes marks the file as binary for transfer tools.
   const parts: Buffer[] = [Buffer.from('%PDF-1.4\n%\xe2\xe3\xcf\xd3\n', 'latin1')];
   let length = parts[0].length;

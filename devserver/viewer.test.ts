@@ -1,3 +1,4 @@
+import { HOSTILE_FILES } from './hostile';
 import { startDevServer } from './server';
 import { startTestServer, type TestServer } from './testing/http';
 
@@ -24,6 +25,19 @@ test('renders a DOCX of its own origin as a French HTML page', async () => {
   expect(page).toContain('<h1>Méthode du commentaire de texte</h1>');
   expect(page).toContain('<h2>Préparer le commentaire</h2>');
   expect(page).toContain('Lire le texte plusieurs fois');
+});
+
+test('refuses a zip bomb in French, past the cap on what it really inflates to, then renders the next DOCX', async () => {
+  const bomb = await server.send('GET', viewerPath(`${server.origin}${HOSTILE_FILES.zipBomb.url}`));
+  expect(bomb.status).toBe(422);
+  expect(bomb.headers['content-type']).toBe('text/html; charset=utf-8');
+  expect(bomb.headers['content-security-policy']).toContain("default-src 'none'");
+  expect(bomb.text()).toContain(
+    '<p role="alert">Ce document Word est trop volumineux pour être affiché.</p>',
+  );
+  const next = await server.send('GET', viewerPath(`${server.origin}${DOCX}`));
+  expect(next.status).toBe(200);
+  expect(next.text()).toContain('<h1>Méthode du commentaire de texte</h1>');
 });
 
 test('accepts the document by the host the request was sent to', async () => {

@@ -5,6 +5,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import mammoth from 'mammoth';
 
+import { strings } from '../src/ui/strings.fr';
+import { checkedWordPackage, WordDocumentTooLarge } from '../src/viewers/wordPackage';
 import { findMediaFile } from './media';
 
 function escapeHtml(text: string): string {
@@ -77,12 +79,23 @@ export function registerViewer(app: FastifyInstance) {
     if (file.kind !== 'docx') {
       return reply.code(400).send({ error: 'Seuls les documents DOCX sont affichés' });
     }
-    const { value } = await mammoth.convertToHtml({ buffer: file.body }, { styleMap: STYLE_MAP });
     const name = decodeURIComponent(url.pathname.split('/').pop() ?? '');
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('Content-Security-Policy', CONTENT_SECURITY_POLICY)
-      .header('X-Content-Type-Options', 'nosniff')
-      .send(viewerPage(name, value));
+    const sendPage = (bodyHtml: string) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .header('Content-Security-Policy', CONTENT_SECURITY_POLICY)
+        .header('X-Content-Type-Options', 'nosniff')
+        .send(viewerPage(name, bodyHtml));
+    let checked: Buffer;
+    try {
+      checked = Buffer.from(checkedWordPackage(file.body));
+    } catch (error) {
+      if (!(error instanceof WordDocumentTooLarge)) throw error;
+      // Said in the page itself: the app shows the viewer's page as it comes.
+      reply.code(422);
+      return sendPage(`<p role="alert">${escapeHtml(strings.offlineViewer.docxTooLarge)}</p>`);
+    }
+    const { value } = await mammoth.convertToHtml({ buffer: checked }, { styleMap: STYLE_MAP });
+    return sendPage(value);
   });
 }

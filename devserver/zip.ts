@@ -1,26 +1,28 @@
-import { deflateRawSync } from 'node:zlib';
+import { crc32, deflateRawSync } from 'node:zlib';
+
+/**
+ * An entry's bytes already deflated, for one too large to hold inflated; `size` and `crc` are
+ * written as given, true or not.
+ */
+export interface DeflatedData {
+  deflated: Buffer;
+  size: number;
+  crc: number;
+}
 
 export interface ZipEntry {
   name: string;
-  data: Buffer | string;
+  data: Buffer | string | DeflatedData;
 }
 
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-/** CRC-32 as ZIP uses it (IEEE polynomial, reflected); Node 20's zlib does not expose one. */
-export function crc32(data: Buffer): number {
-  let crc = 0xffffffff;
-  for (const byte of data) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
+function deflatedOf(data: ZipEntry['data']): DeflatedData {
+  if (typeof data !== 'string' && !Buffer.isBuffer(data)) return data;
+  const bytes = typeof data === 'string' ? Buffer.from(data, 'utf8') : data;
+  return { deflated: deflateRawSync(bytes), size: bytes.length, crc: crc32(bytes) };
 }
+
+/** CRC-32 as ZIP uses it (IEEE polynomial, reflected), from zlib (Node 20.15 and later). */
+export { crc32 };
 
 // 1 January 2026, 00:00, in MS-DOS form: a fixed stamp keeps the generated files byte-identical.
 const DOS_TIME = 0;
@@ -33,9 +35,7 @@ export function buildZip(entries: ZipEntry[]): Buffer {
   let offset = 0;
   for (const entry of entries) {
     const name = Buffer.from(entry.name, 'utf8');
-    const data = typeof entry.data === 'string' ? Buffer.from(entry.data, 'utf8') : entry.data;
-    const compressed = deflateRawSync(data);
-    const crc = crc32(data);
+    const { deflated: compressed, size, crc } = deflatedOf(entry.data);
 
     const local = Buffer.alloc(30);
     local.writeUInt32LE(0x04034b50, 0);
@@ -46,7 +46,7 @@ export function buildZip(entries: ZipEntry[]): Buffer {
     local.writeUInt16LE(DOS_DATE, 12);
     local.writeUInt32LE(crc, 14);
     local.writeUInt32LE(compressed.length, 18);
-    local.writeUInt32LE(data.length, 22);
+    local.writeUInt32LE(size, 22);
     local.writeUInt16LE(name.length, 26);
     local.writeUInt16LE(0, 28);
 
@@ -60,7 +60,7 @@ export function buildZip(entries: ZipEntry[]): Buffer {
     central.writeUInt16LE(DOS_DATE, 14);
     central.writeUInt32LE(crc, 16);
     central.writeUInt32LE(compressed.length, 20);
-    central.writeUInt32LE(data.length, 24);
+    central.writeUInt32LE(size, 24);
     central.writeUInt16LE(name.length, 28);
     // extra, comment, disk number, internal and external attributes: all zero
     central.writeUInt32LE(offset, 42);

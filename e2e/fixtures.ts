@@ -3,7 +3,11 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { UNIVERSITE_STUDENT } from '../devserver/catalogue';
+import {
+  HOSTILE_CHAPTER_NAME,
+  UNIVERSITE_HOSTILE_STUDENT,
+  UNIVERSITE_STUDENT,
+} from '../devserver/catalogue';
 
 export interface TavuApp {
   /** Where the web export is served. */
@@ -132,6 +136,34 @@ export async function openSecondChapter(page: Page) {
   await expect(
     page.getByRole('heading', { name: 'Chapitre 2 : Applications linéaires' }),
   ).toBeVisible();
+}
+
+/** Opens the one chapter of hostile files (`HOSTILE_FILES`), signed in as the tester. */
+export async function openHostileChapter(page: Page) {
+  await signIn(
+    page,
+    'UNIVERSITE',
+    UNIVERSITE_HOSTILE_STUDENT.email,
+    UNIVERSITE_HOSTILE_STUDENT.password,
+  );
+  await shown(page, 'UE1 — Fichiers piégés').click();
+  await shown(page, HOSTILE_CHAPTER_NAME).click();
+  await expect(page.getByRole('heading', { name: HOSTILE_CHAPTER_NAME })).toBeVisible();
+}
+
+/**
+ * Presses `control` and waits for `answer`; fails unless the app answered within `withinMs`
+ * (a page busy on its main thread handles no press).
+ */
+export async function expectPressAnswered(
+  control: Locator,
+  answer: Locator,
+  withinMs = 1_000,
+): Promise<void> {
+  const pressed = Date.now();
+  await control.click({ timeout: withinMs });
+  await expect(answer).toBeVisible({ timeout: withinMs });
+  expect(Date.now() - pressed, 'time for the press to be answered').toBeLessThan(withinMs);
 }
 
 /** A mouse drag down from near the top of `list`, far enough to refresh. */

@@ -170,6 +170,7 @@ export const strings = {
     unsupportedFormat: 'Format non supporté',
     missingFile: 'Fichier introuvable sur l’appareil',
     unreadableDocx: 'Ce document Word ne peut pas être lu : le fichier est endommagé.',
+    docxTooLarge: 'Ce document Word est trop volumineux pour être affiché.',
     noDocxReader:
       'Le lecteur de documents Word n’a pas pu être chargé : ouvrez-le une fois avec une connexion.',
     videoPlayer: 'Lecteur vidéo',

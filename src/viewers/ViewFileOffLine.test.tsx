@@ -3,7 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { LocalFiles } from '../platform/LocalFiles';
 import { createFakeServices } from '../testing/fakeServices';
 import { renderScreen } from '../testing/renderScreen';
-import { loadDocxConverter } from './docxDocument';
+import { openDocxConverter } from './docxConverter';
+import { DocxConverterUnavailable } from './docxDocument';
+import { WordDocumentTooLarge } from './wordPackage';
 import { runsAsInstalledWebApp } from './installedApp';
 import { ViewFileOffLine } from './ViewFileOffLine';
 
@@ -28,7 +30,7 @@ jest.mock('./InertHtml', () => {
   const { Text } = jest.requireActual('react-native');
   return { InertHtml: ({ html }: { html: string }) => <Text>{`PAGE ${html}`}</Text> };
 });
-jest.mock('./docxDocument', () => ({ loadDocxConverter: jest.fn() }));
+jest.mock('./docxConverter', () => ({ openDocxConverter: jest.fn() }));
 jest.mock('./installedApp', () => ({ runsAsInstalledWebApp: jest.fn(() => false) }));
 
 function fakeLocalFiles(resolve: (path: string) => Promise<string>) {
@@ -124,15 +126,15 @@ describe('a saved DOCX', () => {
 
   it('shows the page converted on the device from its bytes', async () => {
     const convert = jest.fn(async () => '<p>Exercice 1</p>');
-    jest.mocked(loadDocxConverter).mockResolvedValue(convert);
+    jest.mocked(openDocxConverter).mockResolvedValue(convert);
     const localFiles = withBytes();
     open(localFiles, DOCX);
-    expect(loadDocxConverter).not.toHaveBeenCalled();
+    expect(openDocxConverter).not.toHaveBeenCalled();
     await act(async () => {});
     expect(screen.getByText('FILES OFFLINE')).toBeOnTheScreen();
     expect(screen.getByText('PAGE <p>Exercice 1</p>')).toBeOnTheScreen();
     expect(localFiles.readBytes).toHaveBeenCalledWith(DOCX);
-    expect(convert).toHaveBeenCalledWith(new ArrayBuffer(4));
+    expect(convert).toHaveBeenCalledWith(new ArrayBuffer(4), expect.any(AbortSignal));
   });
 
   it.each([
@@ -146,16 +148,40 @@ describe('a saved DOCX', () => {
       () => Promise.reject(new Error('chunk failed')),
       'Le lecteur de documents Word n’a pas pu être chargé : ouvrez-le une fois avec une connexion.',
     ],
+    [
+      'a converter whose worker cannot be loaded',
+      async () => jest.fn(() => Promise.reject(new DocxConverterUnavailable())),
+      'Le lecteur de documents Word n’a pas pu être chargé : ouvrez-le une fois avec une connexion.',
+    ],
+    [
+      'a document that inflates beyond the caps',
+      async () => jest.fn(() => Promise.reject(new WordDocumentTooLarge())),
+      'Ce document Word est trop volumineux pour être affiché.',
+    ],
   ])('says so in French for %s', async (_case, load, text) => {
-    jest.mocked(loadDocxConverter).mockImplementation(load as typeof loadDocxConverter);
+    jest.mocked(openDocxConverter).mockImplementation(load as typeof openDocxConverter);
     open(withBytes(), DOCX);
     await act(async () => {});
     expect(screen.getByRole('alert')).toHaveTextContent(text);
     expect(screen.queryByText(/^PAGE /)).not.toBeOnTheScreen();
   });
 
+  it('stops the conversion when the screen closes', async () => {
+    let signal: AbortSignal | undefined;
+    const convert = jest.fn((_bytes: ArrayBuffer, given?: AbortSignal) => {
+      signal = given;
+      return new Promise<string>(() => {});
+    });
+    jest.mocked(openDocxConverter).mockResolvedValue(convert);
+    const { unmount } = open(withBytes(), DOCX);
+    await act(async () => {});
+    expect(signal?.aborted).toBe(false);
+    unmount();
+    expect(signal?.aborted).toBe(true);
+  });
+
   it('says the file is missing when it is gone', async () => {
-    jest.mocked(loadDocxConverter).mockResolvedValue(jest.fn());
+    jest.mocked(openDocxConverter).mockResolvedValue(jest.fn());
     const localFiles = fakeLocalFiles(blobOf);
     localFiles.readBytes.mockRejectedValue(new Error('Saved file not found'));
     open(localFiles, DOCX);

@@ -11,18 +11,23 @@ import { offlineKindOf, type OfflineKind } from './fileKinds';
 import { InertHtml } from './InertHtml';
 import { runsAsInstalledWebApp } from './installedApp';
 import { PdfView } from './PdfView';
-import { useLocalDocx } from './useLocalDocx';
+import { useLocalDocx, type LocalDocx } from './useLocalDocx';
 import { useLocalFileUri } from './useLocalFileUri';
 import { useKeptPage, useSavedFilePositionKey } from './useReadingPosition';
 import { VideoPlayer } from './VideoPlayer';
 import { strings } from '../ui/strings.fr';
 
-const {
-  unsupportedFormat: UNSUPPORTED_FORMAT_TEXT,
-  missingFile: MISSING_FILE_TEXT,
-  unreadableDocx: UNREADABLE_DOCX_TEXT,
-  noDocxReader: NO_CONVERTER_TEXT,
-} = strings.offlineViewer;
+const { unsupportedFormat: UNSUPPORTED_FORMAT_TEXT, missingFile: MISSING_FILE_TEXT } =
+  strings.offlineViewer;
+
+const DOCX_FAILURE_TEXTS: Record<
+  Exclude<LocalDocx['status'], 'opening' | 'ready' | 'missing'>,
+  string
+> = {
+  unreadable: strings.offlineViewer.unreadableDocx,
+  noConverter: strings.offlineViewer.noDocxReader,
+  tooLarge: strings.offlineViewer.docxTooLarge,
+};
 
 /** The offline viewer, over the saved files of the services. */
 export function ViewFileOffLine() {
@@ -93,9 +98,10 @@ function SavedDocx({ localFiles, path }: { localFiles: LocalFiles; path: string 
       return <Text style={styles.missing}>{MISSING_FILE_TEXT}</Text>;
     case 'unreadable':
     case 'noConverter':
+    case 'tooLarge':
       return (
         <Text style={styles.missing} accessibilityRole="alert">
-          {docx.status === 'unreadable' ? UNREADABLE_DOCX_TEXT : NO_CONVERTER_TEXT}
+          {DOCX_FAILURE_TEXTS[docx.status]}
         </Text>
       );
     case 'ready':

@@ -1,5 +1,8 @@
+import { buildZipBombDocx } from '../../devserver/hostile';
 import { buildDocx, buildHostileDocx } from '../../devserver/ooxml';
-import { INERT_DOCUMENT_POLICY, loadDocxConverter, withoutLinks } from './docxDocument';
+import { loadDocxConverter } from './docxConverter.native';
+import { INERT_DOCUMENT_POLICY, withoutLinks } from './docxDocument';
+import { WordDocumentTooLarge } from './wordPackage';
 
 const ELSEWHERE = 'https://elsewhere.invalid';
 // The build the bundles get (the package's browser field), loaded as their chunk would be: Jest
@@ -33,6 +36,14 @@ it('keeps the list, table and own picture of a hostile DOCX, and nothing that ac
   expect(body).toContain('&lt;script&gt;');
   expect(body).not.toMatch(/<script|<a\b|href=|javascript:document|far\.png/);
   expect(body).toContain('<span class="link">Un lien vers un autre site</span>');
+});
+
+it('refuses a zip bomb just beyond the cap as too large, and converts the next DOCX', async () => {
+  const convert = await converter();
+  const bomb = bytesOf(buildZipBombDocx(60 * 1024 * 1024));
+  await expect(convert(bomb)).rejects.toThrow(WordDocumentTooLarge);
+  const html = await convert(bytesOf(buildDocx({ title: 'Fiche de TD', sections: [] })));
+  expect(html).toContain('<h1 class="title">Fiche de TD</h1>');
 });
 
 it('rejects what is no DOCX', async () => {

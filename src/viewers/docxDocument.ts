@@ -1,4 +1,5 @@
 import { palette } from '../ui/theme';
+import { checkedWordPackage } from './wordPackage';
 
 /**
  * A DOCX shown on the device as a page that can do nothing: converted to HTML here, its links made
@@ -43,21 +44,36 @@ export function inertDocumentOf(bodyHtml: string): string {
   );
 }
 
-export type DocxConverter = (bytes: ArrayBuffer) => Promise<string>;
+/**
+ * Turns a saved DOCX's bytes into the inert page; stops, where the platform can, once `signal`
+ * aborts. Rejects with `WordDocumentTooLarge` beyond the caps, with `DocxConverterUnavailable`
+ * when the converter's own code cannot be loaded, and with any other error for what is no DOCX.
+ */
+export type DocxConverter = (bytes: ArrayBuffer, signal?: AbortSignal) => Promise<string>;
+
+export type Mammoth = typeof import('mammoth');
+
+/** The converter's code could not be loaded (a web app offline before it was kept). */
+export class DocxConverterUnavailable extends Error {
+  constructor() {
+    super('The DOCX converter could not be loaded');
+    this.name = 'DocxConverterUnavailable';
+  }
+}
 
 /**
- * The converter, loaded only now, with the first DOCX opened; it never reads files outside the
- * document (linked images) and rejects what is no DOCX.
+ * The document's body as HTML, converted from its package once unpacked under the caps; the
+ * converter never reads files outside the document (linked images) and rejects what is no DOCX.
  */
-export async function loadDocxConverter(
-  loadLibrary: () => Promise<{ default: typeof import('mammoth') }> = () => import('mammoth'),
-): Promise<DocxConverter> {
-  const { default: mammoth } = await loadLibrary();
-  return async (bytes) => {
-    const { value } = await mammoth.convertToHtml(
-      { arrayBuffer: bytes },
-      { styleMap: STYLE_MAP, externalFileAccess: false },
-    );
-    return inertDocumentOf(value);
-  };
+export async function docxBodyHtml(mammoth: Mammoth, bytes: ArrayBuffer): Promise<string> {
+  const checked = checkedWordPackage(new Uint8Array(bytes));
+  const arrayBuffer =
+    checked.byteLength === checked.buffer.byteLength
+      ? (checked.buffer as ArrayBuffer)
+      : (checked.slice().buffer as ArrayBuffer);
+  const { value } = await mammoth.convertToHtml(
+    { arrayBuffer },
+    { styleMap: STYLE_MAP, externalFileAccess: false },
+  );
+  return value;
 }
