@@ -78,6 +78,14 @@ test.beforeEach(async ({ page }) => {
   await devTools.send('Emulation.setSafeAreaInsetsOverride', { insets: INSETS });
 });
 
+/** The heights of the tabs shown, which grow no smaller over the home indicator. */
+function tabHeights(page: Page) {
+  return page
+    .getByRole('tab')
+    .filter({ visible: true })
+    .evaluateAll((tabs) => tabs.map((tab) => tab.getBoundingClientRect().height));
+}
+
 /** One screen of a road: how to reach it from the one before, and a sign that it is drawn. */
 type Step = [screen: string, reach: (page: Page) => Promise<unknown>];
 
@@ -85,6 +93,7 @@ async function walk(page: Page, shot: (name: string) => Promise<string>, steps: 
   for (const [screen, reach] of steps) {
     await reach(page);
     await expect.poll(() => controlsInInsets(page), { message: screen }).toEqual([]);
+    for (const height of await tabHeights(page)) expect(height, screen).toBeGreaterThanOrEqual(44);
     await shot(`safe-area-${screen}`);
   }
 }
