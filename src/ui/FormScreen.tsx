@@ -90,7 +90,8 @@ export function FormScreen({
     if (offset !== viewport.current.offset) scroller.current?.scrollTo({ y: offset });
   }, [button]);
 
-  // The keyboard's arrival shrinks the scroller (a layout) on some devices only after it is shown.
+  // Room made for the keyboard changes the scroller's height, which looks again; a keyboard that
+  // changes no height is seen by its arrival.
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => void keepFocusInView());
     return () => shown.remove();
