@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '../ui/icons/MaterialCommunityIcons';
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { useServices } from '../platform/PlatformProvider';
 import { Button } from '../ui/Button';
@@ -19,6 +19,7 @@ import type { DownloadLabel } from './downloadLabels';
 import { downloadedRowIconsOf } from './downloadedRowIcons';
 import { fileNameOf, getExtension, getFilename, serverPathOfSaved } from '../backend/filePaths';
 import { PullToRefreshList } from './PullToRefreshList';
+import { SafeScreen } from '../ui/SafeScreen';
 import { TitleBand } from '../ui/TitleBand';
 import { useConfirmDialog } from '../ui/ConfirmDialog';
 import { useScreenQuery } from '../ui/screenQueries';
@@ -68,10 +69,10 @@ export function createDownloadedFilesScreen(kindKey: DownloadKindKey) {
 
     if (state.refreshing) {
       return (
-        <View style={styles.waiting}>
+        <SafeScreen style={styles.waiting}>
           <Text style={styles.waitingText}> Waiiiiiiiiit!</Text>
           <ActivityIndicator size="large" color={palette.primary} />
-        </View>
+        </SafeScreen>
       );
     }
 
@@ -81,8 +82,8 @@ export function createDownloadedFilesScreen(kindKey: DownloadKindKey) {
       return serverPath === null ? undefined : state.labels.get(serverPath);
     };
     return (
-      <View style={styles.screen}>
-        <TitleBand title={title} />
+      <SafeScreen style={styles.screen} top="header">
+        <TitleBand title={title} first />
         {state.summary !== undefined && <Text style={styles.summary}>{state.summary}</Text>}
         <PullToRefreshList
           data={state.data ?? []}
@@ -110,7 +111,7 @@ export function createDownloadedFilesScreen(kindKey: DownloadKindKey) {
           )}
         />
         {confirmDialog}
-      </View>
+      </SafeScreen>
     );
   }
   DownloadedFilesScreen.displayName = route;

@@ -8,6 +8,7 @@ import { Button } from '../ui/Button';
 import { LoadingLine } from '../ui/LoadingLine';
 import { fontSizes, palette, spacing } from '../ui/theme';
 import { HeaderBar } from '../ui/HeaderBar';
+import { SafeScreen } from '../ui/SafeScreen';
 import { useNavigator, useRouteParams } from '../ui/navigation';
 import { FileCard } from './FileCard';
 import {
@@ -88,7 +89,7 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
     );
 
     return (
-      <View style={styles.screen}>
+      <SafeScreen style={styles.screen} top="header">
         <StatusBar hidden />
         <HeaderBar title={kind.title(params)} />
         {link.look === 'pillAboveBand' && (
@@ -131,7 +132,7 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
           />
         )}
         {confirmDialog}
-      </View>
+      </SafeScreen>
     );
   }
   FileListScreen.displayName = route;

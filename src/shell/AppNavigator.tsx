@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, Ref } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { browserHistory } from './browserHistory';
 import type { RouteParams } from '../ui/routes';
@@ -49,6 +50,9 @@ function createTabContainer(container: TabContainerRoute) {
   });
 
   function TabContainer() {
+    // The bar keeps its tabs' height above the home indicator: it grows by the bottom inset, which
+    // the tab bar pads below its tabs.
+    const { bottom } = useSafeAreaInsets();
     return (
       <Tabs.Navigator
         backBehavior="history"
@@ -58,7 +62,7 @@ function createTabContainer(container: TabContainerRoute) {
           tabBarInactiveTintColor: palette.tabLabel,
           tabBarActiveBackgroundColor: palette.tabActive,
           tabBarInactiveBackgroundColor: palette.tabInactive,
-          tabBarStyle: { backgroundColor: palette.tabBar, height: Metrics.tabBarHeight },
+          tabBarStyle: { backgroundColor: palette.tabBar, height: Metrics.tabBarHeight + bottom },
           tabBarItemStyle: { paddingVertical: spacing.xxs },
         }}
       >

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { View, type KeyboardTypeOptions } from 'react-native';
 
 import { Button } from '../ui/Button';
@@ -28,8 +28,9 @@ interface FrontEndFormProps {
 
 /** A form that is a front end only: nothing typed is read, sent or stored. */
 export function FrontEndForm(props: FrontEndFormProps) {
+  const button = useRef<View>(null);
   return (
-    <FormScreen style={styles.screen} contentStyle={styles.content}>
+    <FormScreen style={styles.screen} contentStyle={styles.content} button={button}>
       <FormHeader />
       <View style={styles.fields}>
         {props.fields.map((field) => (
@@ -46,6 +47,7 @@ export function FrontEndForm(props: FrontEndFormProps) {
         ))}
       </View>
       <Button
+        ref={button}
         preset="formBlock"
         label={props.buttonLabel}
         onPress={props.onButtonPress}

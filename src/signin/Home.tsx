@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { palette } from '../ui/theme';
 import { Logo } from '../ui/Logo';
 import { useNavigator } from '../ui/navigation';
+import { SafeScreen } from '../ui/SafeScreen';
 import { BoutonLycee, BoutonUniversite } from '../ui/TrackButton';
 import { strings } from '../ui/strings.fr';
 
@@ -11,7 +12,7 @@ import { strings } from '../ui/strings.fr';
 export function Home() {
   const navigator = useNavigator();
   return (
-    <View style={styles.screen}>
+    <SafeScreen style={styles.screen}>
       <StatusBar hidden />
       <View style={styles.logo}>
         <Logo signature={strings.chooser.signature} color={palette.primary} />
@@ -20,7 +21,7 @@ export function Home() {
         <BoutonUniversite seConnecter={() => navigator.navigate('Connections')} />
         <BoutonLycee seConnecter={() => navigator.navigate('Connexion')} style={styles.lycee} />
       </View>
-    </View>
+    </SafeScreen>
   );
 }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Keyboard, ScrollView, TextInput, View } from 'react-native';
 
 import { createFakeServices, testSettings, type FakeServices } from '../testing/fakeServices';
 import { renderScreen } from '../testing/renderScreen';
@@ -179,5 +180,71 @@ describe.each(tracks)('$route after a success, for the next student', (track) =>
     await settle();
     expect(login).toHaveBeenLastCalledWith('second@tavu.test', 'Tavu2026! ');
     expect(navigator.calls).toHaveLength(2);
+  });
+});
+
+describe('over the keyboard', () => {
+  // A phone's sign-in with the keyboard open: 400 px of the form left above it.
+  const FIELD = { top: 490, height: 50 };
+  const BUTTON = { top: 580, height: 50 };
+  const BUTTON_AT_BOTTOM = BUTTON.top + BUTTON.height + 8 - 400;
+
+  function openOverKeyboard(keyboardShown: boolean) {
+    jest.spyOn(Keyboard, 'isVisible').mockReturnValue(keyboardShown);
+    // React Native's types leave the method out.
+    jest
+      .spyOn(ScrollView.prototype as unknown as { getInnerViewRef(): object }, 'getInnerViewRef')
+      .mockReturnValue({});
+    // The preset's ScrollView and View share one mock of each method across tests.
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    scrollTo.mockClear();
+    // The focused field and the button, where the form's layout puts them.
+    jest.spyOn(TextInput.State, 'currentlyFocusedInput').mockReturnValue({
+      measureLayout: (_content: unknown, found: (...box: number[]) => void) =>
+        found(0, FIELD.top, 300, FIELD.height),
+    } as never);
+    measureLayout.mockImplementation((_content, found) =>
+      (found as (...box: number[]) => void)(0, BUTTON.top, 300, BUTTON.height),
+    );
+    open(tracks[0]);
+    return scrollTo;
+  }
+  const shrinkTo = async (height: number) => {
+    await act(async () => {
+      fireEvent(screen.UNSAFE_getByType(ScrollView), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+      });
+    });
+  };
+
+  const measureLayout = jest.spyOn(
+    View.prototype as { measureLayout(...args: unknown[]): void },
+    'measureLayout',
+  );
+  afterEach(() => {
+    jest.restoreAllMocks();
+    measureLayout.mockReset();
+  });
+
+  it('brings the focused field and the button into view once the keyboard has shrunk the form', async () => {
+    const scrollTo = openOverKeyboard(true);
+    await shrinkTo(400);
+    // The button's bottom, and a margin, at the bottom of what is left.
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: BUTTON_AT_BOTTOM });
+
+    scrollTo.mockClear();
+    await act(async () => {
+      fireEvent(screen.getByPlaceholderText('mot de passe'), 'focus');
+    });
+    expect(scrollTo).toHaveBeenCalledWith({ y: BUTTON_AT_BOTTOM });
+  });
+
+  it('leaves the form where it is with no keyboard', async () => {
+    const scrollTo = openOverKeyboard(false);
+    await shrinkTo(400);
+    await act(async () => {
+      fireEvent(screen.getByPlaceholderText('mot de passe'), 'focus');
+    });
+    expect(scrollTo).not.toHaveBeenCalled();
   });
 });

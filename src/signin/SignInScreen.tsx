@@ -26,6 +26,7 @@ function createSignInScreen(route: SignInRoute) {
     const [email, setEmail] = useState('');
     const [password, setPassword] = useState('');
     const passwordInput = useRef<TextInput>(null);
+    const button = useRef<View>(null);
     const opening = useRef<AbortController | null>(null);
     const [loading, setLoading] = useState(false);
     const [errorMessage, setErrorMessage] = useState<string | null>(null);
@@ -59,7 +60,7 @@ function createSignInScreen(route: SignInRoute) {
     };
 
     return (
-      <FormScreen style={look.screen} contentStyle={styles.content}>
+      <FormScreen style={look.screen} contentStyle={styles.content} button={button}>
         <Logo
           signature={track.signature}
           color={look.signatureColor}
@@ -108,6 +109,7 @@ function createSignInScreen(route: SignInRoute) {
           onChangeText={setPassword}
         />
         <Button
+          ref={button}
           preset={look.button}
           label={strings.signIn.button}
           onPress={press}

@@ -6,6 +6,7 @@ import { Button } from '../ui/Button';
 import { fontSizes, palette, spacing } from '../ui/theme';
 import { Images } from '../ui/images';
 import { Logo } from '../ui/Logo';
+import { SafeScreen } from '../ui/SafeScreen';
 import { useNavigator } from '../ui/navigation';
 import { afterOpeningEffects } from '../ui/opening';
 import { restoreSession } from './sessionRestore';
@@ -25,7 +26,7 @@ export function Starter() {
   );
 
   return (
-    <View style={styles.screen}>
+    <SafeScreen style={styles.screen}>
       <StatusBar style="dark" />
       <View style={styles.header}>
         <Logo signature={strings.start.signature} color={palette.primary} />
@@ -50,7 +51,7 @@ export function Starter() {
           onPress={() => navigator.navigate('Home')}
         />
       </View>
-    </View>
+    </SafeScreen>
   );
 }
 

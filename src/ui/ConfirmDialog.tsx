@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from './Button';
 import { Card } from './Card';
@@ -19,6 +20,14 @@ export interface ConfirmRequest {
  * The back action and the cancel button both close it without acting.
  */
 function ConfirmDialog({ request, onClose }: { request: ConfirmRequest | null; onClose(): void }) {
+  const insets = useSafeAreaInsets();
+  // A long text grows the card up to the insets, never into them.
+  const clearOfInsets = {
+    paddingTop: BACKDROP_PADDING + insets.top,
+    paddingBottom: BACKDROP_PADDING + insets.bottom,
+    paddingLeft: BACKDROP_PADDING + insets.left,
+    paddingRight: BACKDROP_PADDING + insets.right,
+  };
   return (
     <Modal
       visible={request !== null}
@@ -31,7 +40,7 @@ function ConfirmDialog({ request, onClose }: { request: ConfirmRequest | null; o
       aria-label={request?.title}
     >
       {request && (
-        <View style={styles.backdrop}>
+        <View style={[styles.backdrop, clearOfInsets]}>
           <Card
             corners="dialog"
             lift="none"
@@ -78,12 +87,13 @@ export function useConfirmDialog(): [React.JSX.Element, (request: ConfirmRequest
   return [<ConfirmDialog key="confirm" request={request} onClose={close} />, setRequest];
 }
 
+const BACKDROP_PADDING = spacing.lg;
+
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    padding: spacing.lg,
     backgroundColor: palette.backdrop,
   },
   card: { width: '100%', maxWidth: 400, maxHeight: '100%', padding: 20, gap: spacing.sm },

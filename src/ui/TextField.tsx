@@ -1,4 +1,4 @@
-import type { ComponentProps, Ref } from 'react';
+import { useContext, type ComponentProps, type Ref } from 'react';
 import {
   StyleSheet,
   Text,
@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { FormFieldFocusContext } from './FormScreen';
 import Ionicons from './icons/Ionicons';
 import { fontSizes, palette, radii, spacing } from './theme';
 
@@ -98,6 +99,7 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'placehol
 /** A text field of one of the app's looks; nothing is capitalised unless the host asks. */
 export function TextField({ look, icon, label, style, ref, ...inputProps }: TextFieldProps) {
   const { box, input, placeholderColor, iconColor } = looks[look];
+  const focusedInForm = useContext(FormFieldFocusContext);
   return (
     <View style={[box, style]}>
       {label !== undefined && <Text style={styles.label}>{label}</Text>}
@@ -107,6 +109,10 @@ export function TextField({ look, icon, label, style, ref, ...inputProps }: Text
         autoCapitalize="none"
         placeholderTextColor={placeholderColor}
         {...inputProps}
+        onFocus={(event) => {
+          inputProps.onFocus?.(event);
+          focusedInForm?.();
+        }}
         style={input}
       />
     </View>

@@ -1,10 +1,23 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import ToastMessage from 'react-native-toast-message';
 
 import { createToast } from '../platform/ToastService';
 import { Metrics } from './theme';
 import { TOAST_BOTTOM_OFFSET, ToastHost } from './ToastHost';
+
+const NO_INSETS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, bottom: 0, left: 0, right: 0 },
+};
+/** The host under the app's root, which gives the safe area. */
+const renderHost = () =>
+  render(
+    <SafeAreaProvider initialMetrics={NO_INSETS}>
+      <ToastHost />
+    </SafeAreaProvider>,
+  );
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -29,7 +42,7 @@ describe('createToast', () => {
   });
 
   it('replaces the visible toast of the same id in place and hides it 2.5 s after the last show', () => {
-    render(<ToastHost />);
+    renderHost();
     const toast = createToast(TOAST_BOTTOM_OFFSET);
     const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
@@ -50,7 +63,7 @@ describe('createToast', () => {
     ['no id', false, { id: 'notes.pdf' }, {}],
     ['no id twice', false, {}, {}],
   ])('a show of %s while a toast is visible keeps its element: %p', (_, kept, first, second) => {
-    render(<ToastHost />);
+    renderHost();
     const toast = createToast(TOAST_BOTTOM_OFFSET);
     const enter = jest.spyOn(Animated, 'spring');
 

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import ToastMessage, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { TOAST_TYPE, type ToastNotice } from '../platform/ToastService';
@@ -44,10 +45,18 @@ const toastConfig: ToastConfig = {
 
 /** Mount once, last inside the root view, so toasts draw above every screen. */
 export function ToastHost() {
-  return <ToastMessage config={toastConfig} position="bottom" bottomOffset={TOAST_BOTTOM_OFFSET} />;
+  // The offsets count from the top of the home indicator, as the tab bar stands on it.
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View style={[styles.layer, { bottom }]}>
+      <ToastMessage config={toastConfig} position="bottom" bottomOffset={TOAST_BOTTOM_OFFSET} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  // Touches pass through to the screen, save on a toast itself.
+  layer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

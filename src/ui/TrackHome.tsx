@@ -8,6 +8,7 @@ import { Card } from './Card';
 import { Images } from './images';
 import { LoadFailure } from './LoadFailure';
 import { LoadingLine } from './LoadingLine';
+import { SafeScreen } from './SafeScreen';
 import { strings } from './strings.fr';
 import { fontSizes, fontWeights, palette, spacing } from './theme';
 import { TitleBand } from './TitleBand';
@@ -40,7 +41,7 @@ export function TrackHome<T extends NamedRecord>({
   cardIcon,
 }: TrackHomeProps<T>) {
   return (
-    <View style={styles.screen}>
+    <SafeScreen style={styles.screen}>
       <StatusBar hidden />
       <View style={styles.topRow}>
         <Button preset="pillStrong" label={strings.homes.signOut} onPress={onSignOut} />
@@ -78,7 +79,7 @@ export function TrackHome<T extends NamedRecord>({
           )}
         />
       )}
-    </View>
+    </SafeScreen>
   );
 }
 

@@ -8,6 +8,7 @@ import { useServices } from '../platform/PlatformProvider';
 import { Card } from '../ui/Card';
 import { LoadFailure } from '../ui/LoadFailure';
 import { LoadingLine } from '../ui/LoadingLine';
+import { SafeScreen } from '../ui/SafeScreen';
 import { useNavigator, useRouteParams } from '../ui/navigation';
 import { fontSizes, palette, spacing } from '../ui/theme';
 import { wrapLongWords } from '../ui/titleText';
@@ -87,7 +88,7 @@ export function ChapitresScreen() {
     useMemo(() => (typeof moduleId === 'number' ? [moduleId] : null), [moduleId]),
   );
   return (
-    <View style={styles.screen}>
+    <SafeScreen style={styles.screen}>
       <ChapterQueriesContext.Provider value={chapters}>
         {typeof moduleId === 'number' && (
           <Chapitres
@@ -97,7 +98,7 @@ export function ChapitresScreen() {
           />
         )}
       </ChapterQueriesContext.Provider>
-    </View>
+    </SafeScreen>
   );
 }
 

@@ -8,6 +8,7 @@ import { useServices } from '../platform/PlatformProvider';
 import { BackControl } from '../ui/BackControl';
 import { fontSizes, fontWeights, palette, spacing } from '../ui/theme';
 import { LoadFailure } from '../ui/LoadFailure';
+import { SafeScreen, useTopInset } from '../ui/SafeScreen';
 import { useNavigator, useRouteParams } from '../ui/navigation';
 import type { Navigator } from '../ui/routes';
 import { wrapLongWords } from '../ui/titleText';
@@ -31,11 +32,13 @@ export function Modules() {
   const chapters = useChapterQueries(
     useMemo(() => loaded?.value.map((module) => module.id) ?? null, [loaded]),
   );
+  const topInset = useTopInset();
 
   return (
-    <View style={styles.screen}>
+    <SafeScreen style={styles.screen} top="header">
       <StatusBar hidden />
-      <View style={styles.titleRow}>
+      {/* The dark row reaches under the status bar; its glyph and title stay below it. */}
+      <View style={[styles.titleRow, { paddingTop: TITLE_ROW_PADDING + topInset }]}>
         {/* The menu glyph leads nowhere. */}
         <Ionicons
           name="menu"
@@ -65,7 +68,7 @@ export function Modules() {
           />
         </ChapterQueriesContext.Provider>
       )}
-    </View>
+    </SafeScreen>
   );
 }
 
@@ -98,6 +101,8 @@ function BackRow() {
   );
 }
 
+const TITLE_ROW_PADDING = 14;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.surface },
   titleRow: {
@@ -105,7 +110,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: palette.primaryDark,
     paddingHorizontal: spacing.md,
-    paddingVertical: 14,
+    paddingVertical: TITLE_ROW_PADDING,
   },
   title: {
     marginLeft: spacing.md,

@@ -5,6 +5,7 @@ import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { strings } from '../ui/strings.fr';
 import { HeaderBar } from '../ui/HeaderBar';
+import { SafeScreen } from '../ui/SafeScreen';
 import { TextField } from '../ui/TextField';
 import { fontSizes, fontWeights, palette, spacing } from '../ui/theme';
 import { PlatformIcon } from './PlatformIcon';
@@ -21,7 +22,7 @@ export function Profile() {
   const user = loaded?.value ?? {};
 
   return (
-    <View style={styles.screen}>
+    <SafeScreen style={styles.screen} top="header">
       <HeaderBar title={strings.profile.title} />
       {failed && (
         <LoadFailure
@@ -52,7 +53,7 @@ export function Profile() {
           <Button preset="block" label={strings.profile.update} style={styles.button} />
         </Card>
       </ScrollView>
-    </View>
+    </SafeScreen>
   );
 }
 

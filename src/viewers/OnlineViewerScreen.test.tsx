@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
+import { Dimensions, type ScaledSize } from 'react-native';
 
 import type { AnyFileRecord } from '../backend/records';
 import { createConnectivity } from '../platform/Connectivity.native';
@@ -52,6 +53,15 @@ jest.mock('expo-network', () => ({
 
 const screens = { ViewFileOnLine, ReadFileOnLine };
 
+// A 360-pt phone, narrower than the document viewer's page once was.
+const PHONE_WINDOW = { width: 360, height: 740, scale: 2, fontScale: 1 };
+let windowBefore: ScaledSize;
+beforeEach(() => {
+  windowBefore = Dimensions.get('window');
+  Dimensions.set({ window: PHONE_WINDOW, screen: PHONE_WINDOW });
+});
+afterEach(() => Dimensions.set({ window: windowBefore, screen: windowBefore }));
+
 function open(
   route: OnlineViewerRoute,
   item: Partial<AnyFileRecord>,
@@ -85,7 +95,7 @@ it.each<[OnlineViewerRoute, Partial<AnyFileRecord>, string]>([
   [
     'ViewFileOnLine',
     { format: 'docx', url: '/media/a.docx' },
-    `WEB 400x1000 ${JSON.stringify(docxSource('https%3A%2F%2Ftavu.test%2Fmedia%2Fa.docx'))}`,
+    `WEB 360x1000 ${JSON.stringify(docxSource('https%3A%2F%2Ftavu.test%2Fmedia%2Fa.docx'))}`,
   ],
   [
     'ViewFileOnLine',
@@ -100,7 +110,7 @@ it.each<[OnlineViewerRoute, Partial<AnyFileRecord>, string]>([
   [
     'ReadFileOnLine',
     { format: 'pdf', url: '/lycee/td.docx' },
-    `WEB 400x1000 ${JSON.stringify(docxSource('https%3A%2F%2Ftavu.test%2Flycee%2Ftd.docx'))}`,
+    `WEB 360x1000 ${JSON.stringify(docxSource('https%3A%2F%2Ftavu.test%2Flycee%2Ftd.docx'))}`,
   ],
   ['ReadFileOnLine', { url: '/lycee/td.pdf' }, `PDF ${ORIGIN}/lycee/td.pdf`],
   ['ReadFileOnLine', { url: '/lycee/clip.mp4' }, `VIDEO 320x300 ${ORIGIN}/lycee/clip.mp4`],
@@ -179,7 +189,7 @@ describe('with no network', () => {
 
   it.each<[OnlineViewerRoute, Partial<AnyFileRecord>, RegExp]>([
     ['ViewFileOnLine', { format: 'pdf', url: '/media/a.pdf' }, /^PDF /],
-    ['ViewFileOnLine', { format: 'docx', url: '/media/a.docx' }, /^WEB 400x1000/],
+    ['ViewFileOnLine', { format: 'docx', url: '/media/a.docx' }, /^WEB 360x1000/],
     ['ReadFileOnLine', { url: '/lycee/clip.mp4' }, /^VIDEO 320x300/],
   ])(
     '%s %j says it needs a connection, and "Réessayer" shows it once back',

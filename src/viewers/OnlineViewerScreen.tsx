@@ -1,16 +1,9 @@
 import { useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useServices } from '../platform/PlatformProvider';
 import { LoadFailure } from '../ui/LoadFailure';
+import { SafeScreen, useSafeWidth } from '../ui/SafeScreen';
 import { fontSizes, fontWeights, palette, spacing } from '../ui/theme';
 import { BackControl } from '../ui/BackControl';
 import { useRouteParams } from '../ui/navigation';
@@ -22,7 +15,8 @@ import { VideoPlayer } from './VideoPlayer';
 import { WebContent } from './WebContent';
 import { strings } from '../ui/strings.fr';
 
-const DOCX_SIZE = { width: 400, height: 1000 };
+// The document viewer lays its page out to the view's width, so the view takes the screen's.
+const DOCX_HEIGHT = 1000;
 const MP4_SIZE = { width: 320, height: 300 };
 
 /** The screen of one variant of the online viewer. */
@@ -33,7 +27,7 @@ export function createOnlineViewerScreen<R extends OnlineViewerRoute>(route: R) 
     const { settings, connectivity } = useServices();
     const { item } = useRouteParams<R>();
     const [view] = useState(() => onlineViewOf(variant, settings, item));
-    const window = useWindowDimensions();
+    const width = useSafeWidth();
     // Each try mounts the viewer afresh; with no network the file is not even asked for. A network
     // whose internet access is not confirmed gets a try, and a failed load then says why.
     const [attempt, setAttempt] = useState(() => ({
@@ -49,7 +43,7 @@ export function createOnlineViewerScreen<R extends OnlineViewerRoute>(route: R) 
     };
 
     return (
-      <View style={styles.screen}>
+      <SafeScreen style={styles.screen}>
         <View style={styles.band}>
           <BackControl look="picture" />
           <View style={styles.titles}>
@@ -72,17 +66,17 @@ export function createOnlineViewerScreen<R extends OnlineViewerRoute>(route: R) 
             <OnlinePdf
               key={attempt.count}
               view={view}
-              style={[styles.pdf, { width: window.width }]}
+              style={[styles.pdf, { width }]}
               onError={onLoadError}
             />
           </View>
         ) : (
           <ScrollView style={styles.body} contentContainerStyle={styles.column} tabIndex={0}>
             <Text style={styles.line}>{view.line}</Text>
-            <FileBody key={attempt.count} view={view} onError={onLoadError} />
+            <FileBody key={attempt.count} view={view} width={width} onError={onLoadError} />
           </ScrollView>
         )}
-      </View>
+      </SafeScreen>
     );
   }
   OnlineViewerScreen.displayName = route;
@@ -91,9 +85,12 @@ export function createOnlineViewerScreen<R extends OnlineViewerRoute>(route: R) 
 
 function FileBody({
   view,
+  width,
   onError,
 }: {
   view: Exclude<OnlineView, { kind: 'pdf' }>;
+  /** The screen's width inside its side insets. */
+  width: number;
   onError: () => void;
 }) {
   switch (view.kind) {
@@ -101,7 +98,8 @@ function FileBody({
       return (
         <WebContent
           source={{ html: view.docurl, frameAddress: view.viewerAddress }}
-          {...DOCX_SIZE}
+          width={width}
+          height={DOCX_HEIGHT}
           title={view.name}
         />
       );

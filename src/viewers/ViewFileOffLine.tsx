@@ -1,10 +1,10 @@
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { fileNameOf, getExtension } from '../backend/filePaths';
 import type { LocalFiles } from '../platform/LocalFiles';
 import { useServices } from '../platform/PlatformProvider';
 import { BackControl } from '../ui/BackControl';
+import { SafeScreen, useSafeWidth } from '../ui/SafeScreen';
 import { palette, spacing } from '../ui/theme';
 import { useRouteParams } from '../ui/navigation';
 import { offlineKindOf, type OfflineKind } from './fileKinds';
@@ -35,7 +35,7 @@ export function ViewFileOffLine() {
   const { uri } = useRouteParams<'ViewFileOffLine'>();
   const kind = offlineKindOf(getExtension(uri));
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <SafeScreen style={styles.screen}>
       {/* An installed web app has no browser back button: the screen gives its own. */}
       {runsAsInstalledWebApp() && <BackControl look="withText" />}
       <Text style={styles.line}>{strings.offlineViewer.title}</Text>
@@ -46,7 +46,7 @@ export function ViewFileOffLine() {
       ) : (
         <SavedFile localFiles={localFiles} path={uri} kind={kind} />
       )}
-    </SafeAreaView>
+    </SafeScreen>
   );
 }
 
@@ -62,7 +62,7 @@ function SavedFile({
   const file = useLocalFileUri(localFiles, path);
   const positionKey = useSavedFilePositionKey(path);
   const keptPage = useKeptPage(kind === 'pdf' ? positionKey : null);
-  const window = useWindowDimensions();
+  const width = useSafeWidth();
   if (file.status === 'missing') return <Text style={styles.missing}>{MISSING_FILE_TEXT}</Text>;
   if (file.status === 'opening') return <Opening />;
   if (kind === 'mp4') {
@@ -82,7 +82,7 @@ function SavedFile({
     // Full width, and the height left under the title, so that the last page can be reached.
     <PdfView
       source={file.uri}
-      style={[styles.pdf, { width: window.width }]}
+      style={[styles.pdf, { width }]}
       initialPage={keptPage.initialPage}
       onPageChange={keptPage.onPageChange}
     />
