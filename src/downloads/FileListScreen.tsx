@@ -108,7 +108,13 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
             />
           </View>
         )}
-        {failed && <LoadFailure sessionEnded={sessionEnded} onRetry={reload} />}
+        {failed && (
+          <LoadFailure
+            sessionEnded={sessionEnded}
+            onRetry={reload}
+            savedFilesOf={downloadKinds[kind.downloadKind].track}
+          />
+        )}
         {loadingText !== undefined && <LoadingLine look="notice" />}
         {emptyListText !== undefined && <Text style={styles.notice}>{emptyListText}</Text>}
         {notDownloaded.length > 0 && (

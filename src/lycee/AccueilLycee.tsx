@@ -11,6 +11,7 @@ export function AccueilLycee() {
   const subjects = useSubjects(useServices(), home.active);
   return (
     <TrackHome
+      track={home.track}
       title={strings.homes.lycee}
       records={subjects.loaded?.value ?? null}
       onOpen={(subject) =>
@@ -20,6 +21,7 @@ export function AccueilLycee() {
         })
       }
       onSignOut={home.logout}
+      signOutDialog={home.signOutDialog}
       failed={subjects.failed}
       sessionEnded={subjects.sessionEnded}
       onRetry={subjects.reload}

@@ -3,6 +3,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { AnalyticsClient } from './AnalyticsClient';
 import type { Connectivity } from './Connectivity';
 import type { Downloader } from './Downloader';
+import type { FileHandOff } from './FileHandOff';
 import type { KeyValueStore } from './KeyValueStore';
 import type { ListStore } from './ListStore';
 import type { LocalFiles } from './LocalFiles';
@@ -16,6 +17,7 @@ export interface PlatformServices {
   toast: Toast;
   analytics: AnalyticsClient;
   connectivity: Connectivity;
+  fileHandOff: FileHandOff;
 }
 
 /**

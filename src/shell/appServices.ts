@@ -5,6 +5,7 @@ import { createKeyValueStore } from '../platform/AsyncStorageKeyValueStore';
 import { createListStore } from '../platform/AsyncStorageListStore';
 import { createConnectivity } from '../platform/Connectivity';
 import { createDownloader } from '../platform/Downloader';
+import { createFileHandOff } from '../platform/FileHandOff';
 import { afterFirstScreen } from '../platform/firstScreen';
 import { createLocalFiles } from '../platform/LocalFiles';
 import type { Services } from '../platform/PlatformProvider';
@@ -31,6 +32,7 @@ export function createAppServices(settings: Settings): Services {
     toast,
     analytics: createAnalyticsClient(),
     connectivity: createConnectivity(),
+    fileHandOff: createFileHandOff(),
     ...createLazyBackendServices(settings, keyValueStore),
   };
   return {

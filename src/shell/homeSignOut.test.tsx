@@ -79,6 +79,9 @@ function openHome(home: Home, services: FakeServices) {
   return { ...view, at };
 }
 
+const OFFLINE_SIGN_OUT =
+  'Vous êtes hors ligne : pour vous reconnecter et rouvrir vos fichiers téléchargés, il faudra une connexion. Se déconnecter quand même ?';
+
 const signOut = () => fireEvent.press(screen.getByRole('button', { name: 'DECONNEXION' }));
 
 beforeEach(() => jest.useFakeTimers());
@@ -137,6 +140,45 @@ describe.each([
     expect(remove.mock.calls.map(([key]) => key)).toEqual(signedIn.removed);
     expect(navigator.calls).toEqual([['signOutTo', home.signInRoute]]);
     expect([...services.keyValueStore.values.keys()].sort()).toEqual(signedIn.kept);
+  });
+
+  it('offline, asks first: "Annuler" keeps the session, "Se déconnecter" signs out', async () => {
+    const services = createFakeServices(signedIn.stored);
+    signedIn.arrange(services);
+    const { navigator, at } = openHome(home, services);
+    await at(signedIn.openFor);
+    services.connectivity.setOnline(false);
+    const stored = new Map(services.keyValueStore.values);
+    signOut();
+    await act(async () => {});
+    expect(screen.getByText(OFFLINE_SIGN_OUT)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
+    await act(async () => {});
+    expect(screen.queryByText(OFFLINE_SIGN_OUT)).not.toBeOnTheScreen();
+    expect(services.analytics.events).toEqual([]);
+    expect(navigator.calls).toEqual([]);
+    expect(services.keyValueStore.values).toEqual(stored);
+
+    signOut();
+    fireEvent.press(screen.getByRole('button', { name: 'Se déconnecter' }));
+    await act(async () => {});
+    expect(screen.queryByText(OFFLINE_SIGN_OUT)).not.toBeOnTheScreen();
+    expect(services.analytics.events).toEqual([
+      { event: home.event, properties: { email: signedIn.email } },
+    ]);
+    expect(navigator.calls).toEqual([['signOutTo', home.signInRoute]]);
+    expect([...services.keyValueStore.values.keys()].sort()).toEqual(signedIn.kept);
+  });
+
+  it('online, signs out at once, asking nothing', async () => {
+    const services = createFakeServices(signedIn.stored);
+    signedIn.arrange(services);
+    const { navigator, at } = openHome(home, services);
+    await at(signedIn.openFor);
+    signOut();
+    await act(async () => {});
+    expect(screen.queryByText(OFFLINE_SIGN_OUT)).not.toBeOnTheScreen();
+    expect(navigator.calls).toEqual([['signOutTo', home.signInRoute]]);
   });
 
   it("drops the track's queries and keeps the other track's", async () => {

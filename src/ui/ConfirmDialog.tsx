@@ -8,7 +8,8 @@ import { fontSizes, fontWeights, palette, spacing } from './theme';
 import { wrapLongWords } from './titleText';
 
 export interface ConfirmRequest {
-  title: string;
+  /** Without one, the message alone asks the question and names the dialog. */
+  title?: string;
   message: string;
   confirmLabel: string;
   cancelLabel: string;
@@ -37,7 +38,7 @@ function ConfirmDialog({ request, onClose }: { request: ConfirmRequest | null; o
       onRequestClose={onClose}
       statusBarTranslucent
       // The web draws the modal as a dialog element of its own, which needs a name too.
-      aria-label={request?.title}
+      aria-label={request ? nameOf(request) : undefined}
     >
       {request && (
         <View style={[styles.backdrop, clearOfInsets]}>
@@ -47,7 +48,7 @@ function ConfirmDialog({ request, onClose }: { request: ConfirmRequest | null; o
             style={styles.card}
             role="alertdialog"
             aria-modal
-            aria-label={request.title}
+            aria-label={nameOf(request)}
           >
             {/* A text of any length (a file name of thousands of characters) scrolls, and the
                 buttons stay on screen below it. */}
@@ -57,9 +58,11 @@ function ConfirmDialog({ request, onClose }: { request: ConfirmRequest | null; o
               // A keyboard can scroll it once it holds the focus.
               focusable
             >
-              <Text style={[styles.title, wrapLongWords]} accessibilityRole="header">
-                {request.title}
-              </Text>
+              {request.title !== undefined && (
+                <Text style={[styles.title, wrapLongWords]} accessibilityRole="header">
+                  {request.title}
+                </Text>
+              )}
               <Text style={[styles.message, wrapLongWords]}>{request.message}</Text>
             </ScrollView>
             <View style={styles.buttons}>
@@ -79,6 +82,8 @@ function ConfirmDialog({ request, onClose }: { request: ConfirmRequest | null; o
     </Modal>
   );
 }
+
+const nameOf = (request: ConfirmRequest) => request.title ?? request.message;
 
 /** A dialog element to render and a function that opens it with a request. */
 export function useConfirmDialog(): [React.JSX.Element, (request: ConfirmRequest) => void] {

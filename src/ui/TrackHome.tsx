@@ -1,8 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { NamedRecord } from '../backend/records';
+import type { Track } from '../backend/sessions';
 import { Button } from './Button';
 import { Card } from './Card';
 import { Images } from './images';
@@ -15,11 +16,14 @@ import { TitleBand } from './TitleBand';
 import { wrapLongWords } from './titleText';
 
 interface TrackHomeProps<T extends NamedRecord> {
+  track: Track;
   title: string;
   /** Null until the list has arrived. */
   records: readonly T[] | null;
   onOpen(record: T): void;
   onSignOut(): void;
+  /** The question a sign-out may ask first. */
+  signOutDialog: ReactElement;
   /** The last attempt failed: a line with a retry takes the place of " LOADING ". */
   failed: boolean;
   /** The backend refused the session: the failure line leads to the sign-in instead. */
@@ -31,10 +35,12 @@ interface TrackHomeProps<T extends NamedRecord> {
 
 /** The layout both tracks' homes share: sign-out, logo, band, then the list's cards. */
 export function TrackHome<T extends NamedRecord>({
+  track,
   title,
   records,
   onOpen,
   onSignOut,
+  signOutDialog,
   failed,
   sessionEnded,
   onRetry,
@@ -56,7 +62,7 @@ export function TrackHome<T extends NamedRecord>({
       <TitleBand title={title} />
       {records === null ? (
         failed ? (
-          <LoadFailure sessionEnded={sessionEnded} onRetry={onRetry} />
+          <LoadFailure sessionEnded={sessionEnded} onRetry={onRetry} savedFilesOf={track} />
         ) : (
           <LoadingLine />
         )
@@ -79,6 +85,7 @@ export function TrackHome<T extends NamedRecord>({
           )}
         />
       )}
+      {signOutDialog}
     </SafeScreen>
   );
 }

@@ -1,4 +1,5 @@
 import type { AnyFileRecord, SupportRecordUniversite } from '../backend/records';
+import type { Track } from '../backend/sessions';
 
 /**
  * Navigation parameters of every route, by route name: the one list of route names, against which
@@ -33,6 +34,12 @@ export type RouteParams = {
 };
 
 export type RouteName = keyof RouteParams;
+
+/** Each track's list of saved files, the way out of a list that cannot load offline. */
+export const SAVED_FILES_ROUTE = {
+  universite: 'Telechargements',
+  lycee: 'SupportsDownloaded',
+} as const satisfies Record<Track, RouteName>;
 
 /** The two tracks' sign-in screens, where a sign-out leads. */
 export type SignInRoute = 'Connections' | 'Connexion';

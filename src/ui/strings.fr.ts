@@ -30,6 +30,7 @@ export const strings = {
     retry: 'Réessayer',
     sessionEnded: 'Votre session a expiré. Reconnectez-vous.',
     signInAgain: 'Se reconnecter',
+    savedFiles: 'Voir mes fichiers téléchargés',
   },
   start: {
     signature: 'By Sorvane',
@@ -76,6 +77,10 @@ export const strings = {
     signOut: 'DECONNEXION',
     universite: "Unités d'enseignement",
     lycee: 'Matieres',
+    offlineSignOut:
+      'Vous êtes hors ligne : pour vous reconnecter et rouvrir vos fichiers téléchargés, il faudra une connexion. Se déconnecter quand même ?',
+    offlineSignOutCancel: 'Annuler',
+    offlineSignOutConfirm: 'Se déconnecter',
   },
   modules: {
     title: 'MODULES',
@@ -168,6 +173,11 @@ export const strings = {
   offlineViewer: {
     title: 'FILES OFFLINE',
     unsupportedFormat: 'Format non supporté',
+    handOff: {
+      openWith: 'Ouvrir avec une autre application',
+      saveToDevice: "Enregistrer sur l'appareil",
+    },
+    handOffFailed: 'Ce fichier n’a pas pu être transmis.',
     missingFile: 'Fichier introuvable sur l’appareil',
     unreadableDocx: 'Ce document Word ne peut pas être lu : le fichier est endommagé.',
     docxTooLarge: 'Ce document Word est trop volumineux pour être affiché.',

@@ -14,12 +14,14 @@ export function Accueil() {
   const units = useUnits(useServices(), home.active);
   return (
     <TrackHome
+      track={home.track}
       title={strings.homes.universite}
       records={units.loaded?.value ?? null}
       onOpen={(unit) =>
         home.navigator.navigate('Modules', { unite_id: unit.id, unite_name: unit.name })
       }
       onSignOut={home.logout}
+      signOutDialog={home.signOutDialog}
       failed={units.failed}
       sessionEnded={units.sessionEnded}
       onRetry={units.reload}

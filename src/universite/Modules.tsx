@@ -51,7 +51,9 @@ export function Modules() {
           {strings.modules.title}
         </Text>
       </View>
-      {failed && <LoadFailure sessionEnded={sessionEnded} onRetry={reload} />}
+      {failed && (
+        <LoadFailure sessionEnded={sessionEnded} onRetry={reload} savedFilesOf="universite" />
+      )}
       {loaded && (
         <ChapterQueriesContext.Provider value={chapters}>
           <FlatList

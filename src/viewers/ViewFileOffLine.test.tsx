@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { createFakeFileHandOff } from '../platform/fakes';
 import type { LocalFiles } from '../platform/LocalFiles';
 import { createFakeServices } from '../testing/fakeServices';
 import { renderScreen } from '../testing/renderScreen';
@@ -85,6 +86,56 @@ it.each([
   expect(screen.getByText('FILES OFFLINE')).toBeOnTheScreen();
   expect(screen.getByText('Format non supporté')).toBeOnTheScreen();
   expect(localFiles.resolveLocalFileUri).not.toHaveBeenCalled();
+});
+
+describe('a kind no viewer draws', () => {
+  const SLIDES = '/documents/TAVU/media/cours/diaporama.pptx';
+  const openSlides = (way: 'openWith' | 'saveToDevice', saved = true) => {
+    const localFiles = fakeLocalFiles(blobOf);
+    localFiles.size.mockResolvedValue(saved ? 2048 : null);
+    const fileHandOff = createFakeFileHandOff(way);
+    const services = { ...createFakeServices(), localFiles, fileHandOff };
+    renderScreen(ViewFileOffLine, { route: 'ViewFileOffLine', params: { uri: SLIDES }, services });
+    return fileHandOff;
+  };
+  const handOffButton = (name: string) => screen.getByRole('button', { name });
+
+  it.each([
+    ['on phones', 'openWith', 'Ouvrir avec une autre application'],
+    ['on the web', 'saveToDevice', "Enregistrer sur l'appareil"],
+  ] as const)('%s, hands the saved copy over with its name', async (_platform, way, label) => {
+    const fileHandOff = openSlides(way);
+    expect(screen.getByText('Format non supporté')).toBeOnTheScreen();
+    fireEvent.press(handOffButton(label));
+    await act(async () => {});
+    expect(fileHandOff.handed).toEqual([{ path: SLIDES, fileName: 'diaporama.pptx' }]);
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+  });
+
+  it('takes no second press while the sheet is open', async () => {
+    const fileHandOff = openSlides('openWith');
+    fileHandOff.holding = true;
+    fireEvent.press(handOffButton('Ouvrir avec une autre application'));
+    fireEvent.press(handOffButton('Ouvrir avec une autre application'));
+    await act(async () => {});
+    expect(fileHandOff.handed).toHaveLength(1);
+    await act(async () => fileHandOff.finish());
+    fireEvent.press(handOffButton('Ouvrir avec une autre application'));
+    await act(async () => {});
+    expect(fileHandOff.handed).toHaveLength(2);
+  });
+
+  it.each([
+    ['the file is gone', false, 'Fichier introuvable sur l’appareil'],
+    ['the system refuses', true, 'Ce fichier n’a pas pu être transmis.'],
+  ])('says so when %s', async (_case, saved, text) => {
+    const fileHandOff = openSlides('openWith', saved);
+    fileHandOff.failing = true;
+    fireEvent.press(handOffButton('Ouvrir avec une autre application'));
+    await act(async () => {});
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    expect(screen.getByText('Format non supporté')).toBeOnTheScreen();
+  });
 });
 
 it('gives back the opened file when the screen closes', async () => {

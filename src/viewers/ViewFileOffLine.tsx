@@ -1,10 +1,13 @@
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { fileNameOf, getExtension } from '../backend/filePaths';
+import type { FileHandOff } from '../platform/FileHandOff';
 import type { LocalFiles } from '../platform/LocalFiles';
 import { useServices } from '../platform/PlatformProvider';
 import { BackControl } from '../ui/BackControl';
 import { SafeScreen, useSafeWidth } from '../ui/SafeScreen';
+import { Button } from '../ui/Button';
 import { palette, spacing } from '../ui/theme';
 import { useRouteParams } from '../ui/navigation';
 import { offlineKindOf, type OfflineKind } from './fileKinds';
@@ -28,10 +31,11 @@ const DOCX_FAILURE_TEXTS: Record<
   noConverter: strings.offlineViewer.noDocxReader,
   tooLarge: strings.offlineViewer.docxTooLarge,
 };
+const { handOff: HAND_OFF_LABELS, handOffFailed: HAND_OFF_FAILED_TEXT } = strings.offlineViewer;
 
 /** The offline viewer, over the saved files of the services. */
 export function ViewFileOffLine() {
-  const { localFiles } = useServices();
+  const { localFiles, fileHandOff } = useServices();
   const { uri } = useRouteParams<'ViewFileOffLine'>();
   const kind = offlineKindOf(getExtension(uri));
   return (
@@ -40,13 +44,55 @@ export function ViewFileOffLine() {
       {runsAsInstalledWebApp() && <BackControl look="withText" />}
       <Text style={styles.line}>{strings.offlineViewer.title}</Text>
       {kind === null ? (
-        <Text style={styles.line}>{UNSUPPORTED_FORMAT_TEXT}</Text>
+        <Unsupported localFiles={localFiles} fileHandOff={fileHandOff} path={uri} />
       ) : kind === 'docx' ? (
         <SavedDocx localFiles={localFiles} path={uri} />
       ) : (
         <SavedFile localFiles={localFiles} path={uri} kind={kind} />
       )}
     </SafeScreen>
+  );
+}
+
+/**
+ * A kind no viewer here draws: the file goes to another app of the phone, or to the device's
+ * downloads on the web.
+ */
+function Unsupported({
+  localFiles,
+  fileHandOff,
+  path,
+}: {
+  localFiles: LocalFiles;
+  fileHandOff: FileHandOff;
+  path: string;
+}) {
+  const [handOff, setHandOff] = useState<'ready' | 'running' | 'failed' | 'missing'>('ready');
+  const handOver = () => {
+    setHandOff('running');
+    fileHandOff.handOff(path, fileNameOf(path)).then(
+      () => setHandOff('ready'),
+      // The likely cause is a file gone from the device, which has a text of its own.
+      async () =>
+        setHandOff((await localFiles.size(path).catch(() => null)) === null ? 'missing' : 'failed'),
+    );
+  };
+  return (
+    <View>
+      <Text style={styles.line}>{UNSUPPORTED_FORMAT_TEXT}</Text>
+      <Button
+        preset="pillSolid"
+        label={HAND_OFF_LABELS[fileHandOff.way]}
+        onPress={handOver}
+        disabled={handOff === 'running'}
+        style={styles.handOff}
+      />
+      {(handOff === 'failed' || handOff === 'missing') && (
+        <Text style={styles.missing} accessibilityRole="alert">
+          {handOff === 'missing' ? MISSING_FILE_TEXT : HAND_OFF_FAILED_TEXT}
+        </Text>
+      )}
+    </View>
   );
 }
 
@@ -117,6 +163,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.surface },
   line: { paddingHorizontal: spacing.xs, paddingVertical: spacing.xxs },
   opening: { marginTop: spacing.lg },
+  handOff: { alignSelf: 'center', marginTop: spacing.md },
   missing: {
     marginTop: spacing.lg,
     marginHorizontal: spacing.md,

@@ -2,6 +2,7 @@ import type { AnalyticsClient, AnalyticsEventProperties } from '../AnalyticsClie
 import type { Connectivity } from '../Connectivity';
 import type { Downloader, DownloadProgress } from '../Downloader';
 import { abortError } from '../DownloaderErrors';
+import type { FileHandOff } from '../FileHandOff';
 import { createLocalLocks } from '../pathLocks';
 import type { KeyValueStore } from '../KeyValueStore';
 import type { ListStore } from '../ListStore';
@@ -328,4 +329,32 @@ export function createFakeConnectivity(online = true): FakeConnectivity {
     setOnline: (now) => change(now ? 'internet' : 'none'),
     setInternetUnconfirmed: () => change('unconfirmed'),
   };
+}
+
+export interface FakeFileHandOff extends FileHandOff {
+  /** The files handed over, in order. */
+  readonly handed: { path: string; fileName: string }[];
+  /** Set: the next hand-offs reject, as a refusing system would. */
+  failing: boolean;
+  /** Set: a hand-off resolves only when `finish()` is called, as a sheet stays open. */
+  holding: boolean;
+  finish(): void;
+}
+
+/** Hands files over as the platform of `way` would, recording them. */
+export function createFakeFileHandOff(way: FileHandOff['way'] = 'openWith'): FakeFileHandOff {
+  const held: (() => void)[] = [];
+  const fake: FakeFileHandOff = {
+    way,
+    handed: [],
+    failing: false,
+    holding: false,
+    finish: () => held.splice(0).forEach((resolve) => resolve()),
+    async handOff(path, fileName) {
+      if (fake.failing) throw new Error('fake hand-off refused');
+      fake.handed.push({ path, fileName });
+      if (fake.holding) await new Promise<void>((resolve) => held.push(resolve));
+    },
+  };
+  return fake;
 }
