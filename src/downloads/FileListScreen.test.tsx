@@ -331,6 +331,25 @@ describe('cancel and download all', () => {
     expect(screen.getByRole('button', { name: 'Télécharger Serie 1' })).toBeOnTheScreen();
   });
 
+  it('a row the network cut off shows "Reprendre (23 %)", and its press resumes it', async () => {
+    const { services } = await open('Exercices', [fileRecord('Serie 1', '/ex/serie1.pdf')]);
+    const file = { size: 1000, etag: '"v1"' };
+    fireEvent.press(screen.getByRole('button', { name: 'Télécharger Serie 1' }));
+    await act(async () => {
+      await services.downloader.pending[0].answer(file);
+      services.downloader.pending[0].receive(230);
+      services.downloader.pending[0].cut();
+    });
+    const resume = screen.getByRole('button', { name: 'Reprendre le téléchargement de Serie 1' });
+    expect(screen.getByText('Reprendre (23 %)', exact)).toBeOnTheScreen();
+
+    fireEvent.press(resume);
+    await act(async () => services.downloader.pending[0].answer(file));
+    expect(services.downloader.resumedFrom).toEqual([0, 230]);
+    await act(async () => services.downloader.pending[0].complete());
+    expect(screen.getByRole('image', { name: 'Déjà téléchargé Serie 1' })).toBeOnTheScreen();
+  });
+
   it('shows "Tout télécharger" only while a row is not downloaded', async () => {
     const services = newServices({ corrections: ['/documents/TAVU/c/a.pdf'] });
     await open('Corrections', [fileRecord('A', '/c/a.pdf')], services);
@@ -362,7 +381,10 @@ describe('cancel and download all', () => {
     await act(async () => services.downloader.pending[0].complete());
 
     expect(screen.getByRole('image', { name: 'Déjà téléchargé c' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Télécharger b' })).toBeOnTheScreen();
+    // Cut off by the network, b keeps its part, to be resumed.
+    expect(
+      screen.getByRole('button', { name: 'Reprendre le téléchargement de b' }),
+    ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Tout télécharger' })).toBeEnabled();
     expect(services.toast.texts()).toEqual([
       'Téléchargement de 3 fichiers : 0 terminé',

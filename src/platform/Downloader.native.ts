@@ -6,7 +6,13 @@ import { Platform } from 'react-native';
 import { documentFile, documentsDirectoryUri, removeIfThere } from './documentFiles.native';
 import { segmentsInside } from './documentsPath';
 import type { DownloadProgress, DownloadRequestOptions, CreateDownloader } from './Downloader';
-import { abortError, asNoSpace, NoSpaceError, SizeMismatchError } from './DownloaderErrors';
+import {
+  abortError,
+  asNoSpace,
+  DownloadRefusedError,
+  NoSpaceError,
+  SizeMismatchError,
+} from './DownloaderErrors';
 import {
   answerHeadOf,
   parsePartRecord,
@@ -125,7 +131,7 @@ async function download(
     if (plan.kind !== 'write') {
       void body?.cancel();
       if (plan.kind === 'start over') return plan.kind;
-      throw new Error(plan.message);
+      throw new DownloadRefusedError(plan.message);
     }
     try {
       await onStart?.({ total: plan.total, resumedFrom: plan.from });
@@ -135,7 +141,7 @@ async function download(
       throw error;
     }
     if (signal?.aborted) throw abortError();
-    if (!body) throw new Error('Download refused: no body');
+    if (!body) throw new DownloadRefusedError('Download refused: no body');
     folder.create({ intermediates: true, idempotent: true });
     target.parentDirectory.create({ intermediates: true, idempotent: true });
     if (plan.from === 0) {

@@ -111,6 +111,10 @@ export const strings = {
     downloading: (name: string) => 'Téléchargement en cours de ' + name,
     percent: (percent: number) => `${percent} %`,
     cancelDownload: (name: string) => 'Annuler le téléchargement de ' + name,
+    resumeDownload: (name: string) => 'Reprendre le téléchargement de ' + name,
+    /** "Reprendre (23 %)"; without a percent when the size was unknown. */
+    resumeAt: (percent: number | null) =>
+      percent === null ? 'Reprendre' : `Reprendre (${percent} %)`,
     alreadyDownloaded: (name: string) => 'Déjà téléchargé ' + name,
     cancelTitle: (name: string) => 'Annuler le téléchargement de ' + name + ' ?',
     cancelMessage: 'Le téléchargement sera arrêté et rien de ce fichier ne sera gardé.',
