@@ -24,6 +24,7 @@ import {
   planAnswer,
   resumableFrom,
   resumeHeaders,
+  sizeByHead,
   sweptPartFiles,
   type AskedRange,
 } from './DownloaderParts';
@@ -56,6 +57,7 @@ export const createDownloader: CreateDownloader = () => {
       removePart(partFilesOf(targetPath));
     },
     freeSpace,
+    sizeOf: (url) => sizeByHead(() => fetch(url, { method: 'HEAD', headers: PLAIN_BODY })),
     async removeStaleParts(maxAgeMs) {
       const folder = new Directory(Paths.document, PARTS_FOLDER);
       if (folder.exists) sweep(folder, Date.now() - maxAgeMs);

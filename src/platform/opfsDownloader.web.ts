@@ -16,6 +16,7 @@ import {
   planAnswer,
   resumableFrom,
   resumeHeaders,
+  sizeByHead,
   sweptPartFiles,
   type AnswerHead,
   type AskedRange,
@@ -103,6 +104,7 @@ export function createOpfsDownloader(): Downloader {
     },
     freeSpace,
     removeStaleParts,
+    sizeOf: (url) => sizeByHead(() => fetch(url, { method: 'HEAD', cache: 'no-store' })),
   };
 }
 

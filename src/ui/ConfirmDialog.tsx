@@ -8,7 +8,8 @@ import { wrapLongWords } from './titleText';
 
 export interface ConfirmRequest {
   title: string;
-  message: string;
+  /** Under the title; none when the title says it all. */
+  message?: string;
   confirmLabel: string;
   cancelLabel: string;
   onConfirm(): void;
@@ -51,7 +52,9 @@ function ConfirmDialog({ request, onClose }: { request: ConfirmRequest | null; o
               <Text style={[styles.title, wrapLongWords]} accessibilityRole="header">
                 {request.title}
               </Text>
-              <Text style={[styles.message, wrapLongWords]}>{request.message}</Text>
+              {request.message !== undefined && (
+                <Text style={[styles.message, wrapLongWords]}>{request.message}</Text>
+              )}
             </ScrollView>
             <View style={styles.buttons}>
               <Button preset="dialogCancel" label={request.cancelLabel} onPress={onClose} />
