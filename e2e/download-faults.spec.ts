@@ -15,6 +15,24 @@ import {
 
 const COURSE = 'Cours — Espaces vectoriels';
 
+/** Whether the file saved at `savedPath` holds byte for byte what the server serves at `url`. */
+function savedAsServed(page: Page, url: string, savedPath: string): Promise<boolean> {
+  return page.evaluate(
+    async ({ url, names }) => {
+      let folder = await navigator.storage.getDirectory();
+      for (const name of names.slice(0, -1)) folder = await folder.getDirectoryHandle(name);
+      const file = await (await folder.getFileHandle(names.at(-1)!)).getFile();
+      const saved = new Uint8Array(await file.arrayBuffer());
+      const server = new Uint8Array(await (await fetch(url, { cache: 'no-store' })).arrayBuffer());
+      return saved.length === server.length && saved.every((byte, i) => byte === server[i]);
+    },
+    { url, names: savedPath.split('/').filter(Boolean) },
+  );
+}
+
+const VIDEO = 'Vidéo : base et dimension';
+const VIDEO_PATH = `${CHAPTER_1}/base-et-dimension.mp4`;
+
 /** Presses the course's download button, with its notices from then on read by `shownTexts`. */
 async function downloadCourse(
   page: Page,
@@ -81,7 +99,7 @@ test('a file larger than the free space is refused before anything is written', 
   expect(written).toEqual([]);
 });
 
-test('a transfer that receives nothing for 30 s fails, and its row can download again', async ({
+test('a transfer that receives nothing for 30 s fails, and its row can resume', async ({
   app,
   page,
 }) => {
@@ -98,7 +116,7 @@ test('a transfer that receives nothing for 30 s fails, and its row can download 
   await app.shot('download-stalled');
 
   await page.context().unrouteAll({ behavior: 'ignoreErrors' });
-  await page.getByRole('button', { name: `Télécharger ${COURSE}` }).click();
+  await page.getByRole('button', { name: `Reprendre le téléchargement de ${COURSE}` }).click();
   await expect(page.getByRole('img', { name: `Déjà téléchargé ${COURSE}` })).toBeVisible();
 });
 
@@ -133,11 +151,10 @@ test('of two files with one name, only the downloaded one shows the mark', async
   await app.shot('download-namesakes');
 });
 
-test('a download cut half-way resumes at the next press, and the saved file is the server’s', async ({
+test('a download cut half-way shows "Reprendre (N %)", whose press resumes it: the saved file is the server’s', async ({
   app,
   page,
 }) => {
-  const VIDEO = 'Vidéo : base et dimension';
   const shownTexts = await recordToasts(page);
   const ranges: (string | undefined)[] = [];
   let cut = true;
@@ -153,10 +170,12 @@ test('a download cut half-way resumes at the next press, and the saved file is t
   await expect
     .poll(async () => (await shownTexts()).at(-1))
     .toBe('Échec du téléchargement de base-et-dimension.mp4');
-  await expect(page.getByRole('button', { name: `Télécharger ${VIDEO}` })).toBeVisible();
+  const resume = page.getByRole('button', { name: `Reprendre le téléchargement de ${VIDEO}` });
+  await expect(resume).toHaveText(/^Reprendre \(\d+ %\)$/);
+  await app.shot('download-to-resume');
 
   const failedAt = (await shownTexts()).length;
-  await page.getByRole('button', { name: `Télécharger ${VIDEO}` }).click();
+  await resume.click();
   await expect(page.getByRole('img', { name: `Déjà téléchargé ${VIDEO}` })).toBeVisible();
   const resumed = (await shownTexts()).slice(failedAt);
   expect(resumed[0]).toBe('Debut du téléchargement de base-et-dimension.mp4');
@@ -165,26 +184,50 @@ test('a download cut half-way resumes at the next press, and the saved file is t
   expect(firstPercent).toBeGreaterThanOrEqual(20);
   expect(ranges).toEqual([undefined, expect.stringMatching(/^bytes=\d+-$/)]);
   await app.shot('download-resumed');
+  expect(await savedAsServed(page, app.backendUrl + VIDEO_PATH, SAVED_UNDER + VIDEO_PATH)).toBe(
+    true,
+  );
+});
 
-  const same = await page.evaluate(async (url) => {
-    let folder = await navigator.storage.getDirectory();
-    const names = ['documents', 'TAVU', ...new URL(url).pathname.split('/').filter(Boolean)];
-    for (const name of names.slice(0, -1)) folder = await folder.getDirectoryHandle(name);
-    const saved = new Uint8Array(
-      await (await (await folder.getFileHandle(names.at(-1)!)).getFile()).arrayBuffer(),
-    );
-    const served = new Uint8Array(await (await fetch(url, { cache: 'no-store' })).arrayBuffer());
-    return saved.length === served.length && saved.every((byte, i) => byte === served[i]);
-  }, `${app.backendUrl}/media/universite/l2-informatique/algebre-lineaire/base-et-dimension.mp4`);
-  expect(same).toBe(true);
+test('a download cut off with the network resumes by itself, by range, once it is back', async ({
+  app,
+  page,
+}) => {
+  const shownTexts = await recordToasts(page);
+  const ranges: (string | undefined)[] = [];
+  let cut = true;
+  await page.context().route(`${app.backendUrl}/media/**/base-et-dimension.mp4`, async (route) => {
+    ranges.push(route.request().headers()['range']);
+    if (!cut) return route.continue();
+    cut = false;
+    await route.continue({ url: `${route.request().url()}?cut=50000` });
+  });
+  await app.open();
+  await openFirstChapter(page);
+  await page.getByRole('button', { name: `Télécharger ${VIDEO}` }).click();
+  // The transfer is cut part-way, and the network goes.
+  const resume = page.getByRole('button', { name: `Reprendre le téléchargement de ${VIDEO}` });
+  await expect(resume).toHaveText(/^Reprendre \(\d+ %\)$/);
+  await page.context().setOffline(true);
+  await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
+  await app.shot('download-cut-offline');
+  expect(ranges).toEqual([undefined]);
+
+  await page.context().setOffline(false);
+  await expect(page.getByRole('img', { name: `Déjà téléchargé ${VIDEO}` })).toBeVisible();
+  expect(ranges).toEqual([undefined, expect.stringMatching(/^bytes=\d+-$/)]);
+  expect((await shownTexts()).at(-1)).toBe('Sauvegardez dans les téléchargements');
+  expect(await savedAsServed(page, app.backendUrl + VIDEO_PATH, SAVED_UNDER + VIDEO_PATH)).toBe(
+    true,
+  );
+  const records = await page.evaluate(() => JSON.parse(localStorage.getItem('supports') ?? '[]'));
+  expect(records).toEqual([SAVED_UNDER + VIDEO_PATH]);
 });
 
 test('one file downloading in two tabs: saved once, recorded once, byte for byte the server’s', async ({
   app,
   page,
 }) => {
-  const VIDEO = 'Vidéo : base et dimension';
-  const fileUrl = `${app.backendUrl}${CHAPTER_1}/base-et-dimension.mp4`;
   const served = `${app.backendUrl}/media/**/base-et-dimension.mp4`;
   await app.open();
   await openFirstChapter(page);
@@ -201,8 +244,7 @@ test('one file downloading in two tabs: saved once, recorded once, byte for byte
     await released;
     await route.continue();
   });
-  const download = (tab: Page) => tab.getByRole('button', { name: `Télécharger ${VIDEO}` }).click();
-  await download(page);
+  await page.getByRole('button', { name: `Télécharger ${VIDEO}` }).click();
   await expect(shown(page, 'Échec du téléchargement de base-et-dimension.mp4')).toBeVisible();
 
   const second = await page.context().newPage();
@@ -223,10 +265,10 @@ test('one file downloading in two tabs: saved once, recorded once, byte for byte
         ).length,
       state,
     );
-  await download(page);
+  await page.getByRole('button', { name: `Reprendre le téléchargement de ${VIDEO}` }).click();
   // The first tab has its turn on the file before the second one presses.
   await expect.poll(() => locksOfFile('held')).toBe(1);
-  await download(second);
+  await second.getByRole('button', { name: `Télécharger ${VIDEO}` }).click();
   // The second tab waits for the first one's turn on the file rather than asking for the rest.
   await expect.poll(() => locksOfFile('pending')).toBe(1);
   release();
@@ -236,19 +278,8 @@ test('one file downloading in two tabs: saved once, recorded once, byte for byte
   expect(secondRequests).toBe(0);
   await app.shot('download-two-tabs');
 
-  const savedPath = `${SAVED_UNDER}${CHAPTER_1}/base-et-dimension.mp4`;
+  const savedPath = SAVED_UNDER + VIDEO_PATH;
   const records = await page.evaluate(() => JSON.parse(localStorage.getItem('supports') ?? '[]'));
   expect(records).toEqual([savedPath]);
-  const same = await page.evaluate(
-    async ({ url, names }) => {
-      let folder = await navigator.storage.getDirectory();
-      for (const name of names.slice(0, -1)) folder = await folder.getDirectoryHandle(name);
-      const file = await (await folder.getFileHandle(names.at(-1)!)).getFile();
-      const saved = new Uint8Array(await file.arrayBuffer());
-      const server = new Uint8Array(await (await fetch(url, { cache: 'no-store' })).arrayBuffer());
-      return saved.length === server.length && saved.every((byte, i) => byte === server[i]);
-    },
-    { url: fileUrl, names: savedPath.split('/').filter(Boolean) },
-  );
-  expect(same).toBe(true);
+  expect(await savedAsServed(page, app.backendUrl + VIDEO_PATH, savedPath)).toBe(true);
 });

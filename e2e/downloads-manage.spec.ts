@@ -124,21 +124,42 @@ test('an offline list counts its files and their size, and deletes a file after 
   ).toBeVisible();
 });
 
-test('"Tout télécharger" downloads every file left, and counts the one that fails', async ({
+test('"Tout télécharger" asks with the total size first, then downloads every file left, and counts the one that fails', async ({
   app,
   page,
 }) => {
+  // The slides answer neither their size nor their bytes.
   await page
     .context()
     .route(`**${CHAPTER_1}/espaces-vectoriels.pptx`, (route) =>
       route.fulfill({ status: 500, body: 'down' }),
     );
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/media/')) asked.push(request.method());
+  });
   await app.open();
   await openFirstChapter(page);
   const downloadAll = page.getByRole('button', { name: 'Tout télécharger' });
   await expect(downloadAll).toBeVisible();
   await app.shot('download-all-before');
   await downloadAll.click();
+  const question = page.getByRole('alertdialog');
+  await expect(question).toContainText(
+    /^Télécharger 4 fichiers \(\d+(,\d)? (Ko|Mo), et 1 de taille inconnue\) \?/,
+  );
+  await app.shot('download-all-question');
+  expect(asked).toEqual(['HEAD', 'HEAD', 'HEAD', 'HEAD']);
+
+  await question.getByRole('button', { name: 'Annuler' }).click();
+  await expect(question).toBeHidden();
+  await expect(downloadAll).toBeEnabled();
+  expect(asked).toEqual(['HEAD', 'HEAD', 'HEAD', 'HEAD']);
+  expect(await page.evaluate(() => localStorage.getItem('supports'))).toBeNull();
+  await expect(page.getByRole('button', { name: /^Télécharger / })).toHaveCount(4);
+
+  await downloadAll.click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Télécharger' }).click();
 
   await expect(shown(page, 'Téléchargement de 4 fichiers : 3 terminés, 1 échec')).toBeVisible();
   for (const name of ['Cours — Espaces vectoriels', 'Fiche de TD n°1', 'Vidéo : base et dimension'])

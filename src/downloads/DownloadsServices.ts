@@ -71,6 +71,7 @@ export function createDownloadsServices(
     savedFileSize: (path) => services.localFiles.size(path),
     ready,
     index,
+    connectivity: services.connectivity,
   });
   const downloadAll = createDownloadAll(manager, services.toast);
   return {

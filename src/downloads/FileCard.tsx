@@ -24,8 +24,8 @@ export interface FileCardProps {
 }
 
 /**
- * A file row: the card opens the file; the download button, the running download's stop control
- * or the downloaded mark stands at its end. The button is the card's sibling, not its child, so
+ * A file row: the card opens the file; the download button, the running download's stop control,
+ * the downloaded mark or the resume of a download cut off stands at its end. The button is the card's sibling, not its child, so
  * its press never reaches the card (on the web a click would otherwise bubble to the card's
  * element). It hears its own file's download state only.
  */
@@ -38,10 +38,16 @@ export function FileCard({
   onDownload,
   onCancel,
 }: FileCardProps) {
-  const { savedPath, progress } = useDownloadRow(kind, serverPath);
+  const { savedPath, progress, interrupted } = useDownloadRow(kind, serverPath);
   const downloaded = savedPath !== undefined;
   const downloadedMark = downloadKinds[kind].downloadedMark;
-  const endControl = progress ? 'cancel' : downloaded ? 'mark' : 'download';
+  const endControl = progress
+    ? 'cancel'
+    : downloaded
+      ? 'mark'
+      : interrupted
+        ? 'resume'
+        : 'download';
   const end = useEndControlFocus(endControl);
   return (
     <Card corners="row" lift="low" style={styles.card}>
@@ -108,6 +114,17 @@ export function FileCard({
         >
           <MaterialCommunityIcons name={downloadedMark} size={26} color={palette.primary} />
         </View>
+      ) : interrupted ? (
+        // A download the network cut off: a press, or the network's return, goes on from there.
+        <Button
+          {...end}
+          preset="pill"
+          label={strings.fileLists.resumeDownload(name)}
+          text={strings.fileLists.resumeAt(interrupted.percent)}
+          onPress={onDownload}
+          hitSlop={8}
+          style={styles.resume}
+        />
       ) : (
         <IconButton
           {...end}
@@ -127,7 +144,7 @@ export function FileCard({
  * button again). When the one that had the focus goes, the focus goes to the one that replaces
  * it, rather than falling to the page.
  */
-function useEndControlFocus(control: 'cancel' | 'mark' | 'download') {
+function useEndControlFocus(control: 'cancel' | 'mark' | 'resume' | 'download') {
   const ref = useRef<View>(null);
   return { ref, ...useFocusHandOver(control, ref) };
 }
@@ -144,6 +161,7 @@ const styles = StyleSheet.create({
   },
   name: { flexShrink: 1, fontSize: fontSizes.bodyLarge, color: palette.text },
   end: { paddingHorizontal: 14, paddingVertical: 14 },
+  resume: { marginHorizontal: spacing.xs },
   running: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
   percent: {
     minWidth: 40,

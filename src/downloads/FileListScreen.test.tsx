@@ -55,6 +55,14 @@ function newServices(lists: Record<string, string[]> = {}) {
   return services;
 }
 
+/** Presses "Tout télécharger" and agrees to its question. */
+async function downloadAllAgreed() {
+  fireEvent.press(screen.getByRole('button', { name: 'Tout télécharger' }));
+  await act(async () => {});
+  fireEvent.press(screen.getByRole('button', { name: 'Télécharger' }));
+  await act(async () => {});
+}
+
 /** Renders the screen and lets the list read and the list request answer. */
 async function open(route: FileListRoute, data: unknown, services = newServices()) {
   requestOf(services, route).mockResolvedValue(data);
@@ -331,6 +339,101 @@ describe('cancel and download all', () => {
     expect(screen.getByRole('button', { name: 'Télécharger Serie 1' })).toBeOnTheScreen();
   });
 
+  it('a row the network cut off shows "Reprendre (23 %)", and its press resumes it', async () => {
+    const { services } = await open('Exercices', [fileRecord('Serie 1', '/ex/serie1.pdf')]);
+    const file = { size: 1000, etag: '"v1"' };
+    fireEvent.press(screen.getByRole('button', { name: 'Télécharger Serie 1' }));
+    await act(async () => {
+      await services.downloader.pending[0].answer(file);
+      services.downloader.pending[0].receive(230);
+      services.downloader.pending[0].cut();
+    });
+    const resume = screen.getByRole('button', { name: 'Reprendre le téléchargement de Serie 1' });
+    expect(screen.getByText('Reprendre (23 %)', exact)).toBeOnTheScreen();
+
+    fireEvent.press(resume);
+    await act(async () => services.downloader.pending[0].answer(file));
+    expect(services.downloader.resumedFrom).toEqual([0, 230]);
+    await act(async () => services.downloader.pending[0].complete());
+    expect(screen.getByRole('image', { name: 'Déjà téléchargé Serie 1' })).toBeOnTheScreen();
+  });
+
+  it('"Tout télécharger" first asks with the total size; "Annuler" downloads nothing', async () => {
+    const services = newServices({ supportslycee: ['/documents/TAVU/s/done.pdf'] });
+    const MB = 1024 * 1024;
+    services.downloader.remote.set('https://tavu.test/s/a.pdf', { size: 8 * MB });
+    services.downloader.remote.set('https://tavu.test/s/b.pdf', { size: 4.4 * MB });
+    services.downloader.remote.set('https://tavu.test/s/c.pdf', { size: 1, sizeAnnounced: false });
+    const files = ['done', 'a', 'b', 'c'].map((name) => fileRecord(name, `/s/${name}.pdf`));
+    await open('SupportsLycee', files, services);
+    fireEvent.press(screen.getByRole('button', { name: 'Tout télécharger' }));
+    await act(async () => {});
+    expect(services.downloader.sized).toEqual(
+      ['a', 'b', 'c'].map((name) => `https://tavu.test/s/${name}.pdf`),
+    );
+    expect(
+      screen.getByText('Télécharger 3 fichiers (12,4 Mo, et 1 de taille inconnue) ?'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText("Vous n'êtes pas en Wi-Fi.")).not.toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
+    await act(async () => {});
+    expect(services.downloader.pending).toEqual([]);
+    expect(services.toast.texts()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Tout télécharger' })).toBeEnabled();
+    expect(screen.getAllByRole('button', { name: /^Télécharger [abc]$/ })).toHaveLength(3);
+
+    services.connectivity.setCellular(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Tout télécharger' }));
+    await act(async () => {});
+    expect(screen.getByText("Vous n'êtes pas en Wi-Fi.")).toBeOnTheScreen();
+  });
+
+  describe('one file over mobile data', () => {
+    const MB = 1024 * 1024;
+    it.each<[string, boolean, number, boolean]>([
+      ['a file above 10 Mo over mobile data', true, 10.5 * MB, true],
+      ['a file of 10 Mo over mobile data', true, 10 * MB, false],
+      ['a file above 10 Mo on Wi-Fi', false, 50 * MB, false],
+    ])('%s asks first: %p', async (_, cellular, size, asks) => {
+      const services = newServices();
+      services.connectivity.setCellular(cellular);
+      services.downloader.remote.set('https://tavu.test/ex/big.pdf', { size });
+      await open('Exercices', [fileRecord('Gros', '/ex/big.pdf')], services);
+      fireEvent.press(screen.getByRole('button', { name: 'Télécharger Gros' }));
+      await act(async () => {});
+      // Off mobile data, no size is asked before the download.
+      expect(services.downloader.sized).toHaveLength(cellular ? 1 : 0);
+      const question = screen.queryByText(
+        "Ce fichier fait 10,5 Mo et vous n'êtes pas en Wi-Fi. Le télécharger ?",
+      );
+      expect(question !== null).toBe(asks);
+      expect(services.downloader.pending).toHaveLength(asks ? 0 : 1);
+    });
+
+    it('"Annuler" leaves the row as it was; "Télécharger" downloads', async () => {
+      const services = newServices();
+      services.connectivity.setCellular(true);
+      services.downloader.remote.set('https://tavu.test/ex/big.pdf', { size: 30 * MB });
+      await open('Exercices', [fileRecord('Gros', '/ex/big.pdf')], services);
+      fireEvent.press(screen.getByRole('button', { name: 'Télécharger Gros' }));
+      await act(async () => {});
+      fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
+      expect(services.downloader.pending).toEqual([]);
+      expect(screen.getByRole('button', { name: 'Télécharger Gros' })).toBeOnTheScreen();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Télécharger Gros' }));
+      await act(async () => {});
+      expect(
+        screen.getByText("Ce fichier fait 30,0 Mo et vous n'êtes pas en Wi-Fi. Le télécharger ?"),
+      ).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Télécharger' }));
+      expect(services.downloader.pending.map(({ url }) => url)).toEqual([
+        'https://tavu.test/ex/big.pdf',
+      ]);
+    });
+  });
+
   it('shows "Tout télécharger" only while a row is not downloaded', async () => {
     const services = newServices({ corrections: ['/documents/TAVU/c/a.pdf'] });
     await open('Corrections', [fileRecord('A', '/c/a.pdf')], services);
@@ -347,8 +450,7 @@ describe('cancel and download all', () => {
       ['done', 'a', 'b', 'c'].map((name) => fileRecord(name, `/s/${name}.pdf`)),
       services,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Tout télécharger' }));
-    await act(async () => {});
+    await downloadAllAgreed();
     expect(services.downloader.pending.map((download) => download.url)).toEqual([
       'https://tavu.test/s/a.pdf',
       'https://tavu.test/s/b.pdf',
@@ -362,7 +464,10 @@ describe('cancel and download all', () => {
     await act(async () => services.downloader.pending[0].complete());
 
     expect(screen.getByRole('image', { name: 'Déjà téléchargé c' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Télécharger b' })).toBeOnTheScreen();
+    // Cut off by the network, b keeps its part, to be resumed.
+    expect(
+      screen.getByRole('button', { name: 'Reprendre le téléchargement de b' }),
+    ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Tout télécharger' })).toBeEnabled();
     expect(services.toast.texts()).toEqual([
       'Téléchargement de 3 fichiers : 0 terminé',
@@ -441,8 +546,7 @@ describe('names kept for the downloads lists', () => {
       fileRecord('Serie A', '/ex/a.pdf'),
       fileRecord('Serie B', '/ex/b.pdf'),
     ]);
-    fireEvent.press(screen.getByRole('button', { name: 'Tout télécharger' }));
-    await act(async () => {});
+    await downloadAllAgreed();
     await act(async () => services.downloader.pending[1].complete());
     await act(async () => services.downloader.pending[0].fail());
     expect(labelsOf(services, 'Exercices')).toEqual({

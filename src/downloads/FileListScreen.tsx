@@ -19,6 +19,7 @@ import {
 } from './fileListKinds';
 import { emptyListTextOf, fetchFileList, loadingTextOf, rowsOf } from './fileListLoad';
 import { fileRowIconsOf } from './fileRowIcons';
+import { useCostQuestions } from './useCostQuestions';
 import { useDownloads } from './useDownloads';
 import { LoadFailure } from '../ui/LoadFailure';
 import { useScreenQuery } from '../ui/screenQueries';
@@ -39,6 +40,7 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
     // Called first, so the download-list read starts just before the list request.
     const downloads = useDownloads(kind.downloadKind);
     const [confirmDialog, askConfirmation] = useConfirmDialog();
+    const costs = useCostQuestions(askConfirmation);
     const { loaded, failed, sessionEnded, reload } = useScreenQuery(
       [downloadKinds[kind.downloadKind].track, route, params],
       (signal) => fetchFileList(kind, services, params, signal),
@@ -73,7 +75,8 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
     const latest = useRef<RowActions<R>>(undefined);
     latest.current = {
       open,
-      download: (record) => downloads.download(record.url, labelOf(record)),
+      download: (record) =>
+        costs.downloadOne(record.url, () => downloads.download(record.url, labelOf(record))),
       cancel: (record) => confirmCancel(record.name, record.url),
       pressRowButton: (record) => kind.rowButton?.press(navigator, record, params),
     };
@@ -119,10 +122,15 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
         {emptyListText !== undefined && <Text style={styles.notice}>{emptyListText}</Text>}
         {notDownloaded.length > 0 && (
           <DownloadAllButton
-            disabled={notDownloaded.every((record) => downloads.isOnItsWay(record.url))}
+            disabled={
+              costs.measuring || notDownloaded.every((record) => downloads.isOnItsWay(record.url))
+            }
             onPress={() => {
               const labels = new Map(notDownloaded.map((record) => [record.url, labelOf(record)]));
-              downloads.downloadAll([...labels.keys()], (serverPath) => labels.get(serverPath));
+              const serverPaths = [...labels.keys()];
+              costs.downloadAll(serverPaths, () =>
+                downloads.downloadAll(serverPaths, (serverPath) => labels.get(serverPath)),
+              );
             }}
           />
         )}

@@ -15,6 +15,11 @@ export interface DownloadRowState {
   queued: boolean;
   /** Its last download failed; cleared when another starts. */
   failed: boolean;
+  /**
+   * Set when that failure was the network's: its part is kept for a resume, and the percent it
+   * had reached is what the row shows until then.
+   */
+  interrupted: DownloadProgressState | undefined;
 }
 
 /** What a file screen shows of a kind as a whole; it does not change with the percentages. */
@@ -52,7 +57,7 @@ export interface DownloadIndex extends DownloadIndexReader {
   ended(
     kind: DownloadKindKey,
     serverPath: string,
-    outcome: { recorded?: string; failed: boolean },
+    outcome: { recorded?: string; failed: boolean; interrupted?: DownloadProgressState },
   ): void;
   /** Every record of `savedPath` is gone from the kind's list. */
   removed(kind: DownloadKindKey, savedPath: string): void;
@@ -68,6 +73,7 @@ const IDLE: DownloadRowState = Object.freeze({
   progress: undefined,
   queued: false,
   failed: false,
+  interrupted: undefined,
 });
 
 interface KindEntry {
@@ -185,10 +191,14 @@ export function createDownloadIndex(
       const removed = before.filter((record) => !current.includes(record));
       withRecords(kind, [...records.filter((record) => !removed.includes(record)), ...added]);
     },
-    ended(kind, serverPath, { recorded, failed }) {
+    ended(kind, serverPath, { recorded, failed, interrupted }) {
       const { records } = entryOf(kind).state;
       const added = recorded === undefined || records.includes(recorded) ? [] : [recorded];
-      withRecords(kind, [...records, ...added], [serverPath, { progress: undefined, failed }]);
+      withRecords(
+        kind,
+        [...records, ...added],
+        [serverPath, { progress: undefined, failed, interrupted }],
+      );
     },
     removed(kind, savedPath) {
       const { records } = entryOf(kind).state;
@@ -211,7 +221,8 @@ const sameRow = (a: DownloadRowState, b: DownloadRowState) =>
   a.savedPath === b.savedPath &&
   a.progress === b.progress &&
   a.queued === b.queued &&
-  a.failed === b.failed;
+  a.failed === b.failed &&
+  a.interrupted === b.interrupted;
 const onItsWay = (row: DownloadRowState) => row.progress !== undefined || row.queued;
 const isIdle = (row: DownloadRowState) =>
   row.savedPath === undefined && !onItsWay(row) && !row.failed;

@@ -1,5 +1,10 @@
-import { NoSpaceError, SizeMismatchError } from '../platform/DownloaderErrors';
 import {
+  DownloadRefusedError,
+  NoSpaceError,
+  SizeMismatchError,
+} from '../platform/DownloaderErrors';
+import {
+  createFakeConnectivity,
   createFakeDownloader,
   createFakeListStore,
   createFakeToast,
@@ -9,7 +14,11 @@ import {
   type PendingDownload,
 } from '../platform/fakes';
 import type { DownloadKindKey } from './downloadKinds';
-import { createDownloadManager, type DownloadOutcome } from './downloadManager';
+import {
+  createDownloadManager,
+  type DownloadOptions,
+  type DownloadOutcome,
+} from './downloadManager';
 
 const ORIGIN = 'https://tavu.example';
 const URL_A = ORIGIN + '/f/a.pdf';
@@ -560,6 +569,128 @@ describe('resume after a cut', () => {
   });
 });
 
+describe('a download the network cut off', () => {
+  const ROW = ['supports', '/f/a.pdf'] as const;
+  let connectivity: ReturnType<typeof createFakeConnectivity>;
+  const makeWatchingManager = () =>
+    createDownloadManager({ downloader, listStore, toast, serverOrigin: ORIGIN, connectivity });
+  /** Starts the download and cuts it at 230 of 1000 bytes, the network gone. */
+  async function cutAt23Percent(
+    manager: ReturnType<typeof makeWatchingManager>,
+    options?: DownloadOptions,
+  ) {
+    downloader.remote.set(URL_A, { size: 1000, etag: '"v1"' });
+    const first = manager.download(...ROW, options);
+    await downloader.pending[0].answer();
+    downloader.pending[0].receive(230);
+    downloader.pending[0].progress({ received: 230, total: 1000 });
+    connectivity.setOnline(false);
+    downloader.pending[0].cut();
+    await expect(first).resolves.toBe('failed');
+  }
+  beforeEach(() => (connectivity = createFakeConnectivity()));
+
+  it('keeps its percent on its row, and resumes by range when the network is back', async () => {
+    const manager = makeWatchingManager();
+    const completed = jest.fn();
+    await cutAt23Percent(manager, { onCompleted: completed, toasts: false });
+    expect(manager.index.rowOf(...ROW)).toMatchObject({
+      failed: true,
+      interrupted: { percent: 23 },
+    });
+    expect(downloader.pending).toHaveLength(0);
+
+    connectivity.setOnline(true);
+    expect(downloader.pending.map(({ url }) => url)).toEqual([URL_A]);
+    expect(manager.index.rowOf(...ROW)).toMatchObject({
+      progress: { percent: 23 },
+      failed: false,
+      interrupted: undefined,
+    });
+    await downloader.pending[0].answer();
+    expect(downloader.resumedFrom).toEqual([0, 230]);
+    downloader.pending[0].complete();
+    await flush();
+    expect(listStore.lists.get('supports')).toEqual([TARGET_A]);
+    expect(completed).toHaveBeenCalledWith(TARGET_A);
+    expect(toast.texts().at(-1)).toBe('Sauvegardez dans les téléchargements');
+  });
+
+  it('makes one attempt per return of the network', async () => {
+    const manager = makeWatchingManager();
+    await cutAt23Percent(manager);
+    connectivity.setOnline(true);
+    await downloader.pending[0].answer();
+    downloader.pending[0].cut();
+    await flush();
+    expect(manager.index.rowOf(...ROW).interrupted).toEqual({ percent: 23 });
+    // Still online: no second attempt until the network goes and comes back.
+    connectivity.setInternetUnconfirmed();
+    expect(downloader.pending).toHaveLength(0);
+    connectivity.setOnline(true);
+    expect(downloader.pending).toHaveLength(1);
+  });
+
+  it('cut off while the network is up, waits for a press', async () => {
+    const manager = makeWatchingManager();
+    downloader.remote.set(URL_A, { size: 1000, etag: '"v1"' });
+    const first = manager.download(...ROW);
+    await downloader.pending[0].answer();
+    downloader.pending[0].cut();
+    await first;
+    expect(manager.index.rowOf(...ROW).interrupted).toEqual({ percent: 0 });
+    expect(downloader.pending).toHaveLength(0);
+    void manager.download(...ROW);
+    await downloader.pending[0].answer();
+    expect(downloader.resumedFrom).toEqual([0, 0]);
+  });
+
+  it.each<[string, () => Error]>([
+    ['a refused answer', () => new DownloadRefusedError('Download refused: HTTP 503')],
+    ['a full storage', () => new NoSpaceError()],
+    ['a file of another size', () => new SizeMismatchError(60, 100)],
+  ])('%s does not resume by itself', async (_, error) => {
+    const manager = makeWatchingManager();
+    const first = manager.download(...ROW);
+    connectivity.setOnline(false);
+    downloader.pending[0].fail(error());
+    await first;
+    expect(manager.index.rowOf(...ROW)).toMatchObject({ failed: true, interrupted: undefined });
+    connectivity.setOnline(true);
+    expect(downloader.pending).toHaveLength(0);
+  });
+
+  it('a file larger than the free space does not resume by itself', async () => {
+    const manager = makeWatchingManager();
+    downloader.remote.set(URL_A, { size: 1000 });
+    downloader.free = 10;
+    const first = manager.download(...ROW);
+    connectivity.setOnline(false);
+    await downloader.pending[0].answer();
+    await expect(first).resolves.toBe('refused');
+    connectivity.setOnline(true);
+    expect(downloader.pending).toHaveLength(0);
+  });
+
+  it('a sign-out forgets it: nothing resumes for the next student', async () => {
+    const manager = makeWatchingManager();
+    await cutAt23Percent(manager);
+    await manager.stop(['supports']);
+    expect(manager.index.rowOf(...ROW)).toMatchObject({ failed: false, interrupted: undefined });
+    connectivity.setOnline(true);
+    expect(downloader.pending).toHaveLength(0);
+  });
+
+  it('a press before the network is back resumes it once, not twice', async () => {
+    const manager = makeWatchingManager();
+    await cutAt23Percent(manager);
+    void manager.download(...ROW);
+    connectivity.setOnline(true);
+    expect(downloader.pending).toHaveLength(1);
+    expect(toast.texts()).not.toContain('Téléchargement déjà en cours de a.pdf');
+  });
+});
+
 describe('a stalled transfer', () => {
   it('fails after 30 s without a byte, like a cut, and frees its row', async () => {
     downloader.remote.set(URL_A, { size: 1000, etag: '"v1"' });
@@ -754,7 +885,7 @@ describe('a failure named for what it is', () => {
     ],
     [
       'a refused answer',
-      new Error('Download refused: HTTP 500'),
+      new DownloadRefusedError('Download refused: HTTP 500'),
       'Échec du téléchargement de a.pdf',
     ],
   ])('%s', async (_, error, text) => {

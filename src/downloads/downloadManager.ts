@@ -1,5 +1,10 @@
+import type { Connectivity } from '../platform/Connectivity';
 import type { Downloader } from '../platform/Downloader';
-import { NoSpaceError } from '../platform/DownloaderErrors';
+import {
+  DownloadRefusedError,
+  NoSpaceError,
+  SizeMismatchError,
+} from '../platform/DownloaderErrors';
 import type { ListStore } from '../platform/ListStore';
 import type { Toast } from '../platform/Toast';
 import { downloadKinds, type DownloadKindKey } from './downloadKinds';
@@ -85,6 +90,8 @@ export interface DownloadManagerDependencies {
   ready?: Promise<void>;
   /** Given when others (the batch, the deletions) write to it too. */
   index?: DownloadIndex;
+  /** When it says the network is back, the downloads the network cut off resume by themselves. */
+  connectivity?: Pick<Connectivity, 'isOnline' | 'subscribe'>;
 }
 
 /**
@@ -108,6 +115,26 @@ interface RunningDownload {
   ended?: Promise<DownloadOutcome>;
 }
 
+/** A download the network cut off, kept until it resumes. */
+interface InterruptedDownload {
+  kind: DownloadKindKey;
+  serverPath: string;
+  options: DownloadOptions;
+}
+
+/**
+ * Whether a failure of the transfer is the network's (cut off, unreachable, stalled) rather than
+ * the server's refusal, the storage's or a file of another size than announced.
+ */
+function isNetworkLoss(error: unknown): boolean {
+  return !(
+    error instanceof SpaceRefusal ||
+    error instanceof NoSpaceError ||
+    error instanceof SizeMismatchError ||
+    error instanceof DownloadRefusedError
+  );
+}
+
 export function createDownloadManager({
   downloader,
   listStore,
@@ -119,9 +146,12 @@ export function createDownloadManager({
   savedFileSize = async () => null,
   ready = Promise.resolve(),
   index = createDownloadIndex((record) => serverPathOfSaved(downloader.documentsDirectory, record)),
+  connectivity,
 }: DownloadManagerDependencies): DownloadManager {
   // By target path, so that two downloads never write one file at the same time.
   const running = new Map<string, RunningDownload>();
+  // By target path: each resumes at most once per return of the network.
+  const interrupted = new Map<string, InterruptedDownload>();
   const loads = new Map<DownloadKindKey, Promise<void>>();
   const targetPathOf = (serverPath: string) =>
     downloader.documentsDirectory + SAVED_FILES_FOLDER + serverPath;
@@ -129,8 +159,9 @@ export function createDownloadManager({
   function download(
     kind: DownloadKindKey,
     serverPath: string,
-    { onCompleted, toasts = true }: DownloadOptions = {},
+    options: DownloadOptions = {},
   ): Promise<DownloadOutcome> {
+    const { onCompleted, toasts = true } = options;
     const name = fileNameOf(serverPath);
     if (!isSafeServerPath(serverPath)) {
       if (toasts) toast.show(strings.downloads.refusedPath);
@@ -157,7 +188,14 @@ export function createDownloadManager({
       timers,
     });
     running.set(targetPath, entry);
-    index.setRow(kind, serverPath, { progress: { percent: null }, failed: false });
+    interrupted.delete(targetPath);
+    // A resume starts from the percent its row kept.
+    const keptPercent = index.rowOf(kind, serverPath).interrupted?.percent ?? null;
+    index.setRow(kind, serverPath, {
+      progress: { percent: keptPercent },
+      failed: false,
+      interrupted: undefined,
+    });
     notices.started();
 
     const setPercent = (percent: number | null) => {
@@ -236,6 +274,7 @@ export function createDownloadManager({
       return completed(record);
     }
 
+    let lostToTheNetwork = false;
     async function failed(error: unknown): Promise<DownloadOutcome> {
       // The signal tells an abort: the error's name does not (expo/fetch's is "Error").
       const aborted = entry.controller.signal.aborted;
@@ -260,6 +299,7 @@ export function createDownloadManager({
       }
       // Refused, cut off, stalled, of the wrong size or unreachable: the Downloader has kept
       // what can resume.
+      if (isNetworkLoss(error)) lostToTheNetwork = true;
       notices.failed();
       return 'failed';
     }
@@ -269,9 +309,14 @@ export function createDownloadManager({
       .catch(failed)
       .then((outcome) => {
         running.delete(targetPath);
+        const cutOff = outcome === 'failed' && lostToTheNetwork;
+        if (cutOff) interrupted.set(targetPath, { kind, serverPath, options });
         index.ended(kind, serverPath, {
           recorded,
           failed: outcome === 'failed' || outcome === 'refused',
+          interrupted: cutOff
+            ? { percent: index.rowOf(kind, serverPath).progress?.percent ?? null }
+            : undefined,
         });
         return outcome;
       });
@@ -288,12 +333,39 @@ export function createDownloadManager({
   }
 
   async function stop(kinds: readonly DownloadKindKey[]): Promise<void> {
+    forgetInterrupted(kinds);
     const stopped = [...running.values()].filter((entry) => kinds.includes(entry.kind));
     for (const entry of stopped) {
       entry.stopped = true;
       entry.controller.abort();
     }
     await Promise.all(stopped.map((entry) => entry.ended));
+  }
+
+  /** A sign-out's: nothing of the leaving student resumes for the next one. */
+  function forgetInterrupted(kinds: readonly DownloadKindKey[]) {
+    for (const [targetPath, { kind, serverPath }] of interrupted) {
+      if (!kinds.includes(kind)) continue;
+      interrupted.delete(targetPath);
+      index.setRow(kind, serverPath, { failed: false, interrupted: undefined });
+    }
+  }
+
+  /**
+   * At each return of the network, one new attempt of every download it cut off; one that fails
+   * again waits for the next return, or a press. It tells of itself as a pressed one does.
+   */
+  function resumeInterrupted() {
+    for (const { kind, serverPath, options } of [...interrupted.values()])
+      void download(kind, serverPath, { ...options, toasts: true });
+  }
+  if (connectivity) {
+    let online = connectivity.isOnline();
+    connectivity.subscribe((now) => {
+      const back = now && !online;
+      online = now;
+      if (back) resumeInterrupted();
+    });
   }
 
   function load(kind: DownloadKindKey): Promise<void> {

@@ -72,3 +72,16 @@ it('tells its listeners when a network loses or gains its validation', () => {
   told()({ type: WIFI, isConnected: true, isInternetReachable: true });
   expect(changes).toEqual([false, true]);
 });
+
+it.each<[string, NetworkState, boolean]>([
+  ['cellular', { type: NetworkStateType.CELLULAR, isConnected: true }, true],
+  ['Wi-Fi', { type: WIFI, isConnected: true, isInternetReachable: true }, false],
+  ['ethernet', { type: NetworkStateType.ETHERNET, isConnected: true }, false],
+  ['cellular, disconnected', { type: NetworkStateType.CELLULAR, isConnected: false }, false],
+])('a %s network is cellular: %p', (_, state, cellular) => {
+  jest.mocked(getNetworkStateAsync).mockReturnValue(new Promise(() => undefined));
+  const connectivity = createConnectivity();
+  expect(connectivity.isCellular()).toBe(false);
+  told()(state);
+  expect(connectivity.isCellular()).toBe(cellular);
+});

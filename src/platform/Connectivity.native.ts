@@ -1,4 +1,9 @@
-import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from 'expo-network';
+import {
+  addNetworkStateListener,
+  getNetworkStateAsync,
+  NetworkStateType,
+  type NetworkState,
+} from 'expo-network';
 
 import type { CreateConnectivity } from './Connectivity';
 
@@ -17,8 +22,10 @@ function reachOf(state: NetworkState): Reach {
 export const createConnectivity: CreateConnectivity = () => {
   // Until the first answer the device counts as online: the online viewer then says so itself.
   let reach: Reach = 'internet';
+  let cellular = false;
   const listeners = new Set<(online: boolean) => void>();
   const update = (state: NetworkState) => {
+    cellular = state.isConnected !== false && state.type === NetworkStateType.CELLULAR;
     const now = reachOf(state);
     if (now === reach) return;
     reach = now;
@@ -29,6 +36,7 @@ export const createConnectivity: CreateConnectivity = () => {
   return {
     isOnline: () => reach === 'internet',
     hasNetwork: () => reach !== 'none',
+    isCellular: () => cellular,
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

@@ -13,6 +13,11 @@ export interface Connectivity {
    * still being checked), and until the system has answered: a load is then worth a try.
    */
   hasNetwork(): boolean;
+  /**
+   * True while the system says the active network is a cellular one, whose data may cost; false
+   * on Wi-Fi and other networks, with none, and on the web, which cannot tell.
+   */
+  isCellular(): boolean;
   /** Called with `isOnline()` at each change of what the system says; returns unsubscribe. */
   subscribe(listener: (online: boolean) => void): () => void;
 }

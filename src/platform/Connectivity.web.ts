@@ -5,6 +5,8 @@ export const createConnectivity: CreateConnectivity = () => {
     isOnline: () => navigator.onLine,
     // The browser tells only whether a network is up, not whether it reaches the internet.
     hasNetwork: () => navigator.onLine,
+    // The Network Information API is Chromium's alone, and its type is often left out.
+    isCellular: () => false,
     subscribe(listener) {
       const online = () => listener(true);
       const offline = () => listener(false);

@@ -6,7 +6,13 @@ import { Platform } from 'react-native';
 import { documentFile, documentsDirectoryUri, removeIfThere } from './documentFiles.native';
 import { segmentsInside } from './documentsPath';
 import type { DownloadProgress, DownloadRequestOptions, CreateDownloader } from './Downloader';
-import { abortError, asNoSpace, NoSpaceError, SizeMismatchError } from './DownloaderErrors';
+import {
+  abortError,
+  asNoSpace,
+  DownloadRefusedError,
+  NoSpaceError,
+  SizeMismatchError,
+} from './DownloaderErrors';
 import {
   answerHeadOf,
   parsePartRecord,
@@ -18,6 +24,7 @@ import {
   planAnswer,
   resumableFrom,
   resumeHeaders,
+  sizeByHead,
   sweptPartFiles,
   type AskedRange,
 } from './DownloaderParts';
@@ -50,6 +57,7 @@ export const createDownloader: CreateDownloader = () => {
       removePart(partFilesOf(targetPath));
     },
     freeSpace,
+    sizeOf: (url) => sizeByHead(() => fetch(url, { method: 'HEAD', headers: PLAIN_BODY })),
     async removeStaleParts(maxAgeMs) {
       const folder = new Directory(Paths.document, PARTS_FOLDER);
       if (folder.exists) sweep(folder, Date.now() - maxAgeMs);
@@ -125,7 +133,7 @@ async function download(
     if (plan.kind !== 'write') {
       void body?.cancel();
       if (plan.kind === 'start over') return plan.kind;
-      throw new Error(plan.message);
+      throw new DownloadRefusedError(plan.message);
     }
     try {
       await onStart?.({ total: plan.total, resumedFrom: plan.from });
@@ -135,7 +143,7 @@ async function download(
       throw error;
     }
     if (signal?.aborted) throw abortError();
-    if (!body) throw new Error('Download refused: no body');
+    if (!body) throw new DownloadRefusedError('Download refused: no body');
     folder.create({ intermediates: true, idempotent: true });
     target.parentDirectory.create({ intermediates: true, idempotent: true });
     if (plan.from === 0) {

@@ -56,6 +56,11 @@ export interface Downloader {
     work: (waited: boolean) => Promise<T>,
     signal?: AbortSignal,
   ): Promise<T>;
+  /**
+   * The size the server announces for the file, asked by a HEAD request; null when it announces
+   * none (or only that of an encoded body), refuses, or cannot be reached.
+   */
+  sizeOf(url: string): Promise<number | null>;
   /** Removes the part kept for `targetPath`, if any. */
   discardPart(targetPath: string): Promise<void>;
   /** Bytes that downloads may still use; null when the platform cannot tell. */

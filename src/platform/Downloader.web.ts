@@ -21,6 +21,7 @@ export const createDownloader: CreateDownloader = () => {
       discardPart: true,
       freeSpace: true,
       removeStaleParts: true,
+      sizeOf: true,
     }),
   };
 };

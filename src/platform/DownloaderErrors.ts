@@ -17,6 +17,14 @@ export class SizeMismatchError extends Error {
   }
 }
 
+/** The server answered, but not with the file: an error status, an unexpected range, no body. */
+export class DownloadRefusedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DownloadRefusedError';
+  }
+}
+
 /** The error of an aborted transfer, named as fetch and expo-file-system name theirs. */
 export function abortError(): Error {
   const error = new Error('The download was aborted');

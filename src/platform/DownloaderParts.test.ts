@@ -1,5 +1,6 @@
 import { isOutOfSpace } from './DownloaderErrors';
 import {
+  announcedSizeOf,
   parsePartRecord,
   partNameOf,
   partPlaceOf,
@@ -8,6 +9,7 @@ import {
   planAnswer,
   resumableFrom,
   resumeHeaders,
+  sizeByHead,
   sweptPartFiles,
   type AnswerHead,
   type AskedRange,
@@ -212,4 +214,28 @@ it.each([
   ['ENOSPC', false],
 ])('isOutOfSpace(%p) is %p', (error, expected) => {
   expect(isOutOfSpace(error)).toBe(expected);
+});
+
+describe('the size a HEAD request finds', () => {
+  it.each<[string, AnswerHead, number | null]>([
+    ['a plain answer', head(200, { contentLength: '5000' }), 5000],
+    ['no Content-Length', head(200), null],
+    ['an encoded body', head(200, { contentLength: '900', contentEncoding: 'gzip' }), null],
+    ['a refusal', head(404, { contentLength: '120' }), null],
+  ])('%s', (_, answer, size) => {
+    expect(announcedSizeOf(answer)).toBe(size);
+  });
+
+  it('is unknown when the request cannot be made', async () => {
+    await expect(sizeByHead(() => Promise.reject(new TypeError('Failed to fetch')))).resolves.toBe(
+      null,
+    );
+    const headers = new Map([['content-length', '42']]);
+    await expect(
+      sizeByHead(async () => ({
+        status: 200,
+        headers: { get: (name) => headers.get(name.toLowerCase()) ?? null },
+      })),
+    ).resolves.toBe(42);
+  });
 });

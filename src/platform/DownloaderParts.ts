@@ -154,6 +154,26 @@ function contentRangeOf(value: string | null) {
   return { first, last, total };
 }
 
+/** The size of the file that a HEAD answer announces; null for none or an encoded body's. */
+export function announcedSizeOf(head: AnswerHead): number | null {
+  const plan = planAnswer({ from: 0, record: null }, head);
+  return plan.kind === 'write' ? plan.total : null;
+}
+
+/** The size a HEAD request (`head`) finds announced; null also when it cannot be made. */
+export async function sizeByHead(
+  head: () => Promise<Parameters<typeof answerHeadOf>[0]>,
+): Promise<number | null> {
+  let response;
+  try {
+    response = await head();
+  } catch {
+    // Unreachable: the size is unknown, and the download itself will tell why it fails.
+    return null;
+  }
+  return announcedSizeOf(answerHeadOf(response));
+}
+
 /** The request an answer was given to: from byte `from`, for the version of `record`. */
 export interface AskedRange {
   from: number;

@@ -1,5 +1,11 @@
 import type { Downloader, DownloadProgress, DownloadRequestOptions } from './Downloader';
-import { abortError, asNoSpace, NoSpaceError, SizeMismatchError } from './DownloaderErrors';
+import {
+  abortError,
+  asNoSpace,
+  DownloadRefusedError,
+  NoSpaceError,
+  SizeMismatchError,
+} from './DownloaderErrors';
 import {
   answerHeadOf,
   partPlaceOf,
@@ -10,6 +16,7 @@ import {
   planAnswer,
   resumableFrom,
   resumeHeaders,
+  sizeByHead,
   sweptPartFiles,
   type AnswerHead,
   type AskedRange,
@@ -97,6 +104,7 @@ export function createOpfsDownloader(): Downloader {
     },
     freeSpace,
     removeStaleParts,
+    sizeOf: (url) => sizeByHead(() => fetch(url, { method: 'HEAD', cache: 'no-store' })),
   };
 }
 
@@ -146,7 +154,7 @@ async function download(
   const hooks: TransferHooks = {
     async onAnswer(head) {
       const plan = planAnswer(asked, head);
-      if (plan.kind === 'refused') throw new Error(plan.message);
+      if (plan.kind === 'refused') throw new DownloadRefusedError(plan.message);
       if (plan.kind === 'start over') return 'start over';
       // A part changed since it was read (by another tab, say) is no longer the one asked for.
       if (plan.from > 0 && (await partSize(existing)) !== plan.from) return 'start over';
@@ -285,7 +293,7 @@ async function transferOnMainThread(
   if (target === 'start over' || !response.body) {
     await response.body?.cancel();
     if (target === 'start over') return target;
-    throw new Error('Download refused: no body');
+    throw new DownloadRefusedError('Download refused: no body');
   }
   const { file, at, expected } = target;
   const writable = await file.createWritable({ keepExistingData: at > 0 });

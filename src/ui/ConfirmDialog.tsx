@@ -10,7 +10,8 @@ import { wrapLongWords } from './titleText';
 export interface ConfirmRequest {
   /** Without one, the message alone asks the question and names the dialog. */
   title?: string;
-  message: string;
+  /** Under the title; none when the title says it all. */
+  message?: string;
   confirmLabel: string;
   cancelLabel: string;
   onConfirm(): void;
@@ -63,7 +64,9 @@ function ConfirmDialog({ request, onClose }: { request: ConfirmRequest | null; o
                   {request.title}
                 </Text>
               )}
-              <Text style={[styles.message, wrapLongWords]}>{request.message}</Text>
+              {request.message !== undefined && (
+                <Text style={[styles.message, wrapLongWords]}>{request.message}</Text>
+              )}
             </ScrollView>
             <View style={styles.buttons}>
               <Button preset="dialogCancel" label={request.cancelLabel} onPress={onClose} />

@@ -111,11 +111,23 @@ export const strings = {
     noSupports: "Les supports n'ont pas encore été ajouté",
     noExercises: "Les exercices n'ont pas encore été ajouté",
     downloadAll: 'Tout télécharger',
+    downloadAllQuestion: (files: string, size: string) => `Télécharger ${files} (${size}) ?`,
+    sizeAndUnknown: (size: string, unknown: number) => `${size}, et ${unknown} de taille inconnue`,
+    unknownSize: 'taille inconnue',
+    notOnWifi: "Vous n'êtes pas en Wi-Fi.",
+    largeOverMobileData: (size: string) =>
+      `Ce fichier fait ${size} et vous n'êtes pas en Wi-Fi. Le télécharger ?`,
+    questionDownload: 'Télécharger',
+    questionCancel: 'Annuler',
     open: (name: string) => 'Ouvrir ' + name,
     download: (name: string) => 'Télécharger ' + name,
     downloading: (name: string) => 'Téléchargement en cours de ' + name,
     percent: (percent: number) => `${percent} %`,
     cancelDownload: (name: string) => 'Annuler le téléchargement de ' + name,
+    resumeDownload: (name: string) => 'Reprendre le téléchargement de ' + name,
+    /** "Reprendre (23 %)"; without a percent when the size was unknown. */
+    resumeAt: (percent: number | null) =>
+      percent === null ? 'Reprendre' : `Reprendre (${percent} %)`,
     alreadyDownloaded: (name: string) => 'Déjà téléchargé ' + name,
     cancelTitle: (name: string) => 'Annuler le téléchargement de ' + name + ' ?',
     cancelMessage: 'Le téléchargement sera arrêté et rien de ce fichier ne sera gardé.',

@@ -192,6 +192,8 @@ export interface FakeRemoteFile {
   etag?: string;
   /** False: the server answers 200 with the whole file to a range request. */
   ranges?: boolean;
+  /** False: a HEAD request finds no size announced. */
+  sizeAnnounced?: boolean;
 }
 
 export interface FakePart {
@@ -212,6 +214,8 @@ export interface FakeDownloader extends Downloader {
   readonly resumedFrom: number[];
   /** What freeSpace() gives. */
   free: number | null;
+  /** The URLs sizeOf() was asked for, in order. */
+  readonly sized: string[];
 }
 
 /** Downloads stay pending until the test answers, cuts, completes or fails them. */
@@ -229,6 +233,12 @@ export function createFakeDownloader(documentsDirectory = '/documents'): FakeDow
     remote,
     resumedFrom,
     free: null,
+    sized: [],
+    async sizeOf(url) {
+      fake.sized.push(url);
+      const file = remote.get(url);
+      return file && file.sizeAnnounced !== false ? file.size : null;
+    },
     async freeSpace() {
       return fake.free;
     },
@@ -309,11 +319,14 @@ export interface FakeConnectivity extends Connectivity {
   setOnline(online: boolean): void;
   /** A network is up but the system has not confirmed that it reaches the internet. */
   setInternetUnconfirmed(): void;
+  /** Whether the network is a cellular one from now on. */
+  setCellular(cellular: boolean): void;
 }
 
 export function createFakeConnectivity(online = true): FakeConnectivity {
   const listeners = new Set<(online: boolean) => void>();
   let reach: 'internet' | 'unconfirmed' | 'none' = online ? 'internet' : 'none';
+  let cellular = false;
   const change = (now: typeof reach) => {
     if (now === reach) return;
     reach = now;
@@ -322,10 +335,12 @@ export function createFakeConnectivity(online = true): FakeConnectivity {
   return {
     isOnline: () => reach === 'internet',
     hasNetwork: () => reach !== 'none',
+    isCellular: () => cellular,
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    setCellular: (now) => void (cellular = now),
     setOnline: (now) => change(now ? 'internet' : 'none'),
     setInternetUnconfirmed: () => change('unconfirmed'),
   };
