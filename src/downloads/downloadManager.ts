@@ -1,4 +1,4 @@
-import type { Downloader } from '../platform/Downloader';
+import type { Downloader, FileVersion } from '../platform/Downloader';
 import { NoSpaceError } from '../platform/DownloaderErrors';
 import type { ListStore } from '../platform/ListStore';
 import type { Toast } from '../platform/Toast';
@@ -85,6 +85,8 @@ export interface DownloadManagerDependencies {
   ready?: Promise<void>;
   /** Given when others (the batch, the deletions) write to it too. */
   index?: DownloadIndex;
+  /** Keeps the version a completed download saved, for the later questions whether it changed. */
+  keepVersion?: (kind: DownloadKindKey, serverPath: string, version: FileVersion) => Promise<void>;
 }
 
 /**
@@ -118,6 +120,7 @@ export function createDownloadManager({
   supersedeDeletion = async () => {},
   savedFileSize = async () => null,
   ready = Promise.resolve(),
+  keepVersion = async () => {},
   index = createDownloadIndex((record) => serverPathOfSaved(downloader.documentsDirectory, record)),
 }: DownloadManagerDependencies): DownloadManager {
   // By target path, so that two downloads never write one file at the same time.
@@ -208,6 +211,7 @@ export function createDownloadManager({
       const awaited = waited ? await recordedByTheOneAwaited() : null;
       if (awaited !== null) return completed(awaited);
       let savedPath: string;
+      let version: FileVersion | undefined;
       try {
         savedPath = await transferFile(downloader, timers, {
           url: serverOrigin + serverPath,
@@ -216,6 +220,9 @@ export function createDownloadManager({
           onProgress(progress) {
             notices.progress(progress);
             setPercent(percentOf(progress));
+          },
+          onVersion(answered) {
+            version = answered;
           },
         });
       } finally {
@@ -233,6 +240,8 @@ export function createDownloadManager({
         notices.recordFailed();
         return 'failed';
       }
+      // A version not kept leaves the file unasked about until its next download.
+      if (version) await keepVersion(kind, serverPath, version).catch(() => undefined);
       return completed(record);
     }
 

@@ -9,6 +9,7 @@ import type { DownloadProgress, DownloadRequestOptions, CreateDownloader } from 
 import { abortError, asNoSpace, NoSpaceError, SizeMismatchError } from './DownloaderErrors';
 import {
   answerHeadOf,
+  askVersionSince,
   parsePartRecord,
   partNameOf,
   partPlaceOf,
@@ -19,6 +20,7 @@ import {
   resumableFrom,
   resumeHeaders,
   sweptPartFiles,
+  versionOfHead,
   type AskedRange,
 } from './DownloaderParts';
 import { createLocalLocks } from './pathLocks';
@@ -49,6 +51,13 @@ export const createDownloader: CreateDownloader = () => {
     async discardPart(targetPath) {
       removePart(partFilesOf(targetPath));
     },
+    versionSince: (url, version) =>
+      askVersionSince(
+        (address, headers) =>
+          fetch(address, { method: 'HEAD', headers: { ...PLAIN_BODY, ...headers } }),
+        url,
+        version,
+      ),
     freeSpace,
     async removeStaleParts(maxAgeMs) {
       const folder = new Directory(Paths.document, PARTS_FOLDER);
@@ -116,7 +125,8 @@ async function download(
       signal,
     });
     const body = response.body;
-    const plan = planAnswer(asked, answerHeadOf(response));
+    const head = answerHeadOf(response);
+    const plan = planAnswer(asked, head);
     // A part changed since it was read is no longer the one asked for.
     if (plan.kind === 'write' && plan.from > 0 && part.size !== plan.from) {
       void body?.cancel();
@@ -128,7 +138,7 @@ async function download(
       throw new Error(plan.message);
     }
     try {
-      await onStart?.({ total: plan.total, resumedFrom: plan.from });
+      await onStart?.({ total: plan.total, resumedFrom: plan.from, version: versionOfHead(head) });
     } catch (error) {
       refusal = error;
       void body?.cancel();
