@@ -65,7 +65,7 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
     const notDownloaded = rows.filter((record) => !downloads.alreadyDownloaded(record.url));
     useVersionCheckOnOpen(
       kind.downloadKind,
-      rows.filter((record) => downloads.alreadyDownloaded(record.url)).map(({ url }) => url),
+      rows.map(({ url }) => url),
     );
     const confirmCancel = (name: string, serverPath: string) =>
       askConfirmation({
