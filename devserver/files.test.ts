@@ -387,3 +387,83 @@ describe('resumable answers', () => {
     expect(String(answer.headers['access-control-expose-headers'])).toMatch(/Last-Modified/);
   });
 });
+
+describe('versions', () => {
+  const path = UNIVERSITE_SUPPORTS.find((file) => file.url.endsWith('/suites-numeriques.pdf'))!.url;
+  const publish = (edition: unknown, filePath: unknown = path) =>
+    server.send('POST', '/testing/editions', {
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: filePath, edition }),
+    });
+  afterEach(() => publish(0));
+
+  test.each(['GET', 'HEAD'])(
+    '%s answers 304 to its own ETag or a later date, and the file to another',
+    async (method) => {
+      const whole = await server.send('GET', path);
+      const etag = whole.headers.etag as string;
+      const lastModified = whole.headers['last-modified'] as string;
+      for (const headers of [
+        { 'if-none-match': etag } as Record<string, string>,
+        { 'if-none-match': `W/${etag}, "other"` },
+        { 'if-modified-since': lastModified },
+      ]) {
+        const same = await server.send(method, path, { headers });
+        expect(same.status).toBe(304);
+        expect(same.body.length).toBe(0);
+        expect(same.headers.etag).toBe(etag);
+      }
+      for (const headers of [
+        { 'if-none-match': '"other"' } as Record<string, string>,
+        { 'if-modified-since': 'Tue, 01 Jan 2019 00:00:00 GMT' },
+        // The ETag decides when both are sent.
+        { 'if-none-match': '"other"', 'if-modified-since': lastModified },
+      ]) {
+        const other = await server.send(method, path, { headers });
+        expect(other.status).toBe(200);
+        expect(other.headers['content-length']).toBe(String(whole.body.length));
+      }
+    },
+  );
+
+  test('a published edition is served with its own bytes, ETag and date, until the first is back', async () => {
+    const first = await server.send('GET', path);
+    expect((await publish(2)).status).toBe(200);
+    const second = await server.send('GET', path);
+    expect(second.status).toBe(200);
+    expect(second.body.equals(first.body)).toBe(false);
+    expect(second.body.subarray(0, 5).toString()).toBe('%PDF-');
+    expect(second.headers.etag).not.toBe(first.headers.etag);
+    expect(Date.parse(second.headers['last-modified'] as string)).toBeGreaterThan(
+      Date.parse(first.headers['last-modified'] as string),
+    );
+    const asked = await server.send('HEAD', path, {
+      headers: { 'if-none-match': first.headers.etag as string },
+    });
+    expect(asked.status).toBe(200);
+    expect((await server.send('GET', path)).body.equals(second.body)).toBe(true);
+
+    await publish(0);
+    expect((await server.send('GET', path)).body.equals(first.body)).toBe(true);
+  });
+
+  test.each([
+    ['no such file', 2, '/media/nowhere.pdf'],
+    ['an edition that is no count', 'two', path],
+    ['a video, which has no other edition', 2, firstFile('mp4').url],
+  ])('the switch refuses %s', async (_, edition, filePath) => {
+    expect((await publish(edition, filePath)).status).toBe(400);
+  });
+
+  test('the browser may ask conditionally across origins', async () => {
+    const preflight = await server.send('OPTIONS', path, {
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'HEAD',
+        'access-control-request-headers': 'if-none-match,if-modified-since',
+      },
+    });
+    expect(String(preflight.headers['access-control-allow-headers'])).toMatch(/If-None-Match/i);
+    expect(String(preflight.headers['access-control-allow-headers'])).toMatch(/If-Modified-Since/i);
+  });
+});

@@ -61,7 +61,13 @@ export const ELSEWHERE_ORIGIN = 'https://elsewhere.invalid';
  */
 export const HOSTILE_DOCX_PATH = '/media/essais/document-venu-d-ailleurs.docx';
 
+/** Strong, from the bytes. */
+const etagOf = (body: Buffer) =>
+  '"' + createHash('sha256').update(body).digest('hex').slice(0, 32) + '"';
+
 let library: Map<string, MediaFile> | undefined;
+/** What each catalogue file is made from, by its stored path, for its other editions. */
+const contents = new Map<string, FileContent>();
 
 /** Every catalogue file by its stored path, generated once per process (a few MB; the scans at their first request). */
 export function mediaLibrary(): Map<string, MediaFile> {
@@ -86,14 +92,14 @@ export function mediaLibrary(): Map<string, MediaFile> {
         return (body ??= render());
       },
       get etag() {
-        return (etag ??=
-          '"' + createHash('sha256').update(this.body).digest('hex').slice(0, 32) + '"');
+        return (etag ??= etagOf(this.body));
       },
     };
     files.set(url, file);
     return file;
   };
   for (const { url, content } of records) {
+    contents.set(url, content);
     const file = add(url, content.kind, () => render(content, video));
     // The scanned pages (tens of MB to deflate) and the hostile files wait for their first
     // request; the rest are made now, so that a faulty one fails at start-up.
@@ -104,12 +110,35 @@ export function mediaLibrary(): Map<string, MediaFile> {
   return files;
 }
 
-/** The catalogue file at a request path, whether its name came percent-encoded or raw. */
-export function findMediaFile(rawPath: string): MediaFile | undefined {
+/** The stored path of a request path, whether its name came percent-encoded or raw. */
+function storedPathOf(rawPath: string): string | undefined {
   const segments = decodePathSegments(rawPath);
   if (!segments || segments.slice(1).some((segment) => segment.includes('/'))) return undefined;
-  return mediaLibrary().get(segments.join('/'));
+  return segments.join('/');
 }
+
+/** The catalogue file at a request path, whether its name came percent-encoded or raw. */
+export function findMediaFile(rawPath: string): MediaFile | undefined {
+  const path = storedPathOf(rawPath);
+  return path === undefined ? undefined : mediaLibrary().get(path);
+}
+
+/**
+ * Edition `edition` (1 and up) of the catalogue file at `path`: the same course, its title
+ * marked with the edition, so that its bytes and ETag differ. Undefined for a file of no text
+ * (a video, the generated PDFs).
+ */
+export function courseFileEdition(path: string, edition: number): Buffer | undefined {
+  const key = `${edition}:${path}`;
+  if (editionBodies.has(key)) return editionBodies.get(key);
+  const content = contents.get(path);
+  if (!content || !('text' in content)) return undefined;
+  const text = { ...content.text, title: `${content.text.title} (édition ${edition})` };
+  const body = render({ ...content, text }, () => Buffer.alloc(0));
+  editionBodies.set(key, body);
+  return body;
+}
+const editionBodies = new Map<string, Buffer>();
 
 type ByteRange = { start: number; end: number } | 'unsatisfiable' | undefined;
 
@@ -171,6 +200,28 @@ function ifRangeHolds(header: string | string[] | undefined, file: Representatio
   return value.startsWith('"') ? value === file.etag : value === file.lastModified;
 }
 
+/** The entity tags of an If-None-Match list, weak ones bare ("W/" off), or '*'. */
+function entityTags(header: string): string[] | '*' {
+  if (header.trim() === '*') return '*';
+  return header.split(',').map((tag) => tag.trim().replace(/^W\//, ''));
+}
+
+/**
+ * Whether a conditional GET or HEAD is answered 304: If-None-Match (compared weakly) names the
+ * current ETag, or, without it, If-Modified-Since is no earlier than the Last-Modified date.
+ */
+function notModified(request: FastifyRequest, file: Representation): boolean {
+  const noneMatch = request.headers['if-none-match'];
+  if (noneMatch !== undefined) {
+    const tags = entityTags(String(noneMatch));
+    return tags === '*' || tags.includes(file.etag);
+  }
+  const since = request.headers['if-modified-since'];
+  if (since === undefined) return false;
+  const sinceTime = Date.parse(String(since));
+  return !Number.isNaN(sinceTime) && sinceTime >= Date.parse(file.lastModified);
+}
+
 /** Time the client has to read the bytes before the cut; those still unread at the cut are lost. */
 const CUT_GRACE_MS = 250;
 
@@ -218,6 +269,7 @@ async function sendRepresentation(
     .header('ETag', file.etag)
     .header('Last-Modified', file.lastModified)
     .header('Cache-Control', 'no-cache');
+  if (notModified(request, file)) return reply.code(304).send();
   const { size } = file;
   if (request.query.encoding === 'gzip') {
     const encoded = gzipSync(await allBytes(file.bytes(0, size)));
@@ -257,6 +309,21 @@ function courseFileRepresentation(file: MediaFile): Representation {
   };
 }
 
+/** Another edition of a course file: its own bytes, ETag and (later) date. */
+function editionRepresentation(file: MediaFile, body: Buffer, edition: number): Representation {
+  return {
+    size: body.length,
+    contentType: file.contentType,
+    etag: etagOf(body),
+    lastModified: editionDate(edition),
+    bytes: (start, end) => body.subarray(start, end),
+  };
+}
+
+/** Each edition its own date too, for a client that validates by date. */
+const editionDate = (edition: number) =>
+  new Date(Date.parse(CATALOGUE_LAST_MODIFIED) + edition * 1000).toUTCString();
+
 // Byte i of the large file is i % 251, as the download harness expects: a lost or doubled chunk shows.
 // Edition e shifts it to (i + e) % 251, so that bytes of two editions mixed show too.
 const PATTERN_PERIOD = 251;
@@ -285,15 +352,44 @@ function largeFileStream(start: number, end: number, edition: number): Readable 
 }
 
 export function registerFiles(app: FastifyInstance) {
+  // The edition each course file is served at, when a test published another one (0: the first).
+  const editions = new Map<string, number>();
   // HEAD has its own routes: Fastify's automatic one would read the whole stream to discard it.
   const courseFile = async (
     request: FastifyRequest<{ Querystring: TestSwitches }>,
     reply: FastifyReply,
   ) => {
-    const file = findMediaFile(request.raw.url ?? '');
-    if (!file) return reply.code(404).send({ error: 'Fichier introuvable' });
-    return sendRepresentation(request, reply, courseFileRepresentation(file));
+    const path = storedPathOf(request.raw.url ?? '');
+    const file = path === undefined ? undefined : mediaLibrary().get(path);
+    if (!file || path === undefined) return reply.code(404).send({ error: 'Fichier introuvable' });
+    const edition = editions.get(path) ?? 0;
+    const body = edition === 0 ? undefined : courseFileEdition(path, edition);
+    return sendRepresentation(
+      request,
+      reply,
+      body === undefined
+        ? courseFileRepresentation(file)
+        : editionRepresentation(file, body, edition),
+    );
   };
+  // A test's switch, as a teacher's publishing: the course file at `path` is served at
+  // `edition` from now on (0 again: its first edition).
+  app.post<{ Body: { path?: unknown; edition?: unknown } }>(
+    '/testing/editions',
+    async (request, reply) => {
+      const { path, edition } = request.body ?? {};
+      const count = typeof edition === 'number' ? edition : NaN;
+      if (typeof path !== 'string' || !mediaLibrary().has(path) || !Number.isSafeInteger(count)) {
+        return reply.code(400).send({ error: 'Attendu : le chemin d’un fichier et une édition' });
+      }
+      if (count !== 0 && courseFileEdition(path, count) === undefined) {
+        return reply.code(400).send({ error: 'Ce fichier n’a pas d’autre édition' });
+      }
+      if (count === 0) editions.delete(path);
+      else editions.set(path, count);
+      return { path, edition: count };
+    },
+  );
   app.get('/media/*', { exposeHeadRoute: false }, courseFile);
   app.head('/media/*', courseFile);
 
@@ -313,8 +409,7 @@ export function registerFiles(app: FastifyInstance) {
       size,
       contentType: 'application/octet-stream',
       etag: `"large-${size}-${edition}"`,
-      // Each edition its own date too, for a client that validates by date.
-      lastModified: new Date(Date.parse(CATALOGUE_LAST_MODIFIED) + edition * 1000).toUTCString(),
+      lastModified: editionDate(edition),
       bytes: (start, end) => largeFileStream(start, end, edition),
     });
   };

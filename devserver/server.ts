@@ -29,7 +29,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(cors, {
     origin: '*',
     methods: ['GET', 'HEAD', 'POST'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Range', 'If-Range'],
+    allowedHeaders: [
+      'Authorization',
+      'Content-Type',
+      'Range',
+      'If-Range',
+      'If-None-Match',
+      'If-Modified-Since',
+    ],
     exposedHeaders: [
       'Content-Length',
       'Content-Range',

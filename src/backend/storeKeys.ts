@@ -38,3 +38,9 @@ export const readingPositionKeyOf = (track: Track, serverPath: string) =>
  * bare paths): both tracks save a file they share at one path, each under its own name.
  */
 export const downloadLabelsKeyOf = (track: Track) => `downloadLabels/${track}`;
+
+/**
+ * The version (ETag, Last-Modified) each saved file of the track had when its download completed,
+ * by server path, so that the app can ask the server whether it changed since.
+ */
+export const savedVersionsKeyOf = (track: Track) => `savedVersions/${track}`;

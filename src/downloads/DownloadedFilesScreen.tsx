@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '../ui/icons/MaterialCommunityIcons';
-import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../platform/PlatformProvider';
 import { Button } from '../ui/Button';
@@ -20,6 +20,7 @@ import { downloadedRowIconsOf } from './downloadedRowIcons';
 import { fileNameOf, getExtension, getFilename, serverPathOfSaved } from '../backend/filePaths';
 import { PullToRefreshList } from './PullToRefreshList';
 import { SafeScreen } from '../ui/SafeScreen';
+import { NewVersionNotice } from './NewVersionNotice';
 import { TitleBand } from '../ui/TitleBand';
 import { useConfirmDialog } from '../ui/ConfirmDialog';
 import { useScreenQuery } from '../ui/screenQueries';
@@ -31,7 +32,7 @@ export function createDownloadedFilesScreen(kindKey: DownloadKindKey) {
   const { route, title } = kind.downloadedFiles;
 
   function DownloadedFilesScreen() {
-    const { downloader, downloads, listStore, localFiles } = useServices();
+    const { connectivity, downloader, downloads, listStore, localFiles } = useServices();
     const navigator = useNavigator();
     const [state, setState] = useState(initialDownloadedFilesState);
     const [confirmDialog, askConfirmation] = useConfirmDialog();
@@ -67,6 +68,18 @@ export function createDownloadedFilesScreen(kindKey: DownloadKindKey) {
     // The files listed here are opened offline.
     useEffect(preparePdfReader, []);
 
+    // A pull also asks, online, whether the files it lists changed on the server since.
+    const askAfterRead = useRef(false);
+    useEffect(() => {
+      if (!askAfterRead.current || !state.data?.length) return;
+      askAfterRead.current = false;
+      if (!connectivity.isOnline()) return;
+      const serverPaths = state.data.flatMap(
+        (path) => serverPathOfSaved(downloader.documentsDirectory, path) ?? [],
+      );
+      void downloads.newVersions.check(kind.key, [...new Set(serverPaths)]);
+    }, [state.data, connectivity, downloader, downloads]);
+
     if (state.refreshing) {
       return (
         <SafeScreen style={styles.waiting}>
@@ -94,6 +107,7 @@ export function createDownloadedFilesScreen(kindKey: DownloadKindKey) {
           onRefresh={() => {
             reader.emptyRows();
             reload();
+            askAfterRead.current = true;
           }}
           contentContainerStyle={styles.listContent}
           ListEmptyComponent={
@@ -103,6 +117,8 @@ export function createDownloadedFilesScreen(kindKey: DownloadKindKey) {
           }
           renderItem={({ item: path }) => (
             <DownloadedFileRow
+              kindKey={kind.key}
+              serverPath={serverPathOfSaved(downloader.documentsDirectory, path)}
               path={path}
               label={labelOf(path)}
               onOpen={() => navigator.navigate('ViewFileOffLine', { uri: path })}
@@ -123,11 +139,16 @@ export function createDownloadedFilesScreen(kindKey: DownloadKindKey) {
  * other (on the web a click would bubble to the enclosing element).
  */
 function DownloadedFileRow({
+  kindKey,
+  serverPath,
   path,
   label,
   onOpen,
   onDelete,
 }: {
+  kindKey: DownloadKindKey;
+  /** Null for a record outside the saved-files folder, which has no version to ask about. */
+  serverPath: string | null;
   path: string;
   /** Absent for a file downloaded before labels were kept: its file name alone. */
   label: DownloadLabel | undefined;
@@ -140,37 +161,44 @@ function DownloadedFileRow({
   const rowText = label ? [label.name, label.context, name].filter(Boolean).join(' ') : spokenName;
   const icons = downloadedRowIconsOf(getExtension(path));
   return (
-    <Card lift="slight" style={styles.row}>
-      <Button preset="savedFileRow" label={strings.savedLists.open(rowText)} onPress={onOpen}>
-        {icons && <MaterialCommunityIcons name={icons.leading} size={30} color={palette.primary} />}
-        {label ? (
-          // One text with a line each, so that it reads out in the order it is seen; a few
-          // lines at most, so that the delete control stays beside it whatever the names'
-          // length, the row's accessible name holding them whole.
-          <Text style={styles.rowName} numberOfLines={ROW_LINES} selectable={false}>
-            <Text style={styles.rowTitle}>{label.name}</Text>
-            {label.context !== undefined && (
-              <Text style={styles.rowContext}>{'\n' + label.context}</Text>
-            )}
-            <Text style={styles.rowFileName}>{'\n' + name}</Text>
-          </Text>
-        ) : (
-          <Text style={styles.rowName} numberOfLines={2} selectable={false}>
-            {name}
-          </Text>
-        )}
-        {icons && (
-          <MaterialCommunityIcons name={icons.trailing} size={24} color={palette.textMuted} />
-        )}
-      </Button>
-      <IconButton
-        preset="rowEndLarge"
-        label={strings.savedLists.delete(spokenName)}
-        onPress={() => onDelete(path, spokenName)}
-        hitSlop={6}
-        icon={<MaterialCommunityIcons name="trash-can-outline" size={24} color={palette.error} />}
-      />
-    </Card>
+    <View style={styles.rowBlock}>
+      <Card lift="slight" style={styles.row}>
+        <Button preset="savedFileRow" label={strings.savedLists.open(rowText)} onPress={onOpen}>
+          {icons && (
+            <MaterialCommunityIcons name={icons.leading} size={30} color={palette.primary} />
+          )}
+          {label ? (
+            // One text with a line each, so that it reads out in the order it is seen; a few
+            // lines at most, so that the delete control stays beside it whatever the names'
+            // length, the row's accessible name holding them whole.
+            <Text style={styles.rowName} numberOfLines={ROW_LINES} selectable={false}>
+              <Text style={styles.rowTitle}>{label.name}</Text>
+              {label.context !== undefined && (
+                <Text style={styles.rowContext}>{'\n' + label.context}</Text>
+              )}
+              <Text style={styles.rowFileName}>{'\n' + name}</Text>
+            </Text>
+          ) : (
+            <Text style={styles.rowName} numberOfLines={2} selectable={false}>
+              {name}
+            </Text>
+          )}
+          {icons && (
+            <MaterialCommunityIcons name={icons.trailing} size={24} color={palette.textMuted} />
+          )}
+        </Button>
+        <IconButton
+          preset="rowEndLarge"
+          label={strings.savedLists.delete(spokenName)}
+          onPress={() => onDelete(path, spokenName)}
+          hitSlop={6}
+          icon={<MaterialCommunityIcons name="trash-can-outline" size={24} color={palette.error} />}
+        />
+      </Card>
+      {serverPath !== null && (
+        <NewVersionNotice kind={kindKey} serverPath={serverPath} name={spokenName} />
+      )}
+    </View>
   );
 }
 
@@ -200,12 +228,12 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.small,
     color: palette.textMuted,
   },
+  rowBlock: { marginVertical: 5 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 60,
     marginHorizontal: spacing.sm,
-    marginVertical: 5,
   },
   rowName: { flex: 1, fontSize: fontSizes.bodyLarge, color: palette.text },
   rowTitle: { fontSize: fontSizes.bodyLarge, color: palette.text },

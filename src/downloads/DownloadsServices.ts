@@ -7,6 +7,9 @@ import type { Track } from '../backend/sessions';
 import { allDownloadKinds, isDownloadKindKey } from './downloadKinds';
 import type { DownloadIndex } from './downloadIndex';
 import { createDownloadManager, PART_MAX_AGE_MS, type DownloadManager } from './downloadManager';
+import { createNewVersions, type NewVersions } from './newVersions';
+import { createSavedVersions } from './savedVersions';
+import type { VersionMarks } from './versionMarks';
 
 /** The download operations and deletions of one run, shared by every screen. */
 export interface DownloadsHub {
@@ -15,6 +18,8 @@ export interface DownloadsHub {
   downloadAll: DownloadAll;
   /** The names the downloads lists show for the saved files. */
   labels: DownloadLabels;
+  /** Which saved files the server has a new version of. */
+  newVersions: NewVersions;
   /** Settles once the deletions that an earlier run left unfinished have been finished. */
   ready: Promise<void>;
   /**
@@ -37,18 +42,24 @@ declare module '../platform/PlatformProvider' {
 
 /**
  * The run's hub over the other services. Creating it tidies what the last run left: it finishes
- * the unfinished deletions and removes the parts of downloads too old to resume. `index` is given
- * when the rows read it before the hub exists.
+ * the unfinished deletions and removes the parts of downloads too old to resume. `index` and
+ * `marks` are given when the rows read them before the hub exists.
  */
 export function createDownloadsServices(
   services: Omit<Services, keyof DownloadsServices>,
-  { index }: { index?: DownloadIndex } = {},
+  { index, marks }: { index?: DownloadIndex; marks?: VersionMarks } = {},
 ): DownloadsServices {
   // A failed sweep leaves the parts for the next start-up, and nothing waits for it.
   services.downloader.removeStaleParts(PART_MAX_AGE_MS).catch(() => undefined);
   const { documentsDirectory } = services.downloader;
   const labels = createDownloadLabels(services.keyValueStore, documentsDirectory);
   const forgetPosition = forgetReadingPosition(services.keyValueStore, documentsDirectory);
+  const newVersions = createNewVersions({
+    versions: createSavedVersions(services.keyValueStore),
+    ask: (url, version) => services.downloader.versionSince(url, version),
+    serverOrigin: services.settings.serverOrigin,
+    marks,
+  });
   const deletions = createDeletions({
     documentsDirectory,
     keyValueStore: services.keyValueStore,
@@ -58,6 +69,9 @@ export function createDownloadsServices(
     fileRemoved: async (entry) => {
       await labels.remove(entry.path);
       await forgetPosition(entry);
+      const serverPath = serverPathOfSaved(documentsDirectory, entry.path);
+      if (serverPath !== null && isDownloadKindKey(entry.listKey))
+        await newVersions.forget(entry.listKey, serverPath);
     },
   });
   // A start-up finish that fails leaves its journal for the next start; lists are read anyway.
@@ -72,6 +86,7 @@ export function createDownloadsServices(
     ready,
     index,
     connectivity: services.connectivity,
+    keepVersion: (kind, serverPath, version) => newVersions.saved(kind, serverPath, version),
   });
   const downloadAll = createDownloadAll(manager, services.toast);
   return {
@@ -103,6 +118,7 @@ export function createDownloadsServices(
         return null;
       },
       labels,
+      newVersions,
       ready,
     },
   };

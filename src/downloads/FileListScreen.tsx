@@ -21,6 +21,8 @@ import { emptyListTextOf, fetchFileList, loadingTextOf, rowsOf } from './fileLis
 import { fileRowIconsOf } from './fileRowIcons';
 import { useCostQuestions } from './useCostQuestions';
 import { useDownloads } from './useDownloads';
+import { NewVersionNotice } from './NewVersionNotice';
+import { useVersionCheckOnOpen } from './useVersionCheck';
 import { LoadFailure } from '../ui/LoadFailure';
 import { useScreenQuery } from '../ui/screenQueries';
 import { TitleBand } from '../ui/TitleBand';
@@ -64,6 +66,10 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
     const loadingText = loadingTextOf(kind, loaded, failed);
     const emptyListText = emptyListTextOf(kind, loaded);
     const notDownloaded = rows.filter((record) => !downloads.alreadyDownloaded(record.url));
+    useVersionCheckOnOpen(
+      kind.downloadKind,
+      rows.map(({ url }) => url),
+    );
     const confirmCancel = (name: string, serverPath: string) =>
       askConfirmation({
         title: strings.fileLists.cancelTitle(name),
@@ -184,6 +190,7 @@ const FileRow = memo(function FileRow<R extends FileListRoute>({
         onDownload={() => actions.download(record)}
         onCancel={() => actions.cancel(record)}
       />
+      <NewVersionNotice kind={kind.downloadKind} serverPath={record.url} name={record.name} />
       {rowButton && (
         <Button
           preset={rowButton.look === 'filled' ? 'pillFilled' : 'pill'}

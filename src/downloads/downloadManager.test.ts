@@ -951,3 +951,56 @@ describe('stop (a sign-out)', () => {
     expect(onCompleted).not.toHaveBeenCalled();
   });
 });
+
+describe('the version of a saved file', () => {
+  it('is kept once the download is recorded, as the answer named it', async () => {
+    const kept: unknown[] = [];
+    const manager = createDownloadManager({
+      downloader,
+      listStore,
+      toast,
+      serverOrigin: ORIGIN,
+      now: () => clock,
+      keepVersion: async (kind, serverPath, version) => {
+        kept.push({ kind, serverPath, version, list: listStore.lists.get('supports') });
+      },
+    });
+    const done = manager.download('supports', '/f/a.pdf');
+    await downloader.pending[0].answer({ size: 10, etag: '"v2"', lastModified: 'a date' });
+    expect(kept).toEqual([]);
+    downloader.pending[0].complete();
+    expect(await done).toBe('completed');
+    expect(kept).toEqual([
+      {
+        kind: 'supports',
+        serverPath: '/f/a.pdf',
+        version: { etag: '"v2"', lastModified: 'a date' },
+        list: [TARGET_A],
+      },
+    ]);
+  });
+
+  it('a failed download keeps none, and a version not kept leaves the download completed', async () => {
+    const keepVersion = jest.fn(async () => {
+      throw new Error('store full');
+    });
+    const manager = createDownloadManager({
+      downloader,
+      listStore,
+      toast,
+      serverOrigin: ORIGIN,
+      keepVersion,
+    });
+    const failed = manager.download('supports', '/f/a.pdf');
+    await downloader.pending[0].answer({ size: 10, etag: '"v2"' });
+    downloader.pending[0].cut();
+    expect(await failed).toBe('failed');
+    expect(keepVersion).not.toHaveBeenCalled();
+
+    const done = manager.download('supports', '/f/a.pdf');
+    await downloader.pending[0].answer({ size: 10, etag: '"v2"' });
+    downloader.pending[0].complete();
+    expect(await done).toBe('completed');
+    expect(keepVersion).toHaveBeenCalledTimes(1);
+  });
+});

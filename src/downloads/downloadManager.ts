@@ -1,5 +1,5 @@
 import type { Connectivity } from '../platform/Connectivity';
-import type { Downloader } from '../platform/Downloader';
+import type { Downloader, FileVersion } from '../platform/Downloader';
 import {
   DownloadRefusedError,
   NoSpaceError,
@@ -92,6 +92,8 @@ export interface DownloadManagerDependencies {
   index?: DownloadIndex;
   /** When it says the network is back, the downloads the network cut off resume by themselves. */
   connectivity?: Pick<Connectivity, 'isOnline' | 'subscribe'>;
+  /** Keeps the version a completed download saved, for the later questions whether it changed. */
+  keepVersion?: (kind: DownloadKindKey, serverPath: string, version: FileVersion) => Promise<void>;
 }
 
 /**
@@ -145,6 +147,7 @@ export function createDownloadManager({
   supersedeDeletion = async () => {},
   savedFileSize = async () => null,
   ready = Promise.resolve(),
+  keepVersion = async () => {},
   index = createDownloadIndex((record) => serverPathOfSaved(downloader.documentsDirectory, record)),
   connectivity,
 }: DownloadManagerDependencies): DownloadManager {
@@ -246,6 +249,7 @@ export function createDownloadManager({
       const awaited = waited ? await recordedByTheOneAwaited() : null;
       if (awaited !== null) return completed(awaited);
       let savedPath: string;
+      let version: FileVersion | undefined;
       try {
         savedPath = await transferFile(downloader, timers, {
           url: serverOrigin + serverPath,
@@ -254,6 +258,9 @@ export function createDownloadManager({
           onProgress(progress) {
             notices.progress(progress);
             setPercent(percentOf(progress));
+          },
+          onVersion(answered) {
+            version = answered;
           },
         });
       } finally {
@@ -271,6 +278,8 @@ export function createDownloadManager({
         notices.recordFailed();
         return 'failed';
       }
+      // A version not kept leaves the file unasked about until its next download.
+      if (version) await keepVersion(kind, serverPath, version).catch(() => undefined);
       return completed(record);
     }
 

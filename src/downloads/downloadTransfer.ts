@@ -1,4 +1,9 @@
-import type { Downloader, DownloadProgress, DownloadStart } from '../platform/Downloader';
+import type {
+  Downloader,
+  DownloadProgress,
+  DownloadStart,
+  FileVersion,
+} from '../platform/Downloader';
 
 export interface Timers {
   setTimeout(callback: () => void, ms: number): unknown;
@@ -26,6 +31,8 @@ export interface Transfer {
   /** Aborted by the caller (a cancel, a stop) or by the stall timeout. */
   controller: AbortController;
   onProgress(progress: DownloadProgress): void;
+  /** The version of the file the answer brings, told before anything is written. */
+  onVersion?(version: FileVersion): void;
 }
 
 /**
@@ -35,14 +42,15 @@ export interface Transfer {
 export async function transferFile(
   downloader: Downloader,
   timers: Timers,
-  { url, targetPath, controller, onProgress }: Transfer,
+  { url, targetPath, controller, onProgress, onVersion }: Transfer,
 ): Promise<string> {
   let stallTimer: unknown;
   const watchForStall = () => {
     timers.clearTimeout(stallTimer);
     stallTimer = timers.setTimeout(() => controller.abort(), STALL_TIMEOUT_MS);
   };
-  const checkSpace = async ({ total, resumedFrom }: DownloadStart) => {
+  const checkSpace = async ({ total, resumedFrom, version }: DownloadStart) => {
+    onVersion?.(version);
     if (total === null) return;
     const free = await downloader.freeSpace();
     if (free !== null && total - resumedFrom > free) throw new SpaceRefusal(total);

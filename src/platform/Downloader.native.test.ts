@@ -111,7 +111,9 @@ describe.each(OSES)('on %s', (os) => {
     const task = await requestMade(0);
     expect(rangeOf(task)).toEqual({ Range: 'bytes=30-', 'If-Range': '"v1"' });
     await settled();
-    expect(starts).toEqual([{ total: 120, resumedFrom: 0 }]);
+    expect(starts).toEqual([
+      { total: 120, resumedFrom: 0, version: { etag: '"v2"', lastModified: null } },
+    ]);
     task.write(bytes(0, 120));
     task.finish();
     await saved;

@@ -15,6 +15,7 @@ import {
 } from './DownloaderErrors';
 import {
   answerHeadOf,
+  askVersionSince,
   parsePartRecord,
   partNameOf,
   partPlaceOf,
@@ -26,6 +27,7 @@ import {
   resumeHeaders,
   sizeByHead,
   sweptPartFiles,
+  versionOfHead,
   type AskedRange,
 } from './DownloaderParts';
 import { createLocalLocks } from './pathLocks';
@@ -56,6 +58,13 @@ export const createDownloader: CreateDownloader = () => {
     async discardPart(targetPath) {
       removePart(partFilesOf(targetPath));
     },
+    versionSince: (url, version) =>
+      askVersionSince(
+        (address, headers) =>
+          fetch(address, { method: 'HEAD', headers: { ...PLAIN_BODY, ...headers } }),
+        url,
+        version,
+      ),
     freeSpace,
     sizeOf: (url) => sizeByHead(() => fetch(url, { method: 'HEAD', headers: PLAIN_BODY })),
     async removeStaleParts(maxAgeMs) {
@@ -124,7 +133,8 @@ async function download(
       signal,
     });
     const body = response.body;
-    const plan = planAnswer(asked, answerHeadOf(response));
+    const head = answerHeadOf(response);
+    const plan = planAnswer(asked, head);
     // A part changed since it was read is no longer the one asked for.
     if (plan.kind === 'write' && plan.from > 0 && part.size !== plan.from) {
       void body?.cancel();
@@ -136,7 +146,7 @@ async function download(
       throw new DownloadRefusedError(plan.message);
     }
     try {
-      await onStart?.({ total: plan.total, resumedFrom: plan.from });
+      await onStart?.({ total: plan.total, resumedFrom: plan.from, version: versionOfHead(head) });
     } catch (error) {
       refusal = error;
       void body?.cancel();

@@ -7,12 +7,28 @@ export interface DownloadProgress {
   total: number | null;
 }
 
+/** How the server names the version of a file it sends: what a later request can compare. */
+export interface FileVersion {
+  etag: string | null;
+  lastModified: string | null;
+}
+
 /** What the answer of the server says, told before any byte is written. */
 export interface DownloadStart {
   /** Size of the whole file; null when the answer does not give it. */
   total: number | null;
   /** Bytes kept from an earlier attempt that this answer continues; 0 when it starts over. */
   resumedFrom: number;
+  /** The version of the file this answer brings. */
+  version: FileVersion;
+}
+
+/** The server's answer to the question whether a file still is at a version. */
+export interface VersionAnswer {
+  /** 304: still that version; another 2xx: changed; 404 or 410: no longer there. */
+  status: number;
+  /** The version the answer names. */
+  version: FileVersion;
 }
 
 export interface DownloadRequestOptions {
@@ -61,6 +77,11 @@ export interface Downloader {
    * none (or only that of an encoded body), refuses, or cannot be reached.
    */
   sizeOf(url: string): Promise<number | null>;
+  /**
+   * Asks, with a conditional HEAD and no session header, whether the file at `url` is still at
+   * `version` (its ETag, else its Last-Modified date). Rejects when no answer comes.
+   */
+  versionSince(url: string, version: FileVersion): Promise<VersionAnswer>;
   /** Removes the part kept for `targetPath`, if any. */
   discardPart(targetPath: string): Promise<void>;
   /** Bytes that downloads may still use; null when the platform cannot tell. */

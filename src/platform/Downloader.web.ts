@@ -1,9 +1,10 @@
 import type { CreateDownloader, Downloader } from './Downloader';
 import { deferredMethods } from './deferredMethods';
+import { askVersionSince } from './DownloaderParts';
 import { loadOnce } from './loadOnce';
 import { WEB_DOCUMENTS_DIRECTORY } from './opfs.web';
 
-type Transfers = Omit<Downloader, 'documentsDirectory'>;
+type Transfers = Omit<Downloader, 'documentsDirectory' | 'versionSince'>;
 
 /**
  * The downloader's code (transfer, parts, locks, its worker) comes in a chunk of its own at the
@@ -15,6 +16,13 @@ export const createDownloader: CreateDownloader = () => {
   );
   return {
     documentsDirectory: WEB_DOCUMENTS_DIRECTORY,
+    // Past the browser's own cache, which would answer for the server or add its own validators.
+    versionSince: (url, version) =>
+      askVersionSince(
+        (address, headers) => fetch(address, { method: 'HEAD', headers, cache: 'no-store' }),
+        url,
+        version,
+      ),
     ...deferredMethods<Transfers>(transfers, {
       download: true,
       exclusively: true,

@@ -1,6 +1,7 @@
 import { isOutOfSpace } from './DownloaderErrors';
 import {
   announcedSizeOf,
+  askVersionSince,
   parsePartRecord,
   partNameOf,
   partPlaceOf,
@@ -237,5 +238,26 @@ describe('the size a HEAD request finds', () => {
         headers: { get: (name) => headers.get(name.toLowerCase()) ?? null },
       })),
     ).resolves.toBe(42);
+  });
+});
+
+describe('the question whether a saved version changed', () => {
+  it.each([
+    [
+      'an ETag, even weak, with a date: If-None-Match alone',
+      'W/"v1"',
+      'a date',
+      { 'If-None-Match': 'W/"v1"' },
+    ],
+    ['a date alone: If-Modified-Since', null, 'a date', { 'If-Modified-Since': 'a date' }],
+  ])('%s', async (_, etag, lastModified, headers) => {
+    const fetchHead = jest.fn(async () => ({
+      status: 304,
+      headers: new Headers({ ETag: '"v1"' }),
+    }));
+    await expect(
+      askVersionSince(fetchHead, 'https://x/f.pdf', { etag, lastModified }),
+    ).resolves.toEqual({ status: 304, version: { etag: '"v1"', lastModified: null } });
+    expect(fetchHead).toHaveBeenCalledWith('https://x/f.pdf', headers);
   });
 });

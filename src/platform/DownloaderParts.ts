@@ -1,3 +1,5 @@
+import type { FileVersion, VersionAnswer } from './Downloader';
+
 // What both Downloaders share about the part of an unfinished download: where it lives, the
 // record kept beside it, the resume request and the reading of the server's answer.
 
@@ -222,4 +224,33 @@ export function planAnswer({ from, record }: AskedRange, head: AnswerHead): Answ
     total: encoded ? null : byteCount(head.contentLength),
     validator,
   };
+}
+
+/** The version an answer names. */
+export const versionOfHead = ({ etag, lastModified }: AnswerHead): FileVersion => ({
+  etag,
+  lastModified,
+});
+
+/**
+ * The conditional headers that ask for `version`: If-None-Match with its ETag (weak ones too:
+ * that comparison is weak), else If-Modified-Since with its date.
+ */
+export function conditionalHeaders({ etag, lastModified }: FileVersion): Record<string, string> {
+  if (etag) return { 'If-None-Match': etag };
+  if (lastModified) return { 'If-Modified-Since': lastModified };
+  return {};
+}
+
+/** A conditional HEAD of `url` through the platform's fetch. */
+export async function askVersionSince(
+  fetchHead: (
+    url: string,
+    headers: Record<string, string>,
+  ) => Promise<{ status: number; headers: { get(name: string): string | null } }>,
+  url: string,
+  version: FileVersion,
+): Promise<VersionAnswer> {
+  const head = answerHeadOf(await fetchHead(url, conditionalHeaders(version)));
+  return { status: head.status, version: versionOfHead(head) };
 }

@@ -233,3 +233,33 @@ describe('an abort', () => {
     expect(root.read(PART)).toEqual(edition(1, 0, 400));
   });
 });
+
+describe('a new version of a saved file', () => {
+  it('comes beside the saved copy, which stays whole and readable until the new one is', async () => {
+    root.write(SAVED, edition(1));
+    const starts: unknown[] = [];
+    const seenAtStart: (Uint8Array | undefined)[] = [];
+    const fetchV2 = () =>
+      createOpfsDownloader().download(URL_X, TARGET, () => {}, {
+        onStart: (start) => {
+          starts.push(start.version);
+          seenAtStart.push(root.read(SAVED));
+        },
+      });
+    answers.push(cutAfter(400, edition(2), { 'Content-Length': String(SIZE), ETag: '"v2"' }));
+    await expect(fetchV2()).rejects.toThrow();
+    expect(root.read(SAVED)).toEqual(edition(1));
+
+    answers.push(
+      answer(206, edition(2, 400), { 'Content-Range': `bytes 400-999/${SIZE}`, ETag: '"v2"' }),
+    );
+    await expect(fetchV2()).resolves.toBe(TARGET);
+    expect(requests.at(-1)).toEqual({ Range: 'bytes=400-', 'If-Range': '"v2"' });
+    expect(root.read(SAVED)).toEqual(edition(2));
+    expect(seenAtStart).toEqual([edition(1), edition(1)]);
+    expect(starts).toEqual([
+      { etag: '"v2"', lastModified: null },
+      { etag: '"v2"', lastModified: null },
+    ]);
+  });
+});

@@ -18,6 +18,7 @@ import {
   resumeHeaders,
   sizeByHead,
   sweptPartFiles,
+  versionOfHead,
   type AnswerHead,
   type AskedRange,
   type KeptPart,
@@ -92,8 +93,11 @@ type TransferResult = 'done' | 'start over';
 const LOCK_PREFIX = 'tavu-download:';
 const localLocks = createLocalLocks();
 
-/** Streams downloads into the browser's origin-private file system, from a worker when it can. */
-export function createOpfsDownloader(): Downloader {
+/**
+ * Streams downloads into the browser's origin-private file system, from a worker when it can.
+ * The version questions need none of this code: Downloader.web.ts asks them itself.
+ */
+export function createOpfsDownloader(): Omit<Downloader, 'versionSince'> {
   return {
     documentsDirectory: WEB_DOCUMENTS_DIRECTORY,
     download,
@@ -159,7 +163,11 @@ async function download(
       // A part changed since it was read (by another tab, say) is no longer the one asked for.
       if (plan.from > 0 && (await partSize(existing)) !== plan.from) return 'start over';
       try {
-        await onStart?.({ total: plan.total, resumedFrom: plan.from });
+        await onStart?.({
+          total: plan.total,
+          resumedFrom: plan.from,
+          version: versionOfHead(head),
+        });
       } catch (error) {
         refusal = error;
         throw error;

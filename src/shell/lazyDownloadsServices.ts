@@ -5,6 +5,8 @@ import type { DownloadLabels } from '../downloads/downloadLabels';
 import { createDownloadIndex } from '../downloads/downloadIndex';
 import type { DownloadManager } from '../downloads/downloadManager';
 import type { DownloadsHub, DownloadsServices } from '../downloads/DownloadsServices';
+import type { NewVersions } from '../downloads/newVersions';
+import { createVersionMarks } from '../downloads/versionMarks';
 import { methodsThrough, type MethodNames } from '../platform/deferredMethods';
 import { loadOnce } from '../platform/loadOnce';
 import type { Services } from '../platform/PlatformProvider';
@@ -25,7 +27,7 @@ interface LazyDownloadsOptions {
  * which the start screen does not need: fetched after `loadAfter` or at the first use, whichever
  * comes first. Creating the hub then finishes the last run's deletions and sweeps stale parts, as
  * at every start. There is still one hub per run; what the rows read at once (the index) is made
- * here and handed to it.
+ * here and handed to it, and so are the marks of new versions.
  */
 export function createLazyDownloadsServices(
   services: Omit<Services, keyof DownloadsServices>,
@@ -34,10 +36,11 @@ export function createLazyDownloadsServices(
   const index = createDownloadIndex((record) =>
     serverPathOfSaved(services.downloader.documentsDirectory, record),
   );
+  const marks = createVersionMarks();
   let loaded: DownloadsHub | null = null;
   const hub = loadOnce(async () => {
     const { createDownloadsServices } = await loadModule();
-    loaded = createDownloadsServices(services, { index }).downloads;
+    loaded = createDownloadsServices(services, { index, marks }).downloads;
     return loaded;
   });
   // Unreached (offline with no cached chunk), the housekeeping waits for the next use's fetch.
@@ -89,6 +92,14 @@ export function createLazyDownloadsServices(
         set: true,
         remove: true,
       }),
+      newVersions: {
+        isNew: marks.isNew,
+        subscribe: marks.subscribe,
+        ...methodsOn<Omit<NewVersions, 'isNew' | 'subscribe'>>(
+          (downloads) => downloads.newVersions,
+          { check: true, saved: true, forget: true },
+        ),
+      },
       get ready() {
         return loaded ? loaded.ready : hub().then((downloads) => downloads.ready);
       },

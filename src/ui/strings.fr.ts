@@ -133,6 +133,10 @@ export const strings = {
     cancelMessage: 'Le téléchargement sera arrêté et rien de ce fichier ne sera gardé.',
     cancelKeep: 'Continuer',
     cancelConfirm: 'Arrêter',
+    newVersion: 'Nouvelle version disponible',
+    updateButton: 'Mettre à jour',
+    update: (name: string) => 'Mettre à jour ' + name,
+    updating: (name: string) => 'Mise à jour en cours de ' + name,
   },
   savedLists: {
     downloads: 'Telechargements',

@@ -1,6 +1,6 @@
 import type { AnalyticsClient, AnalyticsEventProperties } from '../AnalyticsClient';
 import type { Connectivity } from '../Connectivity';
-import type { Downloader, DownloadProgress } from '../Downloader';
+import type { Downloader, DownloadProgress, FileVersion } from '../Downloader';
 import { abortError } from '../DownloaderErrors';
 import type { FileHandOff } from '../FileHandOff';
 import { createLocalLocks } from '../pathLocks';
@@ -190,6 +190,7 @@ export interface PendingDownload {
 export interface FakeRemoteFile {
   size: number;
   etag?: string;
+  lastModified?: string;
   /** False: the server answers 200 with the whole file to a range request. */
   ranges?: boolean;
   /** False: a HEAD request finds no size announced. */
@@ -216,6 +217,10 @@ export interface FakeDownloader extends Downloader {
   free: number | null;
   /** The URLs sizeOf() was asked for, in order. */
   readonly sized: string[];
+  /** The versions asked about by versionSince, in order. */
+  readonly versionQuestions: { url: string; version: FileVersion }[];
+  /** versionSince rejects, as with no network. */
+  unreachable: boolean;
 }
 
 /** Downloads stay pending until the test answers, cuts, completes or fails them. */
@@ -238,6 +243,21 @@ export function createFakeDownloader(documentsDirectory = '/documents'): FakeDow
       fake.sized.push(url);
       const file = remote.get(url);
       return file && file.sizeAnnounced !== false ? file.size : null;
+    },
+    versionQuestions: [],
+    unreachable: false,
+    // Answers from `remote`: 404 for a file not there, 304 while its validator is the one asked.
+    async versionSince(url, version) {
+      fake.versionQuestions.push({ url, version });
+      if (fake.unreachable) throw new Error('Network request failed');
+      const file = remote.get(url);
+      if (!file) return { status: 404, version: { etag: null, lastModified: null } };
+      const current = { etag: file.etag ?? null, lastModified: file.lastModified ?? null };
+      const same =
+        version.etag !== null
+          ? version.etag === current.etag
+          : version.lastModified !== null && version.lastModified === current.lastModified;
+      return { status: same ? 304 : 200, version: current };
     },
     async freeSpace() {
       return fake.free;
@@ -276,7 +296,11 @@ export function createFakeDownloader(documentsDirectory = '/documents'): FakeDow
             total = served.size;
             resumedFrom.push(from);
             try {
-              await onStart?.({ total, resumedFrom: from });
+              await onStart?.({
+                total,
+                resumedFrom: from,
+                version: { etag: served.etag ?? null, lastModified: served.lastModified ?? null },
+              });
             } catch (error) {
               settle(() => reject(error));
               return;
