@@ -5,7 +5,7 @@ import { createAppNavigator } from './AppNavigator';
 import { createAppServices } from './appServices';
 import { preloadScreens } from './screenOf';
 import { readSettings, SettingsError } from '../backend/readSettings';
-import { registerAppShellWorker, startOnNewestBuild } from '../platform/appShellWorker';
+import { registerAppShellWorker, startWithBuildAtHand } from '../platform/appShellWorker';
 import { afterFirstScreen } from '../platform/firstScreen';
 import { RenderErrorBoundary } from '../platform/RenderErrorBoundary';
 import { createCrashReporter } from '../platform/SentryCrashReporter';
@@ -37,15 +37,17 @@ export function startApp({ extra, rootViewName }: StartOptions): void {
   const crashReporter = createCrashReporter();
   crashReporter.start(settings.crashReporterDsn);
   const Navigator = createAppNavigator();
-  startOnNewestBuild(() => {
-    register(rootViewName, () => (
-      <RenderErrorBoundary crashReporter={crashReporter}>
-        <App services={services} Navigator={Navigator} />
-      </RenderErrorBoundary>
-    ));
-    void afterFirstScreen().then(() => {
-      preloadScreens();
-      registerAppShellWorker();
-    });
+  const screensLoaded = afterFirstScreen().then(() => {
+    registerAppShellWorker();
+    return preloadScreens();
   });
+  startWithBuildAtHand(
+    () =>
+      register(rootViewName, () => (
+        <RenderErrorBoundary crashReporter={crashReporter}>
+          <App services={services} Navigator={Navigator} />
+        </RenderErrorBoundary>
+      )),
+    screensLoaded,
+  );
 }
