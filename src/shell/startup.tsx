@@ -38,8 +38,9 @@ export function startApp({ extra, rootViewName }: StartOptions): void {
   crashReporter.start(settings.crashReporterDsn);
   const Navigator = createAppNavigator();
   const screensLoaded = afterFirstScreen().then(() => {
+    const preloaded = preloadScreens();
     registerAppShellWorker();
-    return preloadScreens();
+    return preloaded;
   });
   startWithBuildAtHand(
     () =>
