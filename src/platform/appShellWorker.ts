@@ -7,7 +7,7 @@ import type { ImplementedBy } from './siblings';
 
 /**
  * Calls `start` at once, on the build the page has. Once `quiet` settles (the first screen drawn
- * and the screens' code loaded), a newer build that an earlier opening fetched is asked to take
+ * and the start-up's code fetched), a newer build that an earlier opening fetched is asked to take
  * over, so that the next opening runs it, unless another open page still runs the previous one.
  * Asked while the page's first requests run, Chromium can leave it waiting long after they end,
  * and hold the next opening's page meanwhile. The running page keeps its build to the end.

@@ -37,10 +37,11 @@ export function startApp({ extra, rootViewName }: StartOptions): void {
   const crashReporter = createCrashReporter();
   crashReporter.start(settings.crashReporterDsn);
   const Navigator = createAppNavigator();
-  const screensLoaded = afterFirstScreen().then(() => {
+  const startUpDone = afterFirstScreen().then(async () => {
     const preloaded = preloadScreens();
     registerAppShellWorker();
-    return preloaded;
+    // The download hub's code and housekeeping come after the first screen too.
+    await Promise.all([preloaded, services.downloads.ready.catch(() => undefined)]);
   });
   startWithBuildAtHand(
     () =>
@@ -49,6 +50,6 @@ export function startApp({ extra, rootViewName }: StartOptions): void {
           <App services={services} Navigator={Navigator} />
         </RenderErrorBoundary>
       )),
-    screensLoaded,
+    startUpDone,
   );
 }
