@@ -283,3 +283,47 @@ test('one file downloading in two tabs: saved once, recorded once, byte for byte
   expect(records).toEqual([savedPath]);
   expect(await savedAsServed(page, app.backendUrl + VIDEO_PATH, savedPath)).toBe(true);
 });
+
+test.describe('the download code answering 500 once', () => {
+  // The app's worker would answer the chunk from its cache, out of the route's reach.
+  test.use({ serviceWorkers: 'block' });
+
+  test('the press taken shows while it comes, then "Échec du téléchargement"; the next press downloads', async ({
+    app,
+    page,
+  }) => {
+    const unhandled: string[] = [];
+    page.on('pageerror', (error) => unhandled.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') unhandled.push(message.text());
+    });
+    let answers = 0;
+    let answerFirst = () => {};
+    const firstAnswered = new Promise<void>((resolve) => (answerFirst = resolve));
+    await page.route('**/_expo/static/js/web/DownloadsServices-*.js', async (route) => {
+      if (answers++ > 0) return route.continue();
+      // A slow link during a deploy: the first fetch is on its way until the press, then fails.
+      await firstAnswered;
+      await route.fulfill({
+        status: 500,
+        contentType: 'text/plain',
+        body: 'Internal Server Error',
+      });
+    });
+    await app.open();
+    await openFirstChapter(page);
+
+    const downloadButton = page.getByRole('button', { name: `Télécharger ${COURSE}` });
+    await downloadButton.click();
+    await expect(page.getByLabel(`Téléchargement en cours de ${COURSE}`)).toBeVisible();
+    await app.shot('download-code-on-its-way');
+    answerFirst();
+    await expect(shown(page, 'Échec du téléchargement de espaces-vectoriels.pdf')).toBeVisible();
+    await expect(downloadButton).toBeVisible();
+
+    await downloadButton.click();
+    await expect(page.getByRole('img', { name: `Déjà téléchargé ${COURSE}` })).toBeVisible();
+    expect(answers).toBe(2);
+    expect(unhandled.filter((text) => text.includes('Loading module'))).toEqual([]);
+  });
+});

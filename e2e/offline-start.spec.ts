@@ -170,16 +170,32 @@ test.describe('a new build at the same address', () => {
     return writeServiceWorker({ outputDir: root, networkOnly: [] }).version;
   }
 
-  // The page may reload onto the new build while it is asked; the next poll asks the new page.
   const buildShown = (page: Page) =>
-    page
-      .evaluate(() => document.querySelector('meta[name="tavu-build"]')?.getAttribute('content'))
-      .catch((error: Error) => {
-        if (error.message.includes('Execution context was destroyed')) return 'reloading';
-        throw error;
-      });
+    page.evaluate(() => document.querySelector('meta[name="tavu-build"]')?.getAttribute('content'));
 
-  test('replaces the first within two openings, keeping only its own cache', async ({ page }) => {
+  /**
+   * Opens the address again and again, as soon as each opening has drawn and fetched its screens'
+   * code, until the second build shows (four openings at most); every opening draws its start
+   * screen within 2 s, whichever build it runs. Returns the build each opening ran.
+   */
+  async function reopenUntilSecondBuild(page: Page) {
+    const builds: (string | null | undefined)[] = [];
+    while (builds.length < 4 && builds.at(-1) !== '2') {
+      const opened = Date.now();
+      await page.goto(site.url, { waitUntil: 'commit' });
+      await expect(page.getByText('COMMENCER')).toBeVisible({ timeout: 2_000 });
+      expect(Date.now() - opened).toBeLessThan(2_000);
+      builds.push(await buildShown(page));
+      // Then the opening asks the new build to take over.
+      await page.waitForLoadState('networkidle');
+    }
+    return builds;
+  }
+
+  test('a running app that found it draws a build at every opening at once and the new one within four, keeping only its own cache', async ({
+    app,
+    page,
+  }) => {
     await page.goto(site.url);
     await shellKept(page);
     const firstCaches = await page.evaluate(() => caches.keys());
@@ -190,10 +206,10 @@ test.describe('a new build at the same address', () => {
     // The first opening still runs the first build; meanwhile it fetches the second.
     expect(await buildShown(page)).toBeUndefined();
     await expect.poll(() => secondBuildWaiting(page)).toBe(true);
-    await page.goto(site.url);
 
-    await expect.poll(() => buildShown(page)).toBe('2');
-    await expect(page.getByText('COMMENCER')).toBeVisible();
+    const builds = await reopenUntilSecondBuild(page);
+    expect(builds.at(-1)).toBe('2');
+    await app.shot('new-build-drawn');
     await expect
       .poll(() => page.evaluate(() => caches.keys()))
       .toEqual([`tavu-shell-${secondVersion}`]);
@@ -224,10 +240,8 @@ test.describe('a new build at the same address', () => {
     await page.getByRole('button', { name: 'UNIVERSITE' }).click();
     await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
 
-    // Once it is closed, the next opening runs the new build.
+    // Once it is closed, the openings that follow reach the new build.
     await page.close();
-    await other.goto(site.url);
-    await expect.poll(() => buildShown(other)).toBe('2');
-    await expect(other.getByText('COMMENCER')).toBeVisible();
+    expect((await reopenUntilSecondBuild(other)).at(-1)).toBe('2');
   });
 });

@@ -85,18 +85,14 @@ self.addEventListener('activate', (event) => {
   );
 });
 
-// A page that opens on the previous build asks for this one before drawing anything. Another
+// A page that opens on the previous build asks for this one, for the openings after it. Another
 // open page keeps the previous build until it is closed, so that its screens stay usable.
 self.addEventListener('message', (event) => {
   if (event.data?.type !== 'activate-if-alone') return;
-  const [reply] = event.ports;
   event.waitUntil(
-    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
-      const alone = windows.length <= 1;
-      // Answered at once: the activation itself waits for the previous worker's last requests.
-      reply.postMessage({ activating: alone });
-      return alone ? self.skipWaiting() : undefined;
-    }),
+    self.clients
+      .matchAll({ type: 'window', includeUncontrolled: true })
+      .then((windows) => (windows.length <= 1 ? self.skipWaiting() : undefined)),
   );
 });
 

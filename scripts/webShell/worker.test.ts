@@ -252,11 +252,9 @@ describe('the app shell worker', () => {
     'with %i open window(s), a waiting build takes over on request: %s',
     async (windows, activating) => {
       const worker = startWorker({ windows });
-      const reply = { postMessage: jest.fn() };
 
-      await worker.dispatch('message', { data: { type: 'activate-if-alone' }, ports: [reply] });
+      await worker.dispatch('message', { data: { type: 'activate-if-alone' } });
 
-      expect(reply.postMessage).toHaveBeenCalledWith({ activating });
       expect(worker.self.skipWaiting).toHaveBeenCalledTimes(activating ? 1 : 0);
     },
   );

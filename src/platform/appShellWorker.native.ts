@@ -1,6 +1,6 @@
-import type { RegisterAppShellWorker, StartOnNewestBuild } from './appShellWorker';
+import type { RegisterAppShellWorker, StartWithBuildAtHand } from './appShellWorker';
 
-export const startOnNewestBuild: StartOnNewestBuild = (start) => {
+export const startWithBuildAtHand: StartWithBuildAtHand = (start) => {
   start();
 };
 

@@ -6,12 +6,14 @@ import type { ImplementedBy } from './siblings';
  */
 
 /**
- * Calls `start` once the page runs the newest build it has: a build that a previous opening
- * fetched replaces the running one first (the page reloads and `start` is not called), unless
- * another open page still runs the previous one.
+ * Calls `start` at once, on the build the page has. Once `quiet` settles (the first screen drawn
+ * and the start-up's code fetched), a newer build that an earlier opening fetched is asked to take
+ * over, so that the next opening runs it, unless another open page still runs the previous one.
+ * Asked while the page's first requests run, Chromium can leave it waiting long after they end,
+ * and hold the next opening's page meanwhile. The running page keeps its build to the end.
  */
-export type StartOnNewestBuild = (start: () => void) => void;
-export declare const startOnNewestBuild: StartOnNewestBuild;
+export type StartWithBuildAtHand = (start: () => void, quiet: Promise<void>) => void;
+export declare const startWithBuildAtHand: StartWithBuildAtHand;
 
 /** Registers the worker, which then fetches and precaches the shell in the background. */
 export type RegisterAppShellWorker = () => void;

@@ -5,7 +5,7 @@ import { createLazyDownloadsServices } from './lazyDownloadsServices';
 const SAVED = '/documents/TAVU/media/cours/chap1.pdf';
 const OTHER = '/documents/TAVU/media/cours/chap2.pdf';
 
-function setup({ failLoads = 0 } = {}) {
+function setup({ failLoads = 0, held = false } = {}) {
   // The last run stopped inside a deletion of SAVED: its file is still there.
   const services = createFakeServices({
     deletionJournal: JSON.stringify([{ listKey: 'supports', path: SAVED }]),
@@ -14,8 +14,11 @@ function setup({ failLoads = 0 } = {}) {
   const sweep = jest.spyOn(services.downloader, 'removeStaleParts');
   const created: DownloadsHub[] = [];
   let failures = failLoads;
+  // Held, each fetch of the code waits for the test to let it arrive.
+  const arrivals: (() => void)[] = [];
   const loadModule = jest.fn(async () => {
-    if (failures-- > 0) throw new Error('chunk unreachable');
+    if (held) await new Promise<void>((arrive) => arrivals.push(arrive));
+    if (failures-- > 0) throw new Error('Loading module /DownloadsServices.js failed');
     return {
       createDownloadsServices: (...args: Parameters<typeof createDownloadsServices>) => {
         const made = createDownloadsServices(...args);
@@ -27,7 +30,11 @@ function setup({ failLoads = 0 } = {}) {
   let firstScreen = () => {};
   const loadAfter = new Promise<void>((resolve) => (firstScreen = resolve));
   const { downloads } = createLazyDownloadsServices(services, { loadAfter, loadModule });
-  return { services, downloads, loadModule, created, sweep, firstScreen };
+  const arrive = async () => {
+    arrivals.shift()!();
+    await settled();
+  };
+  return { services, downloads, loadModule, created, sweep, firstScreen, arrive };
 }
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -91,5 +98,71 @@ describe('createLazyDownloadsServices', () => {
     await expect(downloads.labels.readAll('universite')).resolves.toEqual(new Map());
     expect(loadModule).toHaveBeenCalledTimes(2);
     expect(created).toHaveLength(1);
+  });
+
+  describe('a download pressed while the code is on its way', () => {
+    const PATH = '/media/cours/chap3.pdf';
+
+    it('shows the press taken, then downloads once the code has come', async () => {
+      const { services, downloads, arrive } = setup({ held: true });
+      const { manager } = downloads;
+
+      const outcome = manager.download('supports', PATH);
+      expect(manager.index.rowOf('supports', PATH).progress).toEqual({ percent: null });
+      expect(services.toast.texts()).toEqual([]);
+
+      await arrive();
+      expect(services.toast.texts()).toEqual(['Debut du téléchargement de chap3.pdf']);
+      expect(manager.index.rowOf('supports', PATH).progress).toEqual({ percent: null });
+      services.downloader.pending[0].complete();
+      await expect(outcome).resolves.toBe('completed');
+      expect(manager.index.rowOf('supports', PATH)).toMatchObject({
+        savedPath: '/documents/TAVU/media/cours/chap3.pdf',
+        progress: undefined,
+      });
+    });
+
+    it('fails with its message when the code cannot be fetched, and the next press fetches it again', async () => {
+      const { services, downloads, loadModule, arrive } = setup({ failLoads: 1, held: true });
+      const { manager } = downloads;
+
+      const first = manager.download('supports', PATH);
+      await arrive();
+      await expect(first).resolves.toBe('failed');
+      expect(services.toast.texts()).toEqual(['Échec du téléchargement de chap3.pdf']);
+      expect(manager.index.rowOf('supports', PATH)).toMatchObject({
+        progress: undefined,
+        failed: true,
+      });
+
+      const second = manager.download('supports', PATH);
+      expect(manager.index.rowOf('supports', PATH)).toMatchObject({
+        progress: { percent: null },
+        failed: false,
+      });
+      await arrive();
+      expect(loadModule).toHaveBeenCalledTimes(2);
+      services.downloader.pending[0].complete();
+      await expect(second).resolves.toBe('completed');
+    });
+
+    it('leaves the row as it was when the download is refused at once', async () => {
+      const { downloads, arrive } = setup({ held: true });
+      const { manager } = downloads;
+
+      const outcome = manager.download('supports', '/media/../secret.pdf');
+      await arrive();
+      await expect(outcome).resolves.toBe('refused');
+      expect(manager.index.rowOf('supports', '/media/../secret.pdf').progress).toBeUndefined();
+    });
+
+    it('a row read or a stop asked while the code cannot be fetched settles with nothing done', async () => {
+      const { downloads, arrive } = setup({ failLoads: 1, held: true });
+      const read = downloads.manager.load('supports');
+      const cancel = downloads.manager.cancel('supports', PATH);
+      await arrive();
+      await expect(read).resolves.toBeUndefined();
+      await expect(cancel).resolves.toBeUndefined();
+    });
   });
 });

@@ -1,15 +1,21 @@
-import { serverPathOfSaved } from '../backend/filePaths';
+import { fileNameOf, serverPathOfSaved } from '../backend/filePaths';
 import type { Deletions } from '../downloads/deletions';
 import type { DownloadAll } from '../downloads/downloadAll';
 import type { DownloadLabels } from '../downloads/downloadLabels';
 import { createDownloadIndex } from '../downloads/downloadIndex';
-import type { DownloadManager } from '../downloads/downloadManager';
+import type { DownloadKindKey } from '../downloads/downloadKinds';
+import type {
+  DownloadManager,
+  DownloadOptions,
+  DownloadOutcome,
+} from '../downloads/downloadManager';
 import type { DownloadsHub, DownloadsServices } from '../downloads/DownloadsServices';
 import type { NewVersions } from '../downloads/newVersions';
 import { createVersionMarks } from '../downloads/versionMarks';
 import { methodsThrough, type MethodNames } from '../platform/deferredMethods';
 import { loadOnce } from '../platform/loadOnce';
 import type { Services } from '../platform/PlatformProvider';
+import { strings } from '../ui/strings.fr';
 
 type DownloadsModule = Pick<
   typeof import('../downloads/DownloadsServices'),
@@ -57,11 +63,49 @@ export function createLazyDownloadsServices(
     names: MethodNames<T>,
   ): T => methodsThrough<T>((call) => onHub((downloads) => call(part(downloads))), names);
 
+  /** For calls that settle without failing: unreached, the hub has nothing to read or stop. */
+  const settledOnHub = (call: (downloads: DownloadsHub) => Promise<void>) =>
+    Promise.resolve(onHub(call)).catch(() => undefined);
+
+  /**
+   * A press before the hub exists: the row shows it taken while the code comes (seconds on a slow
+   * link), and a chunk that cannot be fetched fails the download as an unreachable file would;
+   * the next press fetches it again.
+   */
+  function downloadOnceHubComes(
+    kind: DownloadKindKey,
+    serverPath: string,
+    options?: DownloadOptions,
+  ): Promise<DownloadOutcome> {
+    const taken = { percent: null };
+    index.setRow(kind, serverPath, { progress: taken, failed: false });
+    // A later press or the hub's own download may have put its own state in the row since.
+    const stillTaken = () => index.rowOf(kind, serverPath).progress === taken;
+    return hub().then(
+      (downloads) => {
+        const ended = downloads.manager.download(kind, serverPath, options);
+        // Refused at once (a path it never saves), the download has left the row as it found it.
+        if (stillTaken()) index.setRow(kind, serverPath, { progress: undefined });
+        return ended;
+      },
+      () => {
+        if (stillTaken()) index.setRow(kind, serverPath, { progress: undefined, failed: true });
+        if (options?.toasts !== false)
+          services.toast.show(strings.downloads.failed(fileNameOf(serverPath)));
+        return 'failed';
+      },
+    );
+  }
+
   const manager: DownloadManager = {
-    ...methodsOn<Pick<DownloadManager, 'download' | 'cancel' | 'stop' | 'load'>>(
-      (downloads) => downloads.manager,
-      { download: true, cancel: true, stop: true, load: true },
-    ),
+    download: (kind, serverPath, options) =>
+      loaded
+        ? loaded.manager.download(kind, serverPath, options)
+        : downloadOnceHubComes(kind, serverPath, options),
+    cancel: (kind, serverPath) =>
+      settledOnHub((downloads) => downloads.manager.cancel(kind, serverPath)),
+    ...methodsOn<Pick<DownloadManager, 'stop'>>((downloads) => downloads.manager, { stop: true }),
+    load: (kind) => settledOnHub((downloads) => downloads.manager.load(kind)),
     progressOf: (kind, serverPath) => index.rowOf(kind, serverPath).progress,
     subscribe: index.subscribe,
     index,
@@ -82,9 +126,7 @@ export function createLazyDownloadsServices(
         isQueued: (kind, serverPath) => loaded?.downloadAll.isQueued(kind, serverPath) ?? false,
         stop(kinds) {
           // Unreached, the chunk never ran a batch to stop.
-          void Promise.resolve(onHub((downloads) => downloads.downloadAll.stop(kinds))).catch(
-            () => undefined,
-          );
+          void settledOnHub(async (downloads) => downloads.downloadAll.stop(kinds));
         },
       },
       labels: methodsOn<DownloadLabels>((downloads) => downloads.labels, {

@@ -11,4 +11,4 @@ export const screenOf: ScreenOf = (route) => {
   return screens[route];
 };
 
-export const preloadScreens: PreloadScreens = () => {};
+export const preloadScreens: PreloadScreens = async () => {};

@@ -10,8 +10,11 @@ import type { ScreenRoute } from './navigationMap';
 export type ScreenOf = (route: ScreenRoute) => ComponentType;
 export declare const screenOf: ScreenOf;
 
-/** Fetches the course screens ahead of their first use; nothing on phones. */
-export type PreloadScreens = () => void;
+/**
+ * Fetches the course screens ahead of their first use; nothing on phones. Settles once their
+ * code has come or could not (a screen then fetches it again at its first use).
+ */
+export type PreloadScreens = () => Promise<void>;
 export declare const preloadScreens: PreloadScreens;
 
 export type Siblings = ImplementedBy<

@@ -59,6 +59,8 @@ export const screenOf: ScreenOf = (route) => {
   return deferred.get(route)!;
 };
 
-export const preloadScreens: PreloadScreens = () => {
-  void loadCourseScreens();
-};
+export const preloadScreens: PreloadScreens = () =>
+  loadCourseScreens().then(
+    () => undefined,
+    () => undefined,
+  );

@@ -5,7 +5,7 @@ import { createAppNavigator } from './AppNavigator';
 import { createAppServices } from './appServices';
 import { preloadScreens } from './screenOf';
 import { readSettings, SettingsError } from '../backend/readSettings';
-import { registerAppShellWorker, startOnNewestBuild } from '../platform/appShellWorker';
+import { registerAppShellWorker, startWithBuildAtHand } from '../platform/appShellWorker';
 import { afterFirstScreen } from '../platform/firstScreen';
 import { RenderErrorBoundary } from '../platform/RenderErrorBoundary';
 import { createCrashReporter } from '../platform/SentryCrashReporter';
@@ -38,15 +38,19 @@ export function startApp({ extra, rootViewName }: StartOptions): void {
   const crashReporter = createCrashReporter();
   crashReporter.start(settings.crashReporterDsn);
   const Navigator = createAppNavigator();
-  startOnNewestBuild(() => {
-    register(rootViewName, () => (
-      <RenderErrorBoundary crashReporter={crashReporter}>
-        <App services={services} Navigator={Navigator} />
-      </RenderErrorBoundary>
-    ));
-    void afterFirstScreen().then(() => {
-      preloadScreens();
-      registerAppShellWorker();
-    });
+  const startUpDone = afterFirstScreen().then(async () => {
+    const preloaded = preloadScreens();
+    registerAppShellWorker();
+    // The download hub's code and housekeeping come after the first screen too.
+    await Promise.all([preloaded, services.downloads.ready.catch(() => undefined)]);
   });
+  startWithBuildAtHand(
+    () =>
+      register(rootViewName, () => (
+        <RenderErrorBoundary crashReporter={crashReporter}>
+          <App services={services} Navigator={Navigator} />
+        </RenderErrorBoundary>
+      )),
+    startUpDone,
+  );
 }
