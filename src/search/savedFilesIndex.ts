@@ -5,9 +5,10 @@ import { termsOf, wordsOf } from './frenchTerms';
 
 /**
  * text: its words are searched. scanned: a PDF with no text (a scan). tooLarge, unreadable: its
- * text could not be had within the readers' caps; its names are searched all the same.
+ * text could not be had within the readers' caps; its names are searched all the same. namesOnly:
+ * this device reads no text of its kind.
  */
-export type TextStatus = 'text' | 'scanned' | 'tooLarge' | 'unreadable';
+export type TextStatus = 'text' | 'scanned' | 'tooLarge' | 'unreadable' | 'namesOnly';
 
 /** What is searched of one saved file. */
 export interface IndexedFile {

@@ -210,4 +210,17 @@ export const strings = {
     forward: (seconds: number) => `Avancer de ${seconds} secondes`,
     backward: (seconds: number) => `Reculer de ${seconds} secondes`,
   },
+  savedFilesSearch: {
+    field: 'Rechercher dans mes fichiers',
+    noMatch: (query: string) => `Aucun fichier ne contient « ${query} »`,
+    page: (page: number) => `p. ${page}`,
+    openPage: (page: number, name: string) => `Ouvrir ${name} à la page ${page}`,
+    openDocument: (name: string) => `Ouvrir ${name} au passage trouvé`,
+    open: (name: string) => `Ouvrir ${name}`,
+    morePages: (count: number) => `+${count} ${count === 1 ? 'page' : 'pages'}`,
+    scanned: 'document scanné : texte non consultable',
+    tooLarge: 'texte non consultable : fichier trop volumineux',
+    unreadable: 'texte non consultable : fichier illisible',
+    results: (count: number) => `${count} ${count === 1 ? 'fichier trouvé' : 'fichiers trouvés'}`,
+  },
 } as const;

@@ -14,7 +14,14 @@ export const PdfView: PdfViewComponent = (props) => {
   return <PdfDocumentView key={props.source} {...props} />;
 };
 
-function PdfDocumentView({ source, style, initialPage = 1, onPageChange, onError }: PdfViewProps) {
+function PdfDocumentView({
+  source,
+  style,
+  initialPage = 1,
+  initialQuery,
+  onPageChange,
+  onError,
+}: PdfViewProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const viewerRef = useRef<PdfDocumentViewer | null>(null);
   const [status, setStatus] = useState<'loading' | 'ready' | 'failed'>('loading');
@@ -27,13 +34,20 @@ function PdfDocumentView({ source, style, initialPage = 1, onPageChange, onError
     reportsRef.current = { onPageChange, onError };
   }, [onPageChange, onError]);
   const [firstPage] = useState(initialPage);
+  const [firstQuery] = useState(initialQuery);
 
   useEffect(() => {
     const container = containerRef.current;
     if (!container) return;
+    let queryAsked = false;
     const viewer = new PdfDocumentViewer(container, {
       onPage: (current, count) => {
         setStatus('ready');
+        // Once the first page is shown, so that the match found first is the one on it.
+        if (firstQuery && !queryAsked) {
+          queryAsked = true;
+          viewer.find(firstQuery);
+        }
         setPage({ current, count });
         reportsRef.current.onPageChange?.(current, count);
       },
@@ -50,7 +64,7 @@ function PdfDocumentView({ source, style, initialPage = 1, onPageChange, onError
       viewer.close();
       viewerRef.current = null;
     };
-  }, [source, firstPage]);
+  }, [source, firstPage, firstQuery]);
 
   return (
     <View style={[styles.frame, style]}>
@@ -67,6 +81,7 @@ function PdfDocumentView({ source, style, initialPage = 1, onPageChange, onError
             setFound(null);
           },
           resultText: found && findResultText(found),
+          initialQuery: firstQuery,
         }}
       />
       <View style={styles.pages}>

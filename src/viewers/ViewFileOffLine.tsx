@@ -32,7 +32,7 @@ const DOCX_FAILURE_TEXTS: Record<
 /** The offline viewer, over the saved files of the services. */
 export function ViewFileOffLine() {
   const { localFiles } = useServices();
-  const { uri } = useRouteParams<'ViewFileOffLine'>();
+  const { uri, page, query } = useRouteParams<'ViewFileOffLine'>();
   const kind = offlineKindOf(getExtension(uri));
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
@@ -44,7 +44,7 @@ export function ViewFileOffLine() {
       ) : kind === 'docx' ? (
         <SavedDocx localFiles={localFiles} path={uri} />
       ) : (
-        <SavedFile localFiles={localFiles} path={uri} kind={kind} />
+        <SavedFile localFiles={localFiles} path={uri} kind={kind} page={page} query={query} />
       )}
     </SafeAreaView>
   );
@@ -54,10 +54,15 @@ function SavedFile({
   localFiles,
   path,
   kind,
+  page,
+  query,
 }: {
   localFiles: LocalFiles;
   path: string;
   kind: Exclude<OfflineKind, 'docx'>;
+  /** Where a search found the words: shown first, over where the student left off. */
+  page?: number;
+  query?: string;
 }) {
   const file = useLocalFileUri(localFiles, path);
   const positionKey = useSavedFilePositionKey(path);
@@ -83,7 +88,8 @@ function SavedFile({
     <PdfView
       source={file.uri}
       style={[styles.pdf, { width: window.width }]}
-      initialPage={keptPage.initialPage}
+      initialPage={page ?? keptPage.initialPage}
+      initialQuery={query}
       onPageChange={keptPage.onPageChange}
     />
   );

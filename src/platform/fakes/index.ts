@@ -6,6 +6,7 @@ import { createLocalLocks } from '../pathLocks';
 import type { KeyValueStore } from '../KeyValueStore';
 import type { ListStore } from '../ListStore';
 import type { LocalFiles } from '../LocalFiles';
+import type { SearchIndexStore } from '../SearchIndexStore';
 import type { Toast, ToastOptions } from '../Toast';
 
 /** Names of operations that a fake can be told to fail. */
@@ -327,5 +328,23 @@ export function createFakeConnectivity(online = true): FakeConnectivity {
     },
     setOnline: (now) => change(now ? 'internet' : 'none'),
     setInternetUnconfirmed: () => change('unconfirmed'),
+  };
+}
+
+export interface FakeSearchIndexStore extends SearchIndexStore {
+  readonly entries: Map<string, Uint8Array>;
+}
+
+export function createFakeSearchIndexStore(): FakeSearchIndexStore {
+  const entries = new Map<string, Uint8Array>();
+  return {
+    entries,
+    readAll: async () => new Map(entries),
+    async write(key, bytes) {
+      entries.set(key, bytes);
+    },
+    async remove(key) {
+      entries.delete(key);
+    },
   };
 }
