@@ -48,7 +48,9 @@ function ResultRow({ hit, onOpen }: { hit: FileHit; onOpen: ResultsProps['onOpen
     <Card lift="slight" style={styles.row}>
       <Button
         preset="savedFileRow"
-        label={texts.open([name, hit.context, fileName].filter(Boolean).join(' '))}
+        label={texts.open(
+          [name, hit.context, hit.name && fileName, statusText].filter(Boolean).join(' '),
+        )}
         onPress={() => onOpen(hit, undefined)}
       >
         <Text style={styles.names}>
@@ -58,22 +60,22 @@ function ResultRow({ hit, onOpen }: { hit: FileHit; onOpen: ResultsProps['onOpen
           {statusText !== undefined && <Text style={styles.status}>{'\n' + statusText}</Text>}
         </Text>
       </Button>
-      {hit.pages.map(({ page, snippet }) => (
-        <Button
-          key={page}
-          preset="searchPage"
-          label={
-            isDocx
-              ? texts.openDocument(name)
-              : texts.openPage(page, name) + ' : ' + snippet.map((part) => part.text).join('')
-          }
-          text={isDocx ? undefined : texts.page(page)}
-          onPress={() => onOpen(hit, isDocx ? undefined : page)}
-        >
-          {!isDocx && <Text style={styles.pageNumber}>{texts.page(page)}</Text>}
-          <Snippet parts={snippet} />
-        </Button>
-      ))}
+      {hit.pages.map(({ page, snippet }) => {
+        // A DOCX has no pages: its one control opens it at the words.
+        const pageText = isDocx ? '' : texts.page(page) + ' ';
+        const line = snippet.map((part) => part.text).join('');
+        return (
+          <Button
+            key={page}
+            preset="searchPage"
+            label={texts.openPage(pageText + line, name)}
+            onPress={() => onOpen(hit, isDocx ? undefined : page)}
+          >
+            {pageText !== '' && <Text style={styles.pageNumber}>{pageText}</Text>}
+            <Snippet parts={snippet} />
+          </Button>
+        );
+      })}
       {hit.morePages > 0 && <Text style={styles.more}>{texts.morePages(hit.morePages)}</Text>}
     </Card>
   );

@@ -214,8 +214,8 @@ export const strings = {
     field: 'Rechercher dans mes fichiers',
     noMatch: (query: string) => `Aucun fichier ne contient « ${query} »`,
     page: (page: number) => `p. ${page}`,
-    openPage: (page: number, name: string) => `Ouvrir ${name} à la page ${page}`,
-    openDocument: (name: string) => `Ouvrir ${name} au passage trouvé`,
+    /** What a page control shows, then the file it opens. */
+    openPage: (shown: string, name: string) => `${shown}, dans ${name}`,
     open: (name: string) => `Ouvrir ${name}`,
     morePages: (count: number) => `+${count} ${count === 1 ? 'page' : 'pages'}`,
     scanned: 'document scanné : texte non consultable',

@@ -39,15 +39,9 @@ function PdfDocumentView({
   useEffect(() => {
     const container = containerRef.current;
     if (!container) return;
-    let queryAsked = false;
     const viewer = new PdfDocumentViewer(container, {
       onPage: (current, count) => {
         setStatus('ready');
-        // Once the first page is shown, so that the match found first is the one on it.
-        if (firstQuery && !queryAsked) {
-          queryAsked = true;
-          viewer.find(firstQuery);
-        }
         setPage({ current, count });
         reportsRef.current.onPageChange?.(current, count);
       },
@@ -64,7 +58,15 @@ function PdfDocumentView({
       viewer.close();
       viewerRef.current = null;
     };
-  }, [source, firstPage, firstQuery]);
+  }, [source, firstPage]);
+
+  // Once the first page is shown, so that the match found first is the one on it.
+  const queryAsked = useRef(false);
+  useEffect(() => {
+    if (status !== 'ready' || !firstQuery || queryAsked.current) return;
+    queryAsked.current = true;
+    viewerRef.current?.findOnceDrawn(firstQuery);
+  }, [status, firstQuery]);
 
   return (
     <View style={[styles.frame, style]}>
