@@ -61,6 +61,8 @@ const HEADER_BYTES = 12;
 
 /** How many pages a result names with a line of text; the rest are counted. */
 export const SHOWN_PAGES = 5;
+/** The results whose pages get their lines: more than a screen shows, fewer than a corpus holds. */
+export const RESULTS_WITH_LINES = 40;
 const WORDS_BEFORE = 6;
 const WORDS_AFTER = 12;
 
@@ -221,7 +223,13 @@ export function createSavedFilesIndex(): SavedFilesIndex {
     { file, search }: Entry,
     terms: string[],
   ): { hit: FileHit; rank: number[] } | null {
-    const matches = terms.map((term) => matchesOf(search, term));
+    const matches: TermMatches[] = [];
+    for (const term of terms) {
+      const match = matchesOf(search, term);
+      // Every word somewhere in the file: in its names or on any of its pages.
+      if (!match.inNames && match.pages.size === 0) return null;
+      matches.push(match);
+    }
     const pageTerms = new Map<number, { count: number; score: number }>();
     for (const match of matches) {
       for (const [page, score] of match.pages) {
@@ -229,8 +237,6 @@ export function createSavedFilesIndex(): SavedFilesIndex {
         pageTerms.set(page, { count: seen.count + 1, score: seen.score + score });
       }
     }
-    // Every word somewhere in the file: in its names or on any of its pages.
-    if (!matches.every((match) => match.inNames || match.pages.size > 0)) return null;
     const namesMatched = matches.filter((match) => match.inNames).length;
     // Words found together on a page count for more than words spread over the file.
     let textScore = 0;
@@ -247,7 +253,8 @@ export function createSavedFilesIndex(): SavedFilesIndex {
         context: file.context,
         fileName: file.fileName,
         status: file.status,
-        pages: shown.map((page) => ({ page, snippet: snippetOf(file.pages[page - 1], terms) })),
+        // Their lines are cut once the files are ranked, for the first ones only.
+        pages: shown.map((page) => ({ page, snippet: [] })),
         morePages: Math.max(0, ranked.length - SHOWN_PAGES),
       },
       rank: [namesMatched, textScore],
@@ -283,7 +290,17 @@ export function createSavedFilesIndex(): SavedFilesIndex {
           b.rank[1] - a.rank[1] ||
           (a.hit.name ?? a.hit.fileName).localeCompare(b.hit.name ?? b.hit.fileName, 'fr'),
       );
-      return found.map(({ hit }) => hit);
+      return found.map(({ hit }, rank) => {
+        if (rank >= RESULTS_WITH_LINES) return hit;
+        const { pages } = entries.get(hit.path)!.file;
+        return {
+          ...hit,
+          pages: hit.pages.map(({ page }) => ({
+            page,
+            snippet: snippetOf(pages[page - 1], terms),
+          })),
+        };
+      });
     },
   };
 }

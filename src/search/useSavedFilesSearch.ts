@@ -4,7 +4,7 @@ import type { FileHit } from './savedFilesIndex';
 import type { SavedFilesSearch } from './savedFilesSearch';
 
 /** How long typing may pause before the query runs: short enough to feel at once. */
-export const SEARCH_DEBOUNCE_MS = 120;
+export const SEARCH_DEBOUNCE_MS = 60;
 
 /** idle: nothing typed. done: the answer to the last query answered, while the next one runs. */
 export type SearchState = { status: 'idle' } | { status: 'done'; query: string; hits: FileHit[] };
