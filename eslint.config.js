@@ -3,13 +3,18 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
 // Imports run one way: shell → feature folders → ui → backend → platform. A feature folder imports
-// no other feature folder, and only tests import the test harness.
-const FEATURES = ['signin', 'universite', 'lycee', 'downloads', 'viewers'];
+// no other feature folder, save search, which reads the saved files under the viewers' caps; only
+// tests import the test harness.
+const FEATURES = ['signin', 'universite', 'lycee', 'downloads', 'viewers', 'search'];
+const READS_WITH = { search: ['viewers'] };
 const LAYERS = [
   { folder: 'platform', below: [] },
   { folder: 'backend', below: ['platform'] },
   { folder: 'ui', below: ['backend', 'platform'] },
-  ...FEATURES.map((folder) => ({ folder, below: ['ui', 'backend', 'platform'] })),
+  ...FEATURES.map((folder) => ({
+    folder,
+    below: [...(READS_WITH[folder] ?? []), 'ui', 'backend', 'platform'],
+  })),
   { folder: 'shell', below: ['ui', 'backend', 'platform', ...FEATURES] },
 ];
 const ALL_FOLDERS = ['shell', 'ui', 'backend', 'platform', 'testing', ...FEATURES];

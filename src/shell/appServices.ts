@@ -9,10 +9,21 @@ import { createFileHandOff } from '../platform/FileHandOff';
 import { afterFirstScreen } from '../platform/firstScreen';
 import { createLocalFiles } from '../platform/LocalFiles';
 import type { Services } from '../platform/PlatformProvider';
+import { createSearchIndexStore } from '../platform/SearchIndexStore';
 import { createToast } from '../platform/ToastService';
+import { createSearchEngine } from '../search/searchEngine';
 import { TOAST_BOTTOM_OFFSET } from '../ui/ToastHost';
 import { createLazyBackendServices } from './lazyBackendServices';
 import { createLazyDownloadsServices } from './lazyDownloadsServices';
+import { createSearchServices } from './savedFilesSearchWiring';
+
+/** Resolves at the page's next idle moment, or after a second without one. */
+const whenIdle = () =>
+  new Promise<void>((resolve) =>
+    (globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1)))(() => resolve(), {
+      timeout: 1000,
+    }),
+  );
 
 /**
  * The run's shared objects, the one ApiClient and the one download hub among them; the hub, made
@@ -35,8 +46,18 @@ export function createAppServices(settings: Settings): Services {
     fileHandOff: createFileHandOff(),
     ...createLazyBackendServices(settings, keyValueStore),
   };
-  return {
+  const firstScreen = afterFirstScreen();
+  const withSearch = {
     ...services,
-    ...createLazyDownloadsServices(services, { loadAfter: afterFirstScreen() }),
+    ...createSearchServices({
+      downloads: () => downloads,
+      documentsDirectory: services.downloader.documentsDirectory,
+      engine: createSearchEngine(),
+      store: createSearchIndexStore(),
+      localFiles: services.localFiles,
+      startAfter: firstScreen.then(whenIdle),
+    }),
   };
+  const { downloads } = createLazyDownloadsServices(withSearch, { loadAfter: firstScreen });
+  return { ...withSearch, downloads };
 }

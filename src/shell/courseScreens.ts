@@ -14,10 +14,15 @@ import { Connections, Connexion } from '../signin/SignInScreen';
 import { Accueil } from '../universite/Accueil';
 import { ChapitresScreen } from '../universite/Chapitres';
 import { Modules } from '../universite/Modules';
+import { withSavedFilesSearch } from '../search/withSavedFilesSearch';
 import { Profile } from '../universite/Profile';
 import { ReadFileOnLine, ViewFileOnLine } from '../viewers/onlineViewerScreens';
 import { ViewFileOffLine } from '../viewers/ViewFileOffLine';
+import { isSavedInTrack } from './savedFilesSearchWiring';
 import type { CourseRoute } from './screens';
+
+const ofUniversite = isSavedInTrack('universite');
+const ofLycee = isSavedInTrack('lycee');
 
 /** Every screen beyond the start screen and the chooser, one for each of their routes. */
 export const courseScreens: Record<CourseRoute, ComponentType> = {
@@ -30,15 +35,15 @@ export const courseScreens: Record<CourseRoute, ComponentType> = {
   Chapitres: ChapitresScreen,
   Supports,
   Profile,
-  Telechargements,
+  Telechargements: withSavedFilesSearch(Telechargements, ofUniversite),
   ViewFileOnLine,
   ViewFileOffLine,
   AccueilLycee,
   SupportsLycee,
   Exercices,
   Corrections,
-  SupportsDownloaded,
-  ExercicesDownloaded,
-  CorrectionsDownloaded,
+  SupportsDownloaded: withSavedFilesSearch(SupportsDownloaded, ofLycee),
+  ExercicesDownloaded: withSavedFilesSearch(ExercicesDownloaded, ofLycee),
+  CorrectionsDownloaded: withSavedFilesSearch(CorrectionsDownloaded, ofLycee),
   ReadFileOnLine,
 };

@@ -11,9 +11,16 @@ import {
   createFakeKeyValueStore,
   createFakeListStore,
   createFakeLocalFiles,
+  createFakeSearchIndexStore,
   createFakeToast,
+  type FakeSearchIndexStore,
 } from '../platform/fakes';
 import type { Services } from '../platform/PlatformProvider';
+import { createLocalSearchEngine } from '../search/localSearchEngine';
+import { createSavedFilesSearch } from '../search/savedFilesSearch';
+import type { SavedFileNames } from '../search/searchEngine';
+import type { SearchServices } from '../search/SearchServices';
+import { savedFilesOf } from '../shell/savedFilesSearchWiring';
 import { signInTracks } from '../signin/signInTracks';
 
 export const testSettings: Settings = {
@@ -75,13 +82,30 @@ export function createFakeServices(initialStore: Record<string, string> = {}) {
     sessions: sessionsOf(initialStore),
   };
   let downloads: DownloadsServices | undefined;
+  const searchIndexStore = createFakeSearchIndexStore();
+  const withSearch: typeof services & SearchServices & { searchIndexStore: FakeSearchIndexStore } =
+    {
+      ...services,
+      searchIndexStore,
+      // By names only, as on phones; the files' text is the worker's, tried in the browser.
+      search: createSavedFilesSearch({
+        engine: createLocalSearchEngine(async () => ({ status: 'namesOnly', pages: [] })),
+        store: searchIndexStore,
+        localFiles: services.localFiles,
+        savedFiles: (): Promise<SavedFileNames[]> =>
+          savedFilesOf(
+            (downloads ??= createDownloadsServices(withSearch)).downloads,
+            services.downloader.documentsDirectory,
+          ),
+      }),
+    };
   // Made on first use, as a screen would find it: after the test has arranged the fakes that its
   // start-up work (the unfinished deletions) reads. A getter in an object literal with spreads
   // would be read when the literal is built.
-  return Object.defineProperty(services, 'downloads', {
+  return Object.defineProperty(withSearch, 'downloads', {
     enumerable: true,
-    get: () => (downloads ??= createDownloadsServices(services)).downloads,
-  }) as typeof services & DownloadsServices satisfies Services;
+    get: () => (downloads ??= createDownloadsServices(withSearch)).downloads,
+  }) as typeof withSearch & DownloadsServices satisfies Services;
 }
 
 export type FakeServices = ReturnType<typeof createFakeServices>;

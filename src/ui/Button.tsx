@@ -269,6 +269,19 @@ export const buttonPresets = looks({
     },
     pressed: { opacity: 0.6 },
   },
+  /** A page of a search result: its number and the line of text found there. */
+  searchPage: {
+    view: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      gap: spacing.sm,
+      minHeight: Metrics.touchTarget,
+      paddingVertical: 6,
+      paddingHorizontal: 14,
+    },
+    text: { color: palette.primary, fontSize: fontSizes.body, fontWeight: fontWeights.bold },
+    pressed: { opacity: 0.6 },
+  },
   /** The opening part of a saved file's row. */
   savedFileRow: {
     view: {

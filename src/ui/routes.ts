@@ -15,7 +15,8 @@ export type RouteParams = {
   Chapitres: { data?: number; module_name?: string } | undefined;
   Supports: { chapitre_id: number; chapitre_name: string; module_name: string };
   ViewFileOnLine: { item: SupportRecordUniversite };
-  ViewFileOffLine: { uri: string };
+  /** `page` and `query`: where a search found the words, and the words, for the reader's find. */
+  ViewFileOffLine: { uri: string; page?: number; query?: string };
   Home: undefined;
   Connexion: undefined;
   AccueilLycee: undefined;

@@ -236,4 +236,17 @@ export const strings = {
     forward: (seconds: number) => `Avancer de ${seconds} secondes`,
     backward: (seconds: number) => `Reculer de ${seconds} secondes`,
   },
+  savedFilesSearch: {
+    field: 'Rechercher dans mes fichiers',
+    noMatch: (query: string) => `Aucun fichier ne contient « ${query} »`,
+    page: (page: number) => `p. ${page}`,
+    /** What a page control shows, then the file it opens. */
+    openPage: (shown: string, name: string) => `${shown}, dans ${name}`,
+    open: (name: string) => `Ouvrir ${name}`,
+    morePages: (count: number) => `+${count} ${count === 1 ? 'page' : 'pages'}`,
+    scanned: 'document scanné : texte non consultable',
+    tooLarge: 'texte non consultable : fichier trop volumineux',
+    unreadable: 'texte non consultable : fichier illisible',
+    results: (count: number) => `${count} ${count === 1 ? 'fichier trouvé' : 'fichiers trouvés'}`,
+  },
 } as const;

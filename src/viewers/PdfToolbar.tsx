@@ -29,6 +29,8 @@ export interface PdfToolbarProps {
     onClose(): void;
     /** The results' line; null before the first search. */
     resultText: string | null;
+    /** Words searched as the document opens (from a search in the saved files): the field open. */
+    initialQuery?: string;
   };
 }
 
@@ -37,7 +39,7 @@ type Panel = 'none' | 'page' | 'search';
 /** The PDF view's controls: zoom, the page indicator, going to a page and finding text. */
 export function PdfToolbar(props: PdfToolbarProps) {
   const { page, pageCount, zoom, onZoom, search } = props;
-  const [panel, setPanel] = useState<Panel>('none');
+  const [panel, setPanel] = useState<Panel>(search?.initialQuery ? 'search' : 'none');
   const toggle = (next: Panel) => {
     if (panel === 'search') search?.onClose();
     setPanel(panel === next ? 'none' : next);
@@ -114,6 +116,7 @@ export function PdfToolbar(props: PdfToolbarProps) {
       )}
       {panel === 'search' && search && (
         <SearchField
+          initialQuery={search.initialQuery}
           onSearch={search.onSearch}
           resultText={search.resultText}
           onClose={() => closePanel('search')}
@@ -162,15 +165,17 @@ function PageField({
 }
 
 function SearchField({
+  initialQuery = '',
   onSearch,
   resultText,
   onClose,
 }: {
+  initialQuery?: string;
   onSearch(query: string): void;
   resultText: string | null;
   onClose(): void;
 }) {
-  const [query, setQuery] = useState('');
+  const [query, setQuery] = useState(initialQuery);
   return (
     <PanelField
       value={query}

@@ -9,6 +9,8 @@ export interface PdfViewProps {
   style?: StyleProp<ViewStyle>;
   /** 1-based page shown first (default 1); out of range clamps. */
   initialPage?: number;
+  /** Words to find as the document opens, from the page shown first (web only). */
+  initialQuery?: string;
   /** The page mostly on screen, reported on load and each change. */
   onPageChange?: (page: number, pageCount: number) => void;
   /** The document could not be loaded (network, damaged file). */

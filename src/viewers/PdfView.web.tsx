@@ -14,7 +14,14 @@ export const PdfView: PdfViewComponent = (props) => {
   return <PdfDocumentView key={props.source} {...props} />;
 };
 
-function PdfDocumentView({ source, style, initialPage = 1, onPageChange, onError }: PdfViewProps) {
+function PdfDocumentView({
+  source,
+  style,
+  initialPage = 1,
+  initialQuery,
+  onPageChange,
+  onError,
+}: PdfViewProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const viewerRef = useRef<PdfDocumentViewer | null>(null);
   const [status, setStatus] = useState<'loading' | 'ready' | 'failed'>('loading');
@@ -27,6 +34,7 @@ function PdfDocumentView({ source, style, initialPage = 1, onPageChange, onError
     reportsRef.current = { onPageChange, onError };
   }, [onPageChange, onError]);
   const [firstPage] = useState(initialPage);
+  const [firstQuery] = useState(initialQuery);
 
   useEffect(() => {
     const container = containerRef.current;
@@ -52,6 +60,14 @@ function PdfDocumentView({ source, style, initialPage = 1, onPageChange, onError
     };
   }, [source, firstPage]);
 
+  // Once the first page is shown, so that the match found first is the one on it.
+  const queryAsked = useRef(false);
+  useEffect(() => {
+    if (status !== 'ready' || !firstQuery || queryAsked.current) return;
+    queryAsked.current = true;
+    viewerRef.current?.findOnceDrawn(firstQuery);
+  }, [status, firstQuery]);
+
   return (
     <View style={[styles.frame, style]}>
       <PdfToolbar
@@ -67,6 +83,7 @@ function PdfDocumentView({ source, style, initialPage = 1, onPageChange, onError
             setFound(null);
           },
           resultText: found && findResultText(found),
+          initialQuery: firstQuery,
         }}
       />
       <View style={styles.pages}>

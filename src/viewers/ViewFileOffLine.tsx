@@ -36,7 +36,7 @@ const { handOff: HAND_OFF_LABELS, handOffFailed: HAND_OFF_FAILED_TEXT } = string
 /** The offline viewer, over the saved files of the services. */
 export function ViewFileOffLine() {
   const { localFiles, fileHandOff } = useServices();
-  const { uri } = useRouteParams<'ViewFileOffLine'>();
+  const { uri, page, query } = useRouteParams<'ViewFileOffLine'>();
   const kind = offlineKindOf(getExtension(uri));
   return (
     <SafeScreen style={styles.screen}>
@@ -48,7 +48,7 @@ export function ViewFileOffLine() {
       ) : kind === 'docx' ? (
         <SavedDocx localFiles={localFiles} path={uri} />
       ) : (
-        <SavedFile localFiles={localFiles} path={uri} kind={kind} />
+        <SavedFile localFiles={localFiles} path={uri} kind={kind} page={page} query={query} />
       )}
     </SafeScreen>
   );
@@ -100,10 +100,15 @@ function SavedFile({
   localFiles,
   path,
   kind,
+  page,
+  query,
 }: {
   localFiles: LocalFiles;
   path: string;
   kind: Exclude<OfflineKind, 'docx'>;
+  /** Where a search found the words: shown first, over where the student left off. */
+  page?: number;
+  query?: string;
 }) {
   const file = useLocalFileUri(localFiles, path);
   const positionKey = useSavedFilePositionKey(path);
@@ -129,7 +134,8 @@ function SavedFile({
     <PdfView
       source={file.uri}
       style={[styles.pdf, { width }]}
-      initialPage={keptPage.initialPage}
+      initialPage={page ?? keptPage.initialPage}
+      initialQuery={query}
       onPageChange={keptPage.onPageChange}
     />
   );

@@ -58,6 +58,7 @@ export class PdfDocumentViewer {
   private opened: OpenedPdf | null = null;
   private fitScale = 1;
   private closed = false;
+  private findsWords = false;
   private lastQuery: string | null = null;
   private readonly stopListening = new AbortController();
 
@@ -149,20 +150,36 @@ export class PdfDocumentViewer {
     viewer.update();
   }
 
-  /** Runs a search, or goes to the next match of the query searched last. */
-  find(query: string): void {
+  /**
+   * Runs a search, or goes to the next match of the query searched last. `asWords`: each word is
+   * found on its own, as a search in the saved files matched them, rather than the phrase.
+   */
+  find(query: string, asWords = false): void {
     const again = query === this.lastQuery;
     this.lastQuery = query;
-    if (!again) this.reports.onFind({ status: 'searching' });
+    if (!again) {
+      this.findsWords = asWords;
+      this.reports.onFind({ status: 'searching' });
+    }
     this.eventBus?.dispatch('find', {
       source: this,
       type: again ? 'again' : '',
-      query,
+      query: this.findsWords ? query.split(/\s+/).filter(Boolean) : query,
       caseSensitive: false,
       entireWord: false,
       highlightAll: true,
       findPrevious: false,
       matchDiacritics: false,
+    });
+  }
+
+  /**
+   * Finds the words once a first page is drawn: only then does the viewer hand the document to
+   * its find controller, which drops a search begun before.
+   */
+  findOnceDrawn(query: string): void {
+    this.eventBus?.on('pagerendered', () => setTimeout(() => this.find(query, true), 0), {
+      once: true,
     });
   }
 

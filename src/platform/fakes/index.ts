@@ -7,6 +7,7 @@ import { createLocalLocks } from '../pathLocks';
 import type { KeyValueStore } from '../KeyValueStore';
 import type { ListStore } from '../ListStore';
 import type { LocalFiles } from '../LocalFiles';
+import type { SearchIndexStore } from '../SearchIndexStore';
 import type { Toast, ToastOptions } from '../Toast';
 
 /** Names of operations that a fake can be told to fail. */
@@ -396,4 +397,22 @@ export function createFakeFileHandOff(way: FileHandOff['way'] = 'openWith'): Fak
     },
   };
   return fake;
+}
+
+export interface FakeSearchIndexStore extends SearchIndexStore {
+  readonly entries: Map<string, Uint8Array>;
+}
+
+export function createFakeSearchIndexStore(): FakeSearchIndexStore {
+  const entries = new Map<string, Uint8Array>();
+  return {
+    entries,
+    readAll: async () => new Map(entries),
+    async write(key, bytes) {
+      entries.set(key, bytes);
+    },
+    async remove(key) {
+      entries.delete(key);
+    },
+  };
 }
