@@ -3,6 +3,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 
+import { compressedFileCache, encodingFor } from '../../scripts/webShell/contentEncoding';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -21,11 +23,31 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
-/** Serves a web export on loopback, with index.html for every route the app draws itself. */
+/** What a host compresses: text, and binary formats that are not compressed already. */
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.wasm',
+  '.map',
+]);
+
+/**
+ * Serves a web export on loopback, with index.html for every route the app draws itself, and its
+ * text and scripts compressed when the browser accepts it, as a real host does. Every answer is
+ * the whole file (a Range header is ignored), so a compressed one never stands for a part.
+ */
 export async function serveStatic(
   root: string,
   { port = 0 }: { port?: number } = {},
 ): Promise<{ url: string; close(): Promise<void> }> {
+  const compressed = compressedFileCache();
   const server: Server = createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     const candidate = normalize(join(root, pathname));
@@ -34,11 +56,33 @@ export async function serveStatic(
       inside && existsSync(candidate) && statSync(candidate).isFile()
         ? candidate
         : join(root, 'index.html');
-    response.writeHead(200, {
+    const headers: Record<string, string> = {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
-    });
-    createReadStream(file).pipe(response);
+    };
+    const compressible = COMPRESSIBLE.has(extname(file));
+    // Caches between the browser and the host must keep the encodings apart.
+    if (compressible) headers.Vary = 'Accept-Encoding';
+    const encoding = compressible ? encodingFor(request.headers['accept-encoding']) : null;
+    if (encoding === null) {
+      response.writeHead(200, headers);
+      createReadStream(file).pipe(response);
+      return;
+    }
+    compressed(file, encoding).then(
+      (body) => {
+        response.writeHead(200, {
+          ...headers,
+          'Content-Encoding': encoding,
+          'Content-Length': String(body.length),
+        });
+        response.end(body);
+      },
+      (error: Error) => {
+        response.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+        response.end(error.message);
+      },
+    );
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
