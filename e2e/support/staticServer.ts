@@ -1,6 +1,6 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 
 import { compressedFileCache, encodingFor } from '../../scripts/webShell/contentEncoding';
@@ -46,7 +46,12 @@ const COMPRESSIBLE = new Set([
 export async function serveStatic(
   root: string,
   { port = 0 }: { port?: number } = {},
-): Promise<{ url: string; close(): Promise<void> }> {
+): Promise<{
+  url: string;
+  /** Every byte written to the browsers so far, headers included. */
+  bytesSent(): number;
+  close(): Promise<void>;
+}> {
   const compressed = compressedFileCache();
   const server: Server = createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
@@ -84,6 +89,15 @@ export async function serveStatic(
       },
     );
   });
+  const sockets = new Set<Socket>();
+  let closedSocketsBytes = 0;
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.once('close', () => {
+      sockets.delete(socket);
+      closedSocketsBytes += socket.bytesWritten;
+    });
+  });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', resolve);
@@ -91,6 +105,8 @@ export async function serveStatic(
   const address = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${address.port}`,
+    bytesSent: () =>
+      [...sockets].reduce((total, socket) => total + socket.bytesWritten, closedSocketsBytes),
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }
