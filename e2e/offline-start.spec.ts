@@ -125,6 +125,35 @@ test('a first opening with no network shows the start screen', async ({ app, pag
   await expect(page.getByRole('button', { name: 'UNIVERSITE' })).toBeVisible();
 });
 
+test('a first opening fetches neither the disabled reporting SDKs nor the character maps, and gets its scripts compressed', async ({
+  app,
+  page,
+  context,
+}) => {
+  const fetched = new Map<string, Response>();
+  context.on('response', (response) => fetched.set(new URL(response.url()).pathname, response));
+  await app.open();
+  await shellKept(page);
+  // The sign-in form starts the analytics client; the SDKs would come once the screen is painted.
+  await page.getByRole('button', { name: 'Commencer' }).click();
+  await page.getByRole('button', { name: 'UNIVERSITE' }).click();
+  await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 100))),
+  );
+
+  const paths = [...fetched.keys()];
+  // What only the worker fetches is in the log too.
+  expect(paths).toContain('/pdf.worker.min.mjs');
+  expect(paths.filter((path) => /sentry|amplitude/i.test(path))).toEqual([]);
+  expect(paths.filter((path) => path.includes('/cmaps/'))).toEqual([]);
+  const script = await page.locator('script[src*="/index-"]').getAttribute('src');
+  expect(fetched.get(script!)?.headers()).toMatchObject({
+    'content-encoding': 'br',
+    vary: 'Accept-Encoding',
+  });
+});
+
 test('the manifest, its icons and the favicon are served', async ({ app, page }) => {
   await app.open();
   const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href');

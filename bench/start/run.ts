@@ -1,12 +1,15 @@
 // Start cost of the web export against a blank Expo app with React Navigation of the same SDK:
-// the gzip size of the start script and the cold start to "COMMENCER" in headless Chromium.
+// the gzip size of the start script and the cold start to "COMMENCER" in headless Chromium; then
+// the bytes a first opening transfers from a compressing host, and those of an update that
+// changes one screen.
 // Run: npm run bench:start [rounds=7]
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { writeBlankApp } from './blankApp';
+import { changeOneScreen, deployInto, openingBytes, writeAppCopy } from './openings';
 import { composition, gzipBytes, startScripts } from './startScript';
 import { chromiumArgs, chromiumPath } from '../../e2e/support/chromium';
 import { serveStatic } from '../../e2e/support/staticServer';
@@ -23,6 +26,9 @@ const APP_SETTINGS = {
   // Nothing listens there: what the SDK sends after the start fails at once.
   crashReporterDsn: 'http://publickey@127.0.0.1:9/1',
 };
+
+// What a build with the reporting SDKs off, as the tests' build, sends.
+const SETTINGS_WITHOUT_REPORTING = { ...APP_SETTINGS, analyticsApiKey: '', crashReporterDsn: '' };
 
 /** Milliseconds from the navigation's start to the frame that shows "COMMENCER". */
 async function coldStart(browser: Browser, url: string): Promise<number> {
@@ -58,6 +64,55 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const verdict = (ratio: number, target: number) =>
   `${ratio.toFixed(2)}x (target <= ${target}x: ${ratio <= target ? 'met' : 'NOT met'})`;
 
+/**
+ * A first opening with the SDKs on and off, and an update that changes one screen, served with
+ * brotli to a browser that asks for it.
+ */
+async function printOpeningBytes(work: string, appOut: string, appVersion: string) {
+  console.log('\nbuilding the app without reporting, then with one screen changed...');
+  const copy = join(work, 'app-copy');
+  writeAppCopy(copy);
+  const firstBuild = join(work, 'first-build');
+  const nextBuild = join(work, 'next-build');
+  const first = await buildAppWebExport(firstBuild, SETTINGS_WITHOUT_REPORTING, {
+    projectDir: copy,
+    quiet: true,
+    clearCache: true,
+  });
+  changeOneScreen(copy);
+  const next = await buildAppWebExport(nextBuild, SETTINGS_WITHOUT_REPORTING, {
+    projectDir: copy,
+    quiet: true,
+  });
+  const served = join(work, 'served');
+  cpSync(firstBuild, served, { recursive: true });
+
+  const withReporting = await serveStatic(appOut);
+  const site = await serveStatic(served);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    const reporting = await openingBytes(browser, withReporting, appVersion);
+    const opening = await openingBytes(browser, site, first.version, {
+      deploy: () => deployInto(served, nextBuild),
+      version: next.version,
+    });
+    const changed = next.entries.filter(
+      ({ url, revision }) =>
+        !first.entries.some((entry) => entry.url === url && entry.revision === revision),
+    );
+    console.log('\nbytes sent by a compressing host until the build is kept for offline starts');
+    console.log(`  first opening, reporting off  ${kb(opening.first)}`);
+    console.log(`  first opening, reporting on   ${kb(reporting.first)}`);
+    console.log(
+      `  update that changes one screen ${kb(opening.update!)} (${changed.length} of ${next.entries.length} files changed: ${changed.map(({ url }) => url.split('/').pop()).join(', ')})`,
+    );
+  } finally {
+    await browser.close();
+    await withReporting.close();
+    await site.close();
+  }
+}
+
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'tavu-bench-start-'));
   const appOut = join(work, 'app-dist');
@@ -65,7 +120,10 @@ async function main() {
   const blankOut = join(work, 'blank-dist');
   try {
     console.log('building the app and the blank app...');
-    await buildAppWebExport(appOut, APP_SETTINGS, { sourceMaps: true, quiet: true });
+    const appShell = await buildAppWebExport(appOut, APP_SETTINGS, {
+      sourceMaps: true,
+      quiet: true,
+    });
     writeBlankApp(blankDir);
     exportWeb(blankDir, blankOut, { sourceMaps: true, quiet: true, clearCache: true });
 
@@ -115,6 +173,8 @@ async function main() {
       `  blank ${cold.blank.toFixed(0)} ms  [${times.blank.map((t) => t.toFixed(0)).join(', ')}]`,
     );
     console.log(`  ${verdict(cold.app / cold.blank, TARGETS.coldStart)}`);
+
+    await printOpeningBytes(work, appOut, appShell.version);
 
     const met = gzip.app / gzip.blank <= TARGETS.gzip && cold.app / cold.blank <= TARGETS.coldStart;
     process.exitCode = met ? 0 : 1;

@@ -48,13 +48,16 @@ export function exportWeb(
   if (build.status !== 0) throw new Error(`web export of ${projectDir} failed`);
 }
 
-/** The app's web export built with `settings`, with its manifest, icons and service worker. */
+/**
+ * The app's web export built with `settings`, with its manifest, icons and service worker; from a
+ * copy of the app in `projectDir` when given.
+ */
 export async function buildAppWebExport(
   outputDir: string,
   settings: BuildSettings,
-  options: Omit<ExportOptions, 'env'> = {},
+  { projectDir = ROOT, ...options }: Omit<ExportOptions, 'env'> & { projectDir?: string } = {},
 ) {
-  exportWeb(ROOT, outputDir, {
+  exportWeb(projectDir, outputDir, {
     ...options,
     env: Object.fromEntries(
       Object.entries(SETTING_VARIABLES).map(([key, variable]) => [

@@ -43,6 +43,16 @@ describe('the service worker of an export', () => {
     );
   });
 
+  it("leaves pdf.js's character maps to their first use", () => {
+    writeExport({ 'pdfjs/cmaps/UniJIS-UCS2-H.bcmap': 'map', 'pdfjs/standard_fonts/Sans.ttf': 'f' });
+
+    const shell = writeServiceWorker({ outputDir: output, networkOnly: [] });
+
+    expect(shell.onDemand.map(({ url }) => url)).toEqual(['/pdfjs/cmaps/UniJIS-UCS2-H.bcmap']);
+    expect(shell.entries.map(({ url }) => url)).toContain('/pdfjs/standard_fonts/Sans.ttf');
+    expect(shell.entries.map(({ url }) => url)).not.toContain('/pdfjs/cmaps/UniJIS-UCS2-H.bcmap');
+  });
+
   it('is a new worker when any file changes, and the same one otherwise', () => {
     const first = writeServiceWorker({ outputDir: output, networkOnly: ['https://api/x/'] });
     expect(readFileSync(join(output, 'sw.js'), 'utf8')).toContain(

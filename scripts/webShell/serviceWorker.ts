@@ -21,6 +21,10 @@ const SERVICE_WORKER_FILE = 'sw.js';
 // Source maps are for developers; metadata.json is the export's own record.
 const NEVER_PRECACHED = [/\.map$/, /^\/metadata\.json$/, new RegExp(`^/${SERVICE_WORKER_FILE}$`)];
 
+// pdf.js's character maps: 169 files for PDFs with CJK text that does not embed its own maps,
+// which a student may never open. They are kept once a PDF has used them.
+const KEPT_ON_DEMAND = [/^\/pdfjs\/cmaps\//];
+
 function digest(content: string | Buffer): string {
   return createHash('sha256').update(content).digest('hex').slice(0, 16);
 }
@@ -32,7 +36,7 @@ function filesUnder(folder: string): string[] {
 }
 
 /** Every file of the export that the app may load, with a revision of its content. */
-export function shellEntries(outputDir: string, exclude: RegExp[] = []): ShellEntry[] {
+function exportFiles(outputDir: string, exclude: RegExp[]): ShellEntry[] {
   return filesUnder(outputDir)
     .map((file) => ({ file, url: '/' + relative(outputDir, file).split(sep).join('/') }))
     .filter(({ url }) => ![...NEVER_PRECACHED, ...exclude].some((pattern) => pattern.test(url)))
@@ -40,13 +44,34 @@ export function shellEntries(outputDir: string, exclude: RegExp[] = []): ShellEn
     .sort((a, b) => a.url.localeCompare(b.url));
 }
 
+const keptOnDemand = ({ url }: ShellEntry) => KEPT_ON_DEMAND.some((pattern) => pattern.test(url));
+
+/** The files the worker fetches at install, and those it keeps only at their first use. */
+function shellFiles(outputDir: string, exclude: RegExp[] = []) {
+  const files = exportFiles(outputDir, exclude);
+  return {
+    entries: files.filter((file) => !keptOnDemand(file)),
+    onDemand: files.filter(keptOnDemand),
+  };
+}
+
+/** The files the worker fetches at install. */
+export function shellEntries(outputDir: string, exclude: RegExp[] = []): ShellEntry[] {
+  return shellFiles(outputDir, exclude).entries;
+}
+
 /**
  * Writes sw.js into the export: the worker's source with the list of files to precache. Its
  * version changes with any file, so a new build is a new worker.
  */
 export function writeServiceWorker({ outputDir, networkOnly, exclude }: ServiceWorkerOptions) {
-  const entries = shellEntries(outputDir, exclude);
-  const shell = { version: digest(JSON.stringify(entries)), entries, networkOnly };
+  const { entries, onDemand } = shellFiles(outputDir, exclude);
+  const shell = {
+    version: digest(JSON.stringify([entries, onDemand])),
+    entries,
+    onDemand,
+    networkOnly,
+  };
   const source = readFileSync(join(__dirname, 'worker.js'), 'utf8');
   writeFileSync(
     join(outputDir, SERVICE_WORKER_FILE),

@@ -1,6 +1,8 @@
 // The app shell's service worker; serviceWorker.ts writes it into the export with SHELL filled in.
 /* global SHELL */
-// SHELL = { version, entries: [{ url, revision }], networkOnly: [url prefixes] }
+// SHELL = { version, entries: [{ url, revision }], onDemand: [{ url, revision }],
+//           networkOnly: [url prefixes] }
+// `entries` are precached at install; `onDemand` files are kept only once the app has used them.
 
 const CACHE_PREFIX = 'tavu-shell-';
 const CACHE_NAME = CACHE_PREFIX + SHELL.version;
@@ -9,8 +11,12 @@ const APP_PAGE = '/index.html';
 // The key carries the file's revision: an unchanged file is copied from the previous build's
 // cache instead of being downloaded again.
 const keyOfPath = new Map(
-  SHELL.entries.map(({ url, revision }) => [url, `${url}?shell-revision=${revision}`]),
+  [...SHELL.entries, ...SHELL.onDemand].map(({ url, revision }) => [
+    url,
+    `${url}?shell-revision=${revision}`,
+  ]),
 );
+const onDemandRevisions = new Map(SHELL.onDemand.map(({ url, revision }) => [url, revision]));
 
 const SCRIPT_TYPES = new Set([
   'text/javascript',
@@ -48,24 +54,34 @@ async function problemOf(url, revision, response) {
   return null;
 }
 
+/** The previous build's copy of a file whose revision this build keeps, if it is sound. */
+async function previousCopy(url, revision) {
+  const previous = await caches.match(keyOfPath.get(url));
+  return previous && (await problemOf(url, revision, previous)) === null ? previous : null;
+}
+
 // A build is installed whole or not at all: a failed install leaves the running build in place,
-// and the browser tries this worker again at a later opening.
+// and the browser tries this worker again at a later opening. Only the files whose revision
+// changed come from the network.
 self.addEventListener('install', (event) => {
   event.waitUntil(
     caches.open(CACHE_NAME).then((cache) =>
-      Promise.all(
-        SHELL.entries.map(async ({ url, revision }) => {
+      Promise.all([
+        ...SHELL.entries.map(async ({ url, revision }) => {
           const key = keyOfPath.get(url);
-          const previous = await caches.match(key);
-          if (previous && (await problemOf(url, revision, previous)) === null) {
-            return cache.put(key, previous);
-          }
+          const previous = await previousCopy(url, revision);
+          if (previous) return cache.put(key, previous);
           const response = await fetch(new Request(url, { cache: 'reload' }));
           const problem = await problemOf(url, revision, response);
           if (problem !== null) throw new Error(problem);
           return cache.put(key, response);
         }),
-      ),
+        // Files used under the previous build stay kept; the others wait for their first use.
+        ...SHELL.onDemand.map(async ({ url, revision }) => {
+          const previous = await previousCopy(url, revision);
+          if (previous) await cache.put(keyOfPath.get(url), previous);
+        }),
+      ]),
     ),
   );
 });
@@ -109,13 +125,25 @@ function cachedPathOf(request) {
   return null;
 }
 
+/** The network's answer, kept when it is this build's file, so that it also serves offline. */
+async function fetchAndKeep(request, path, cache) {
+  const response = await fetch(request);
+  if ((await problemOf(path, onDemandRevisions.get(path), response)) === null) {
+    await cache.put(keyOfPath.get(path), response.clone());
+  }
+  return response;
+}
+
 self.addEventListener('fetch', (event) => {
   const path = cachedPathOf(event.request);
   if (!path) return;
   event.respondWith(
-    caches
-      .open(CACHE_NAME)
-      .then((cache) => cache.match(keyOfPath.get(path)))
-      .then((cached) => cached ?? fetch(event.request)),
+    caches.open(CACHE_NAME).then(async (cache) => {
+      const cached = await cache.match(keyOfPath.get(path));
+      if (cached) return cached;
+      return onDemandRevisions.has(path)
+        ? fetchAndKeep(event.request, path, cache)
+        : fetch(event.request);
+    }),
   );
 });

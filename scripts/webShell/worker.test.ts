@@ -30,6 +30,8 @@ function fileResponse(path: string, body: string, status = 200): Response {
 /** What the network serves at `path` when the host holds the build's files. */
 const bodyOf = (path: string) => `network ${path}`;
 
+const entryOf = (url: string) => ({ url, revision: revision(bodyOf(url)) });
+
 const keyOf = (path: string) => `${path}?shell-revision=${revision(bodyOf(path))}`;
 
 function fakeCaches(initial: Record<string, Record<string, string>> = {}) {
@@ -69,7 +71,8 @@ interface Served {
 }
 
 function startWorker({
-  entries = ['/index.html', SCRIPT].map((url) => ({ url, revision: revision(bodyOf(url)) })),
+  entries = ['/index.html', SCRIPT].map(entryOf),
+  onDemand = [] as { url: string; revision: string }[],
   caches = fakeCaches(),
   windows = 1,
   missing = [] as string[],
@@ -100,6 +103,7 @@ function startWorker({
   const shell = {
     version: 'v2',
     entries,
+    onDemand,
     networkOnly: [`${APP}/api/`, `${APP}/media/`, `${APP}/viewer`],
   };
   // Relative addresses, as the worker resolves them against its own location.
@@ -197,6 +201,49 @@ describe('the app shell worker', () => {
       worker.fetch.mock.calls.map(([request]) => new URL(request.url, APP).pathname),
     ).toContain(SCRIPT);
     expect(await worker.answer({ url: `${APP}${SCRIPT}` })).toBe(bodyOf(SCRIPT));
+  });
+
+  describe('a file kept at its first use', () => {
+    const CMAP = '/pdfjs/cmaps/UniJIS-UCS2-H.bcmap';
+    const fetchedPaths = (worker: ReturnType<typeof startWorker>) =>
+      worker.fetch.mock.calls.map(([request]) => new URL(request.url, APP).pathname);
+
+    it('is not fetched at install, then comes from the network once and from the cache after', async () => {
+      const worker = startWorker({ onDemand: [entryOf(CMAP)] });
+      await worker.dispatch('install');
+      expect(fetchedPaths(worker)).not.toContain(CMAP);
+
+      expect(await worker.answer({ url: `${APP}${CMAP}` })).toBe(bodyOf(CMAP));
+      expect(await worker.answer({ url: `${APP}${CMAP}` })).toBe(bodyOf(CMAP));
+
+      expect(fetchedPaths(worker).filter((path) => path === CMAP)).toHaveLength(1);
+      expect(worker.caches.stores.get('tavu-shell-v2')!.has(keyOf(CMAP))).toBe(true);
+    });
+
+    it('stays kept by the next build when its revision is the same, without a download', async () => {
+      const OTHER = '/pdfjs/cmaps/Adobe-Japan1-UCS2.bcmap';
+      const caches = fakeCaches({ 'tavu-shell-v1': { [keyOf(CMAP)]: bodyOf(CMAP) } });
+      const worker = startWorker({ caches, onDemand: [entryOf(CMAP), entryOf(OTHER)] });
+
+      await worker.dispatch('install');
+      await worker.dispatch('activate');
+
+      expect(fetchedPaths(worker).sort()).toEqual(['/index.html', SCRIPT].sort());
+      expect(await worker.answer({ url: `${APP}${CMAP}` })).toBe(bodyOf(CMAP));
+      expect(fetchedPaths(worker)).not.toContain(CMAP);
+      expect(caches.stores.get('tavu-shell-v2')!.has(keyOf(OTHER))).toBe(false);
+    });
+
+    it('is handed on but not kept when the network answers with something else', async () => {
+      const worker = startWorker({
+        onDemand: [entryOf(CMAP)],
+        served: { [CMAP]: { body: bodyOf('/index.html'), type: PAGE_TYPE } },
+      });
+      await worker.dispatch('install');
+
+      expect(await worker.answer({ url: `${APP}${CMAP}` })).toBe(bodyOf('/index.html'));
+      expect(worker.caches.stores.get('tavu-shell-v2')!.has(keyOf(CMAP))).toBe(false);
+    });
   });
 
   it("removes the previous builds' caches when it takes over, and no other cache", async () => {
