@@ -107,9 +107,24 @@ test(`a PDF of ${MANY_PAGES} pages opens with no long task, and its last page ca
   await page.keyboard.press('Enter');
   await expect(shown(page, `${MANY_PAGES} / ${MANY_PAGES}`)).toBeVisible();
   await expect(page.locator(`.page[data-page-number="${MANY_PAGES}"] canvas`)).toBeVisible();
-  await expect(page.getByRole('region', { name: `Page ${MANY_PAGES}` })).toContainText(
-    "Une page parmi tant d'autres",
-  );
+  const lastPage = page.getByRole('region', { name: `Page ${MANY_PAGES}` });
+  await expect(lastPage).toContainText("Une page parmi tant d'autres");
+
+  // Zoomed in, the page is drawn anew, larger.
+  const canvasWidth = () =>
+    lastPage
+      .locator('canvas')
+      .first()
+      .evaluate((canvas: HTMLCanvasElement) => canvas.width);
+  const fitted = await canvasWidth();
+  await page.getByRole('button', { name: 'Zoom avant' }).click();
+  await expect.poll(canvasWidth).toBeGreaterThan(fitted * 1.2);
+
+  // Opened again, it is at the page left.
+  await page.goBack();
+  await page.getByRole('button', { name: `Ouvrir ${BOMB_NAME}` }).click();
+  await expect(shown(page, `${MANY_PAGES} / ${MANY_PAGES}`)).toBeVisible();
+  await expect(lastPage.locator('canvas')).toBeVisible();
 });
 
 test.describe('an image bomb', () => {

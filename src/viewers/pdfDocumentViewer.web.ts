@@ -8,7 +8,7 @@ import {
   type OpenedPdf,
 } from '../platform/pdfjs.web';
 import { PAGE_AT_A_TIME_PAGES, PagedPdfViewer } from './pagedPdfViewer.web';
-import { showPageDrawing } from './pageFailure.web';
+import { createImageLeftOutMarks, showPageDrawing } from './pageFailure.web';
 import { clampPage, clampZoom, type FindResult } from './pdfControls';
 import { strings } from '../ui/strings.fr';
 
@@ -202,33 +202,26 @@ export class PdfDocumentViewer {
     this.opened = null;
   }
 
-  /**
-   * A page says it cannot be shown when pdf.js fails to draw it, or draws it with an image left
-   * out. The worker tells of such an image while it reads the page drawn at that moment; the mark
-   * stays, as the page is drawn again (at another zoom) from what was read then.
-   */
+  /** A page says it cannot be shown when pdf.js fails to draw it, or draws it with an image left out. */
   private sayUndrawablePages(
     eventBus: EventBus,
     viewer: PagesViewer,
     opened: OpenedPdf,
     states: typeof RenderingStates,
   ): void {
-    const drawing = new Set<number>();
-    const imageLeftOut = new Set<number>();
-    eventBus.on('pagerender', ({ pageNumber }: { pageNumber: number }) => drawing.add(pageNumber));
-    opened.onImageLeftOut(() => {
-      for (const pageNumber of drawing) {
-        const state = viewer.getPageView(pageNumber - 1)?.renderingState;
-        // A drawing cancelled (the page left, or zoomed) ends with no event.
-        if (state === states.RUNNING || state === states.PAUSED) imageLeftOut.add(pageNumber);
-        else drawing.delete(pageNumber);
-      }
+    const marks = createImageLeftOutMarks((pageNumber) => {
+      const state = viewer.getPageView(pageNumber - 1)?.renderingState;
+      return state === states.RUNNING || state === states.PAUSED;
     });
+    eventBus.on('pagerender', ({ pageNumber }: { pageNumber: number }) =>
+      marks.drawingStarted(pageNumber),
+    );
+    opened.onImageLeftOut(() => marks.imageLeftOut());
     eventBus.on('pagerendered', ({ pageNumber, error, isDetailView }: PageDrawingEvent) => {
       const div = viewer.getPageView(pageNumber - 1)?.div;
       if (!div || isDetailView) return;
-      drawing.delete(pageNumber);
-      showPageDrawing(div, !!error || imageLeftOut.has(pageNumber));
+      const imageLeftOut = marks.drawingEnded(pageNumber);
+      showPageDrawing(div, !!error || imageLeftOut);
     });
   }
 
