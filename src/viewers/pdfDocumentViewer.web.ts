@@ -35,7 +35,7 @@ const PAGES_LABELLED_AT_ONCE = 2000;
 // The find state of no match in the whole document (FindState in pdf.js's viewer layer).
 const NOT_FOUND = 1;
 
-/** pdf.js's viewer, or for a long document the app's own, which shows a page at a time as it does. */
+/** pdf.js's viewer, or for a long document the app's, a page at a time as pdf.js's shows one. */
 type PagesViewer = PDFViewer | PagedPdfViewer;
 
 /** What the viewer layer asks of a localisation service; its only visible text is set here. */
@@ -54,7 +54,9 @@ const SILENT_L10N = {
  * One document in pdf.js's own viewer: its page views draw only the pages near the window and
  * release the others (canvas and page data), its link service follows the document's links and
  * its find controller searches the text. This adds the zoom bounds (the width of the view to
- * four times it), pinch and Ctrl + wheel zoom, and the reports the screen shows.
+ * four times it), pinch and Ctrl + wheel zoom, and the reports the screen shows. A document too
+ * long for pdf.js's viewer to open in one go is shown a page at a time by the app's own, with
+ * pdf.js's page view, link service and find controller.
  */
 export class PdfDocumentViewer {
   private viewer: PagesViewer | null = null;
@@ -225,7 +227,7 @@ export class PdfDocumentViewer {
     });
   }
 
-  /** Names every page view, a share at a time: a document may have 100,000 pages. */
+  /** Names every page view, a share at a time: a document may have thousands of pages. */
   private labelPages(viewer: PDFViewer): void {
     const { signal } = this.stopListening;
     let next = 0;
