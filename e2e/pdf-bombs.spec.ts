@@ -10,6 +10,7 @@ const MANY_PAGES = 100_000;
 const ORDINARY_NAME = 'Polycopié intégral (300 pages)';
 const IMAGE_BOMB_SIDE = 30_000;
 const PRESS_ANSWERED_MS = 1000;
+const PAGE_CANNOT_SHOW = 'Cette page ne peut pas être affichée.';
 
 /** Stamps each press as it reaches the page, in the page's clock. */
 const STAMP_PRESSES = () =>
@@ -67,9 +68,7 @@ async function watchLongTasks(page: Page) {
   };
 }
 
-// Not met yet: pdf.js's viewer makes every page view, and sizes them all again at the first
-// zoom, in one task each (about 1.1 s and 0.8 s here).
-test.fixme(`a PDF of ${MANY_PAGES} pages opens with no long task, and its last page can be reached`, async ({
+test(`a PDF of ${MANY_PAGES} pages opens with no long task, and its last page can be reached`, async ({
   app,
   page,
 }) => {
@@ -85,9 +84,47 @@ test.fixme(`a PDF of ${MANY_PAGES} pages opens with no long task, and its last p
   await page.getByRole('button', { name: `Ouvrir ${BOMB_NAME}` }).click();
   await expect(shown(page, `1 / ${MANY_PAGES}`)).toBeVisible({ timeout: 30_000 });
   await expect(page.locator('.page[data-page-number="1"] canvas')).toBeVisible();
+  // Any task still running at the first drawing ends in this time, and is counted.
   await page.waitForTimeout(1000);
   const tasks = await longTasks.since(before);
   expect(Math.max(0, ...tasks)).toBeLessThan(200);
+
+  // A find goes from match to match across pages.
+  await page.getByRole('button', { name: 'Rechercher' }).click();
+  const query = page.getByRole('searchbox', { name: 'Texte à rechercher' });
+  await query.fill('parmi');
+  await query.press('Enter');
+  await expect(page.getByText(/^1 \/ \d+ résultats$/)).toBeVisible();
+  await expect(page.locator('[aria-label="Page 1"] .highlight.selected')).toBeInViewport();
+  await query.press('Enter');
+  await expect(page.getByText(/^2 \/ \d+ résultats$/)).toBeVisible();
+  await expect(shown(page, `2 / ${MANY_PAGES}`)).toBeVisible();
+  await expect(page.locator('[aria-label="Page 2"] .highlight.selected')).toBeInViewport();
+  await page.getByRole('button', { name: 'Rechercher' }).click();
+
+  await page.getByRole('button', { name: 'Aller à la page' }).click();
+  await page.getByRole('textbox', { name: 'Numéro de page' }).fill(String(MANY_PAGES));
+  await page.keyboard.press('Enter');
+  await expect(shown(page, `${MANY_PAGES} / ${MANY_PAGES}`)).toBeVisible();
+  await expect(page.locator(`.page[data-page-number="${MANY_PAGES}"] canvas`)).toBeVisible();
+  const lastPage = page.getByRole('region', { name: `Page ${MANY_PAGES}` });
+  await expect(lastPage).toContainText("Une page parmi tant d'autres");
+
+  // Zoomed in, the page is drawn anew, larger.
+  const canvasWidth = () =>
+    lastPage
+      .locator('canvas')
+      .first()
+      .evaluate((canvas: HTMLCanvasElement) => canvas.width);
+  const fitted = await canvasWidth();
+  await page.getByRole('button', { name: 'Zoom avant' }).click();
+  await expect.poll(canvasWidth).toBeGreaterThan(fitted * 1.2);
+
+  // Opened again, it is at the page left.
+  await page.goBack();
+  await page.getByRole('button', { name: `Ouvrir ${BOMB_NAME}` }).click();
+  await expect(shown(page, `${MANY_PAGES} / ${MANY_PAGES}`)).toBeVisible();
+  await expect(lastPage.locator('canvas')).toBeVisible();
 });
 
 test.describe('an image bomb', () => {
@@ -113,10 +150,14 @@ test.describe('an image bomb', () => {
 
     await row(BOMB_NAME).click();
     await expectAnswering(page);
-    // Its page is done with, drawn or said undrawable, rather than left loading.
+    // Its page is done with rather than left loading.
     await expect(page.locator('.page[data-page-number="1"]')).not.toHaveClass(/loadingIcon/, {
       timeout: 10_000,
     });
+    // Drawn without its image, it says so rather than stay blank.
+    await expect(
+      page.locator('.page[data-page-number="1"]').getByRole('alert').getByText(PAGE_CANNOT_SHOW),
+    ).toBeVisible();
     await expectAnswering(page);
     await page.goBack();
 

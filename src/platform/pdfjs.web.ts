@@ -15,6 +15,11 @@ export interface PdfLibrary {
 /** An opened document, and how to close it, which gives its worker back for the next one. */
 export interface OpenedPdf {
   document: PDFDocumentProxy;
+  /**
+   * Called each time the worker leaves an image out of a page for its size (pdf.js draws the
+   * page without it, and says so only in the worker), until the document is closed.
+   */
+  onImageLeftOut(listener: () => void): void;
   close(): void;
 }
 
@@ -28,9 +33,12 @@ export const MAX_IMAGE_PIXELS = 2 ** 27;
 export const MAX_CANVAS_PIXELS = 2 ** 25;
 const BYTES_PER_PIXEL = 4;
 
-// Served from public/ (copied there from pdfjs-dist by scripts/copy-pdfjs-files.js), and so
-// precached with the app for reading offline.
-const PDF_WORKER_URL = '/pdf.worker.min.mjs';
+// Served from public/, pdf.js's worker copied there from pdfjs-dist by
+// scripts/copy-pdfjs-files.js, and so precached with the app for reading offline. The app's
+// worker runs pdf.js's and hands its warnings to the page.
+const PDF_WORKER_URL = '/pdf.worker.app.mjs';
+// pdf.js's words, in its worker, for an image over `maxImageSize`.
+const IMAGE_LEFT_OUT_WARNING = 'Image exceeded maximum allowed size and was removed.';
 const PDF_DATA_URL = '/pdfjs/';
 const VIEWER_STYLESHEET_URL = `${PDF_DATA_URL}web/pdf_viewer.css`;
 
@@ -115,10 +123,22 @@ export async function openPdfDocument(source: string): Promise<OpenedPdf> {
     cMapUrl: dataUrl('cmaps'),
     iccUrl: dataUrl('iccs'),
   });
-  // Settles once the worker has ended all it was doing for the document.
-  const close = () => lease.giveBack(loading.destroy());
+  const listening = new AbortController();
+  const onImageLeftOut = (listener: () => void) =>
+    lease.worker.thread.addEventListener(
+      'message',
+      ({ data }: MessageEvent<{ pdfWarning?: unknown }>) => {
+        if (String(data?.pdfWarning).includes(IMAGE_LEFT_OUT_WARNING)) listener();
+      },
+      { signal: listening.signal },
+    );
+  const close = () => {
+    listening.abort();
+    // Settles once the worker has ended all it was doing for the document.
+    lease.giveBack(loading.destroy());
+  };
   try {
-    return { document: await loading.promise, close };
+    return { document: await loading.promise, onImageLeftOut, close };
   } catch (error) {
     close();
     throw error;

@@ -25,3 +25,37 @@ export function showPageDrawing(pageDiv: HTMLElement, failed: boolean): void {
   });
   pageDiv.append(added);
 }
+
+export interface ImageLeftOutMarks {
+  drawingStarted(pageNumber: number): void;
+  /** The worker has left an image out of the page it was reading. */
+  imageLeftOut(): void;
+  /** Whether the page drawn lacks an image, from any of its drawings. */
+  drawingEnded(pageNumber: number): boolean;
+}
+
+/**
+ * Credits the worker's word that it left an image out to the pages being drawn at that moment
+ * (with pdf.js's viewer, the one page it draws at a time). A page keeps its mark: it is drawn
+ * again, at another zoom, from what the worker read then. `stillDrawing` tells a drawing under
+ * way from one cancelled, which ends with no event.
+ */
+export function createImageLeftOutMarks(
+  stillDrawing: (pageNumber: number) => boolean,
+): ImageLeftOutMarks {
+  const drawing = new Set<number>();
+  const marked = new Set<number>();
+  return {
+    drawingStarted: (pageNumber) => void drawing.add(pageNumber),
+    imageLeftOut() {
+      for (const pageNumber of drawing) {
+        if (stillDrawing(pageNumber)) marked.add(pageNumber);
+        else drawing.delete(pageNumber);
+      }
+    },
+    drawingEnded(pageNumber) {
+      drawing.delete(pageNumber);
+      return marked.has(pageNumber);
+    },
+  };
+}

@@ -1,5 +1,5 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
-import type { EventBus, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
+import type { EventBus, PDFViewer, RenderingStates } from 'pdfjs-dist/web/pdf_viewer.mjs';
 
 import {
   loadPdfjs,
@@ -7,7 +7,8 @@ import {
   openPdfDocument,
   type OpenedPdf,
 } from '../platform/pdfjs.web';
-import { showPageDrawing } from './pageFailure.web';
+import { PAGE_AT_A_TIME_PAGES, PagedPdfViewer } from './pagedPdfViewer.web';
+import { createImageLeftOutMarks, showPageDrawing } from './pageFailure.web';
 import { clampPage, clampZoom, type FindResult } from './pdfControls';
 import { strings } from '../ui/strings.fr';
 
@@ -34,6 +35,9 @@ const PAGES_LABELLED_AT_ONCE = 2000;
 // The find state of no match in the whole document (FindState in pdf.js's viewer layer).
 const NOT_FOUND = 1;
 
+/** pdf.js's viewer, or for a long document the app's, a page at a time as pdf.js's shows one. */
+type PagesViewer = PDFViewer | PagedPdfViewer;
+
 /** What the viewer layer asks of a localisation service; its only visible text is set here. */
 const SILENT_L10N = {
   getLanguage: () => 'fr',
@@ -50,10 +54,12 @@ const SILENT_L10N = {
  * One document in pdf.js's own viewer: its page views draw only the pages near the window and
  * release the others (canvas and page data), its link service follows the document's links and
  * its find controller searches the text. This adds the zoom bounds (the width of the view to
- * four times it), pinch and Ctrl + wheel zoom, and the reports the screen shows.
+ * four times it), pinch and Ctrl + wheel zoom, and the reports the screen shows. A document too
+ * long for pdf.js's viewer to open in one go is shown a page at a time by the app's own, with
+ * pdf.js's page view, link service and find controller.
  */
 export class PdfDocumentViewer {
-  private viewer: PDFViewer | null = null;
+  private viewer: PagesViewer | null = null;
   private eventBus: EventBus | null = null;
   private opened: OpenedPdf | null = null;
   private fitScale = 1;
@@ -86,27 +92,44 @@ export class PdfDocumentViewer {
       });
       const findController = new viewerLayer.PDFFindController({ eventBus, linkService });
       keepScrollOutside(this.container, findController);
-      const viewer = new viewerLayer.PDFViewer({
-        container: this.container,
-        eventBus,
-        linkService,
-        findController,
-        removePageBorders: true,
+      const pageView = {
         maxCanvasPixels: MAX_CANVAS_PIXELS,
         annotationMode: pdfjs.AnnotationMode.ENABLE,
-        annotationEditorMode: pdfjs.AnnotationEditorType.DISABLE,
         l10n: SILENT_L10N as unknown as ConstructorParameters<
           typeof viewerLayer.PDFViewer
         >[0]['l10n'],
-      });
-      linkService.setViewer(viewer);
+      };
+      const pagedViewer =
+        document.numPages > PAGE_AT_A_TIME_PAGES
+          ? new PagedPdfViewer({
+              container: this.container,
+              viewer: this.container.firstElementChild as HTMLDivElement,
+              eventBus,
+              linkService,
+              findController,
+              library: { pdfjs, viewerLayer },
+              pageView,
+            })
+          : null;
+      const viewer: PagesViewer =
+        pagedViewer ??
+        new viewerLayer.PDFViewer({
+          container: this.container,
+          eventBus,
+          linkService,
+          findController,
+          removePageBorders: true,
+          annotationEditorMode: pdfjs.AnnotationEditorType.DISABLE,
+          ...pageView,
+        });
+      linkService.setViewer(viewer as PDFViewer);
       this.viewer = viewer;
       this.eventBus = eventBus;
 
       eventBus.on('pagesinit', () => {
         viewer.currentScaleValue = 'page-width';
         this.fitScale = viewer.currentScale;
-        this.labelPages(viewer);
+        if (!pagedViewer) this.labelPages(viewer as PDFViewer);
         viewer.currentPageNumber = clampPage(initialPage, viewer.pagesCount);
         this.reports.onPage(viewer.currentPageNumber, viewer.pagesCount);
         this.reports.onZoom(1);
@@ -117,19 +140,17 @@ export class PdfDocumentViewer {
       eventBus.on('scalechanging', ({ scale }: { scale: number }) =>
         this.reports.onZoom(scale / this.fitScale),
       );
-      eventBus.on('pagerendered', ({ pageNumber, error, isDetailView }: PageDrawingEvent) => {
-        const div = viewer.getPageView(pageNumber - 1)?.div;
-        if (div && !isDetailView) showPageDrawing(div, !!error);
-      });
+      this.sayUndrawablePages(eventBus, viewer, opened, viewerLayer.RenderingStates);
       eventBus.on('updatefindcontrolstate', (event: FindEvent) => this.reportFind(event));
       eventBus.on('updatefindmatchescount', (event: FindEvent) => this.reportFind(event));
       this.releaseWhenIdle(eventBus, viewer, document);
       this.listenToGestures();
       this.followWidth();
 
-      viewer.setDocument(document);
+      const shown = viewer.setDocument(document);
       linkService.setDocument(document, null);
       findController.setDocument(document);
+      await shown;
     } catch {
       if (!this.closed) this.reports.onFailed();
     }
@@ -200,7 +221,30 @@ export class PdfDocumentViewer {
     this.opened = null;
   }
 
-  /** Names every page view, a share at a time: a document may have 100,000 pages. */
+  /** A page says it cannot be shown when pdf.js fails to draw it, or draws it with an image left out. */
+  private sayUndrawablePages(
+    eventBus: EventBus,
+    viewer: PagesViewer,
+    opened: OpenedPdf,
+    states: typeof RenderingStates,
+  ): void {
+    const marks = createImageLeftOutMarks((pageNumber) => {
+      const state = viewer.getPageView(pageNumber - 1)?.renderingState;
+      return state === states.RUNNING || state === states.PAUSED;
+    });
+    eventBus.on('pagerender', ({ pageNumber }: { pageNumber: number }) =>
+      marks.drawingStarted(pageNumber),
+    );
+    opened.onImageLeftOut(() => marks.imageLeftOut());
+    eventBus.on('pagerendered', ({ pageNumber, error, isDetailView }: PageDrawingEvent) => {
+      const div = viewer.getPageView(pageNumber - 1)?.div;
+      if (!div || isDetailView) return;
+      const imageLeftOut = marks.drawingEnded(pageNumber);
+      showPageDrawing(div, !!error || imageLeftOut);
+    });
+  }
+
+  /** Names every page view, a share at a time: a document may have thousands of pages. */
   private labelPages(viewer: PDFViewer): void {
     const { signal } = this.stopListening;
     let next = 0;
@@ -241,7 +285,11 @@ export class PdfDocumentViewer {
    * Once nothing has been drawn for a while, the pages kept near the window give back what a
    * drawing in progress holds, and the document its fonts and the worker's page data.
    */
-  private releaseWhenIdle(eventBus: EventBus, viewer: PDFViewer, document: PDFDocumentProxy): void {
+  private releaseWhenIdle(
+    eventBus: EventBus,
+    viewer: PagesViewer,
+    document: PDFDocumentProxy,
+  ): void {
     let timer: ReturnType<typeof setTimeout> | undefined;
     eventBus.on('pagerendered', () => {
       clearTimeout(timer);
