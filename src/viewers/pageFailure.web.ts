@@ -1,4 +1,5 @@
 import { strings } from '../ui/strings.fr';
+import { fontSizes, palette } from '../ui/theme';
 
 const NOTICE_CLASS = 'pageFailure';
 
@@ -22,6 +23,10 @@ export function showPageDrawing(pageDiv: HTMLElement, failed: boolean): void {
     justifyContent: 'center',
     padding: '16px',
     textAlign: 'center',
+    // A pdf.js page sets no font of its own: the notice takes the app's, not the browser's serif.
+    fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
+    fontSize: `${fontSizes.body}px`,
+    color: palette.text,
   });
   pageDiv.append(added);
 }
