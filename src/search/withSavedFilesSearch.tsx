@@ -30,10 +30,11 @@ export function withSavedFilesSearch(
     const [query, setQuery] = useState('');
     const keep = useCallback((path: string) => isOfTrack(services, path), [services]);
     const state = useSavedFilesSearch(services.search, query, keep);
-    const open = (hit: FileHit, page: number | undefined) =>
+    const open = (hit: FileHit, page: number | undefined, match?: string) =>
       navigator.navigate('ViewFileOffLine', {
         uri: hit.path,
         ...(page === undefined ? {} : { page }),
+        ...(match === undefined ? {} : { match }),
         query: query.trim(),
       });
     const searching = query.trim() !== '';
