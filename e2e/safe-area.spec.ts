@@ -215,6 +215,34 @@ test('the university screens, both viewers, a dialog and the tab bar keep their 
       },
     ],
     [
+      'Telechargements-search',
+      async () => {
+        const field = page.getByRole('textbox', { name: 'Rechercher dans mes fichiers' });
+        await field.fill('espaces');
+        await expect(
+          page
+            .getByRole('button', { name: /^Ouvrir Cours — Espaces vectoriels/ })
+            .filter({ visible: true }),
+        ).toHaveCount(1);
+        // The field lies under the title band, which stays under the status bar.
+        const band = await page
+          .getByRole('heading', { name: 'Telechargements' })
+          .filter({ visible: true })
+          .boundingBox();
+        const box = await field.boundingBox();
+        expect(box!.y).toBeGreaterThanOrEqual(band!.y + band!.height);
+      },
+    ],
+    [
+      'Telechargements-cleared',
+      async () => {
+        await page.getByRole('textbox', { name: 'Rechercher dans mes fichiers' }).fill('');
+        await expect(
+          page.getByRole('button', { name: 'Supprimer Cours — Espaces vectoriels' }),
+        ).toBeVisible();
+      },
+    ],
+    [
       'deletion-dialog',
       async () => {
         await page

@@ -60,6 +60,14 @@ test('the saved files are searched offline by their words and names, and a page 
   await searchFor(page, 'polynomes annulent');
   await expect(resultOf(page, 'Fiche de TD n°1')).toBeVisible();
   await expect(resultOf(page, 'Cours — Espaces vectoriels')).toHaveCount(0);
+  // The DOCX opens at the words, marked in its text.
+  await page.getByRole('button', { name: /, dans Fiche de TD n°1$/ }).click();
+  await expect(shown(page, 'FILES OFFLINE')).toBeVisible();
+  const found = page.frameLocator('iframe').locator('mark#tavu-match');
+  await expect(found).toHaveText('polynômes');
+  await expect(found).toBeInViewport();
+  await app.shot('search-opened-docx');
+  await page.goBack();
 
   // A scan is found by its name alone, and says its text cannot be searched.
   await searchFor(page, 'scanne');

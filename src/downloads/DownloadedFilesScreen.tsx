@@ -1,5 +1,13 @@
 import MaterialCommunityIcons from '../ui/icons/MaterialCommunityIcons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Fragment,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../platform/PlatformProvider';
@@ -26,12 +34,17 @@ import { useConfirmDialog } from '../ui/ConfirmDialog';
 import { useScreenQuery } from '../ui/screenQueries';
 import { strings } from '../ui/strings.fr';
 
+export interface DownloadedFilesScreenProps {
+  /** What holds the list under the title band, such as a search that stands in for it. */
+  ListFrame?: ComponentType<{ children: ReactNode }>;
+}
+
 /** The screen that lists one download kind's saved files. */
 export function createDownloadedFilesScreen(kindKey: DownloadKindKey) {
   const kind = downloadKinds[kindKey];
   const { route, title } = kind.downloadedFiles;
 
-  function DownloadedFilesScreen() {
+  function DownloadedFilesScreen({ ListFrame = Fragment }: DownloadedFilesScreenProps) {
     const { connectivity, downloader, downloads, listStore, localFiles } = useServices();
     const navigator = useNavigator();
     const [state, setState] = useState(initialDownloadedFilesState);
@@ -97,35 +110,37 @@ export function createDownloadedFilesScreen(kindKey: DownloadKindKey) {
     return (
       <SafeScreen style={styles.screen} top="header">
         <TitleBand title={title} first />
-        {state.summary !== undefined && <Text style={styles.summary}>{state.summary}</Text>}
-        <PullToRefreshList
-          data={state.data ?? []}
-          // Paths may repeat: a row is its place in the list.
-          keyExtractor={(_path, index) => String(index)}
-          // The list is drawn only once its first read is in; a pull shows no indicator.
-          refreshing={false}
-          onRefresh={() => {
-            reader.emptyRows();
-            reload();
-            askAfterRead.current = true;
-          }}
-          contentContainerStyle={styles.listContent}
-          ListEmptyComponent={
-            emptyListText === undefined ? null : (
-              <Text style={styles.emptyText}>{emptyListText}</Text>
-            )
-          }
-          renderItem={({ item: path }) => (
-            <DownloadedFileRow
-              kindKey={kind.key}
-              serverPath={serverPathOfSaved(downloader.documentsDirectory, path)}
-              path={path}
-              label={labelOf(path)}
-              onOpen={() => navigator.navigate('ViewFileOffLine', { uri: path })}
-              onDelete={confirmDeletion}
-            />
-          )}
-        />
+        <ListFrame>
+          {state.summary !== undefined && <Text style={styles.summary}>{state.summary}</Text>}
+          <PullToRefreshList
+            data={state.data ?? []}
+            // Paths may repeat: a row is its place in the list.
+            keyExtractor={(_path, index) => String(index)}
+            // The list is drawn only once its first read is in; a pull shows no indicator.
+            refreshing={false}
+            onRefresh={() => {
+              reader.emptyRows();
+              reload();
+              askAfterRead.current = true;
+            }}
+            contentContainerStyle={styles.listContent}
+            ListEmptyComponent={
+              emptyListText === undefined ? null : (
+                <Text style={styles.emptyText}>{emptyListText}</Text>
+              )
+            }
+            renderItem={({ item: path }) => (
+              <DownloadedFileRow
+                kindKey={kind.key}
+                serverPath={serverPathOfSaved(downloader.documentsDirectory, path)}
+                path={path}
+                label={labelOf(path)}
+                onOpen={() => navigator.navigate('ViewFileOffLine', { uri: path })}
+                onDelete={confirmDeletion}
+              />
+            )}
+          />
+        </ListFrame>
         {confirmDialog}
       </SafeScreen>
     );

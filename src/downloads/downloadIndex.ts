@@ -42,6 +42,11 @@ export interface DownloadIndexReader {
   subscribeKind(kind: DownloadKindKey, listener: () => void): () => void;
   /** Told on every change of any row. */
   subscribe(listener: () => void): () => void;
+  /**
+   * Told when a download has completed, with the record of the file it saved, the same record
+   * again for a new version saved in place; before the row shows it saved. Returns unsubscribe.
+   */
+  subscribeSaved(listener: (record: string) => void): () => void;
 }
 
 export interface DownloadIndex extends DownloadIndexReader {
@@ -94,6 +99,7 @@ export function createDownloadIndex(
   const rowListeners = new Map<string, Set<() => void>>();
   const kindListeners = new Map<DownloadKindKey, Set<() => void>>();
   const listeners = new Set<() => void>();
+  const savedListeners = new Set<(record: string) => void>();
 
   const entryOf = (kind: DownloadKindKey) => {
     let entry = kinds.get(kind);
@@ -183,6 +189,10 @@ export function createDownloadIndex(
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    subscribeSaved(listener) {
+      savedListeners.add(listener);
+      return () => savedListeners.delete(listener);
+    },
     loaded(kind, records, before) {
       const current = entryOf(kind).state.records;
       const added = current.filter(
@@ -192,6 +202,7 @@ export function createDownloadIndex(
       withRecords(kind, [...records.filter((record) => !removed.includes(record)), ...added]);
     },
     ended(kind, serverPath, { recorded, failed, interrupted }) {
+      if (recorded !== undefined) [...savedListeners].forEach((listener) => listener(recorded));
       const { records } = entryOf(kind).state;
       const added = recorded === undefined || records.includes(recorded) ? [] : [recorded];
       withRecords(

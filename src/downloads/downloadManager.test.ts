@@ -209,6 +209,29 @@ describe('progress toasts', () => {
   });
 });
 
+describe('the saved files heard of', () => {
+  it('are told each completed download, a new version saved in place again, before its row shows it', async () => {
+    const manager = makeManager();
+    const heard: [record: string, rowSavedAlready: boolean][] = [];
+    manager.index.subscribeSaved((record) =>
+      heard.push([record, manager.index.rowOf('supports', '/f/a.pdf').progress === undefined]),
+    );
+    for (let time = 0; time < 2; time++) {
+      const done = manager.download('supports', '/f/a.pdf');
+      downloader.pending[0].complete();
+      await done;
+    }
+    const failed = manager.download('supports', '/f/a.pdf');
+    downloader.pending[0].fail(new Error('HTTP 404'));
+    await failed;
+    expect(heard).toEqual([
+      [TARGET_A, false],
+      [TARGET_A, false],
+    ]);
+    expect(listStore.lists.get('supports')).toEqual([TARGET_A]);
+  });
+});
+
 describe('a download that does not complete', () => {
   it('fails (refused, cut off or unreachable): nothing appended, a failure toast, no callback', async () => {
     const manager = makeManager();

@@ -18,8 +18,8 @@ const STATUS_TEXTS: Partial<Record<TextStatus, string>> = {
 export interface ResultsProps {
   query: string;
   hits: FileHit[];
-  /** Opens the file; at a page of a PDF, or at the first match of a DOCX. */
-  onOpen(hit: FileHit, page: number | undefined): void;
+  /** Opens the file; at a page of a PDF, or at a DOCX's word `match` as it spells it. */
+  onOpen(hit: FileHit, page: number | undefined, match?: string): void;
 }
 
 /** The files found, best first, or the line that says none holds the words. */
@@ -69,7 +69,11 @@ function ResultRow({ hit, onOpen }: { hit: FileHit; onOpen: ResultsProps['onOpen
             key={page}
             preset="searchPage"
             label={texts.openPage(pageText + line, name)}
-            onPress={() => onOpen(hit, isDocx ? undefined : page)}
+            onPress={() =>
+              isDocx
+                ? onOpen(hit, undefined, snippet.find((part) => part.bold)?.text.trim())
+                : onOpen(hit, page)
+            }
           >
             {pageText !== '' && <Text style={styles.pageNumber}>{pageText}</Text>}
             <Snippet parts={snippet} />

@@ -55,6 +55,40 @@ describe('the search over the saved files', () => {
     expect([...store.entries.keys()]).toEqual([entryKeyOf(PROBAS)]);
   });
 
+  it('indexes a file saved anew at its path again, in place of its earlier version', async () => {
+    const { store, saved, save, searchOf } = setUp();
+    save(ROLLE, 'lemme de Fermat');
+    const search = searchOf();
+    await search.sync();
+    saved.length = 0;
+    save(ROLLE, 'théorème des accroissements finis');
+    await search.sync();
+    expect(await found(search, 'accroissements')).toEqual([]);
+    await search.refresh(ROLLE);
+    expect(await found(search, 'accroissements')).toEqual([[ROLLE, [1]]]);
+    expect(await found(search, 'fermat')).toEqual([]);
+    // The next run loads the new version's entry.
+    expect(await found(searchOf(), 'accroissements')).toEqual([[ROLLE, [1]]]);
+    expect([...store.entries.keys()]).toEqual([entryKeyOf(ROLLE)]);
+  });
+
+  it('indexes at the next run a file saved anew whose new entry was not written', async () => {
+    const { store, saved, save, read, searchOf } = setUp();
+    save(ROLLE, 'théorème de Rolle');
+    const search = searchOf();
+    await search.sync();
+    saved.length = 0;
+    save(ROLLE, 'théorème des accroissements finis');
+    // The run ends while the new version is read.
+    read.mockImplementationOnce(() => new Promise(() => {}));
+    void search.refresh(ROLLE);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(store.entries.size).toBe(0);
+    const next = searchOf();
+    await next.sync();
+    expect(await found(next, 'accroissements')).toEqual([[ROLLE, [1]]]);
+  });
+
   it('loads the entries of an earlier run without reading the files again', async () => {
     const { save, read, searchOf } = setUp();
     save(ROLLE, 'théorème de Rolle');

@@ -13,6 +13,11 @@ export interface SavedFilesSearch {
    * and forgets those no longer saved. Calls made meanwhile are taken up once it is done.
    */
   sync(): Promise<void>;
+  /**
+   * The file at `path` was saved anew (a download of it completed): it is indexed again, in
+   * place of what was kept of an earlier version at that path.
+   */
+  refresh(path: string): Promise<void>;
   /** Told when a file has come into the index or left it. Returns unsubscribe. */
   subscribe(listener: () => void): () => void;
 }
@@ -61,6 +66,10 @@ export function createSavedFilesSearch({
     await store.write(entryKeyOf(file.path), entry);
   }
 
+  // Files saved anew whose entries are of an earlier version: kept for the queries until their
+  // new ones are in, but no longer stored, so that a run cut short indexes them at its next start.
+  const stale = new Set<string>();
+
   let pending: Promise<void> | null = null;
   async function syncNow() {
     await loaded();
@@ -69,15 +78,26 @@ export function createSavedFilesSearch({
     const savedPaths = new Set(saved.map((file) => file.path));
     for (const path of indexed) {
       if (savedPaths.has(path)) continue;
+      stale.delete(path);
       await engine.remove(path);
       await store.remove(entryKeyOf(path));
       changed();
     }
     for (const file of saved) {
-      if (indexed.has(file.path)) continue;
+      if (indexed.has(file.path) && !stale.has(file.path)) continue;
+      stale.delete(file.path);
       await indexOne(file);
       changed();
     }
+  }
+
+  function sync() {
+    // One sync waiting at most: it reads the saved files when it starts, so it covers them all.
+    pending ??= enqueue(() => {
+      pending = null;
+      return syncNow();
+    });
+    return pending;
   }
 
   return {
@@ -85,13 +105,16 @@ export function createSavedFilesSearch({
       await loaded();
       return engine.search(query);
     },
-    sync() {
-      // One sync waiting at most: it reads the saved files when it starts, so it covers them all.
-      pending ??= enqueue(() => {
-        pending = null;
-        return syncNow();
+    sync,
+    refresh(path) {
+      const marked = enqueue(async () => {
+        await loaded();
+        stale.add(path);
+        await store.remove(entryKeyOf(path));
       });
-      return pending;
+      // A sync waiting already would run before the file is marked: this one runs after.
+      pending = null;
+      return Promise.all([marked, sync()]).then(() => undefined);
     },
     subscribe(listener) {
       listeners.add(listener);

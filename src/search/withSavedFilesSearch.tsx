@@ -1,4 +1,4 @@
-import { useCallback, useState, type ComponentType } from 'react';
+import { useCallback, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useServices, type Services } from '../platform/PlatformProvider';
@@ -10,31 +10,36 @@ import { SavedFilesSearchResults } from './SavedFilesSearchResults';
 import type { FileHit } from './savedFilesIndex';
 import { useSavedFilesSearch } from './useSavedFilesSearch';
 
+/** A list screen that draws what it lists inside `ListFrame`, under its title. */
+type FramedList = ComponentType<{ ListFrame: ComponentType<{ children: ReactNode }> }>;
+
 /**
- * A downloads list under the field that searches every saved file of its track: empty, the list
- * as it is; filled, the files holding the words. The list stays mounted, so that it comes back
- * as it was.
+ * A downloads list whose rows lie under the field that searches every saved file of its track:
+ * empty, the list as it is; filled, the files holding the words. The field sits under the list's
+ * title band, inside the screen's safe area. The rows stay mounted, so that they come back as
+ * they were.
  */
 export function withSavedFilesSearch(
-  List: ComponentType,
+  List: FramedList,
   /** Whether the saved file belongs to the list's track. */
   isOfTrack: (services: Services, path: string) => Promise<boolean>,
 ) {
-  function SearchableList() {
+  function SearchArea({ children }: { children: ReactNode }) {
     const services = useServices();
     const navigator = useNavigator();
     const [query, setQuery] = useState('');
     const keep = useCallback((path: string) => isOfTrack(services, path), [services]);
     const state = useSavedFilesSearch(services.search, query, keep);
-    const open = (hit: FileHit, page: number | undefined) =>
+    const open = (hit: FileHit, page: number | undefined, match?: string) =>
       navigator.navigate('ViewFileOffLine', {
         uri: hit.path,
         ...(page === undefined ? {} : { page }),
+        ...(match === undefined ? {} : { match }),
         query: query.trim(),
       });
     const searching = query.trim() !== '';
     return (
-      <View style={styles.screen}>
+      <View style={styles.area}>
         <TextField
           look="boxed"
           icon="search"
@@ -46,9 +51,7 @@ export function withSavedFilesSearch(
           returnKeyType="search"
           style={styles.field}
         />
-        <View style={[styles.fill, searching && styles.hidden]}>
-          <List />
-        </View>
+        <View style={[styles.fill, searching && styles.hidden]}>{children}</View>
         {state.status === 'done' && (
           <View style={styles.fill}>
             <SavedFilesSearchResults query={state.query} hits={state.hits} onOpen={open} />
@@ -57,12 +60,15 @@ export function withSavedFilesSearch(
       </View>
     );
   }
+  function SearchableList() {
+    return <List ListFrame={SearchArea} />;
+  }
   SearchableList.displayName = `Searchable(${List.displayName ?? List.name})`;
   return SearchableList;
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.background },
+  area: { flex: 1 },
   field: { marginHorizontal: spacing.sm, marginTop: spacing.sm, backgroundColor: palette.surface },
   fill: { flex: 1 },
   hidden: { display: 'none' },

@@ -29,8 +29,8 @@ export async function savedFilesOf(
 
 /**
  * The search over the saved files, following the download lists: a completed download comes
- * into the index, a deleted file leaves it, and the files saved before are indexed once the
- * first screen is drawn and the page is idle.
+ * into the index (a new version saved in place of the old one as well), a deleted file leaves
+ * it, and the files saved before are indexed once the first screen is drawn and the page is idle.
  */
 export function createSearchServices({
   downloads: downloadsHub,
@@ -59,6 +59,9 @@ export function createSearchServices({
   void startAfter.then(() => {
     const downloads = downloadsHub();
     for (const { key } of allDownloadKinds) downloads.manager.index.subscribeKind(key, sync);
+    downloads.manager.index.subscribeSaved(
+      (record) => void search.refresh(record).catch(() => undefined),
+    );
     sync();
   });
   return { search };

@@ -16,7 +16,13 @@ export type RouteParams = {
   Supports: { chapitre_id: number; chapitre_name: string; module_name: string };
   ViewFileOnLine: { item: SupportRecordUniversite };
   /** `page` and `query`: where a search found the words, and the words, for the reader's find. */
-  ViewFileOffLine: { uri: string; page?: number; query?: string };
+  ViewFileOffLine: {
+    uri: string;
+    page?: number;
+    query?: string;
+    /** A word of a DOCX, as its text spells it, that the document opens at. */
+    match?: string;
+  };
   Home: undefined;
   Connexion: undefined;
   AccueilLycee: undefined;

@@ -8,6 +8,11 @@ export interface InertHtmlProps {
   html: string;
   /** What assistive technology announces for the view. */
   title: string;
+  /**
+   * The id of an element to open the page at. The web's frame scrolls there; a phone's web
+   * view, which loads the page from a string, opens at its top.
+   */
+  anchor?: string;
   style?: StyleProp<ViewStyle>;
 }
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { fileNameOf, getExtension } from '../backend/filePaths';
@@ -10,6 +10,7 @@ import { SafeScreen, useSafeWidth } from '../ui/SafeScreen';
 import { Button } from '../ui/Button';
 import { palette, spacing } from '../ui/theme';
 import { useRouteParams } from '../ui/navigation';
+import { MATCH_ANCHOR, withMatchMarked } from './docxDocument';
 import { offlineKindOf, type OfflineKind } from './fileKinds';
 import { InertHtml } from './InertHtml';
 import { runsAsInstalledWebApp } from './installedApp';
@@ -36,7 +37,7 @@ const { handOff: HAND_OFF_LABELS, handOffFailed: HAND_OFF_FAILED_TEXT } = string
 /** The offline viewer, over the saved files of the services. */
 export function ViewFileOffLine() {
   const { localFiles, fileHandOff } = useServices();
-  const { uri, page, query } = useRouteParams<'ViewFileOffLine'>();
+  const { uri, page, query, match } = useRouteParams<'ViewFileOffLine'>();
   const kind = offlineKindOf(getExtension(uri));
   return (
     <SafeScreen style={styles.screen}>
@@ -46,7 +47,7 @@ export function ViewFileOffLine() {
       {kind === null ? (
         <Unsupported localFiles={localFiles} fileHandOff={fileHandOff} path={uri} />
       ) : kind === 'docx' ? (
-        <SavedDocx localFiles={localFiles} path={uri} />
+        <SavedDocx localFiles={localFiles} path={uri} match={match} />
       ) : (
         <SavedFile localFiles={localFiles} path={uri} kind={kind} page={page} query={query} />
       )}
@@ -141,8 +142,22 @@ function SavedFile({
   );
 }
 
-function SavedDocx({ localFiles, path }: { localFiles: LocalFiles; path: string }) {
+function SavedDocx({
+  localFiles,
+  path,
+  match,
+}: {
+  localFiles: LocalFiles;
+  path: string;
+  /** Where a search found the words: the document opens there. */
+  match?: string;
+}) {
   const docx = useLocalDocx(localFiles, path);
+  const html = docx.status === 'ready' ? docx.html : null;
+  const marked = useMemo(
+    () => (html === null || match === undefined ? html : withMatchMarked(html, match)),
+    [html, match],
+  );
   switch (docx.status) {
     case 'opening':
       return <Opening />;
@@ -157,7 +172,15 @@ function SavedDocx({ localFiles, path }: { localFiles: LocalFiles; path: string 
         </Text>
       );
     case 'ready':
-      return <InertHtml html={docx.html} title={fileNameOf(path)} style={styles.document} />;
+      return (
+        <InertHtml
+          html={marked ?? docx.html}
+          title={fileNameOf(path)}
+          // A word the text no longer holds (a file saved anew) opens the document at its top.
+          anchor={marked !== html ? MATCH_ANCHOR : undefined}
+          style={styles.document}
+        />
+      );
   }
 }
 

@@ -1,7 +1,12 @@
 import { buildZipBombDocx } from '../../devserver/hostile';
 import { buildDocx, buildHostileDocx } from '../../devserver/ooxml';
 import { loadDocxConverter } from './docxConverter.native';
-import { INERT_DOCUMENT_POLICY, withoutLinks } from './docxDocument';
+import {
+  INERT_DOCUMENT_POLICY,
+  inertDocumentOf,
+  withMatchMarked,
+  withoutLinks,
+} from './docxDocument';
 import { WordDocumentTooLarge } from './wordPackage';
 
 const ELSEWHERE = 'https://elsewhere.invalid';
@@ -61,4 +66,36 @@ it.each([
   ['<abbr>a</abbr>', '<abbr>a</abbr>'],
 ])('links of %s become plain text', (html, shown) => {
   expect(withoutLinks(html)).toBe(shown);
+});
+
+describe('the words a search found, marked for the view to open at', () => {
+  const page = (body: string) => inertDocumentOf(body);
+  it.each([
+    [
+      'the first place a word starts',
+      '<p>un emploi, une loi</p><p>loi</p>',
+      'loi',
+      '<p>un emploi, une <mark id="tavu-match">loi</mark></p><p>loi</p>',
+    ],
+    [
+      'text only, never a tag or an attribute',
+      '<p class="loi"><strong>loi</strong></p>',
+      'loi',
+      '<p class="loi"><strong><mark id="tavu-match">loi</mark></strong></p>',
+    ],
+    [
+      'the text as the page escapes it',
+      '<p>R&amp;D</p>',
+      'R&D',
+      '<p><mark id="tavu-match">R&amp;D</mark></p>',
+    ],
+  ])('marks %s', (_case, body, word, marked) => {
+    expect(withMatchMarked(page(body), word)).toBe(page(marked));
+  });
+
+  it('leaves a page that does not hold the word as it was', () => {
+    expect(withMatchMarked(page('<p>une intégrale</p>'), 'binomiale')).toBe(
+      page('<p>une intégrale</p>'),
+    );
+  });
 });

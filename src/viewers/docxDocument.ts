@@ -23,7 +23,46 @@ td, th { border: 1px solid ${palette.border}; padding: 4px 8px; vertical-align: 
 td p, th p { margin: 0; }
 img { max-width: 100%; height: auto; }
 .link { text-decoration: underline; }
+mark { background: #ffe082; color: inherit; scroll-margin-top: 30vh; }
 `;
+
+/** The id of the words a search found, which the view is opened at. */
+export const MATCH_ANCHOR = 'tavu-match';
+
+const escapedAsText = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+const isWordCharacter = (character: string | undefined) =>
+  character !== undefined && /[\p{L}\p{N}]/u.test(character);
+
+/**
+ * The page with the first place where `word` starts a word of its text marked, and named
+ * `MATCH_ANCHOR` so that the view can be opened there with no script; the page as it was when
+ * the text does not hold it. Only text between tags is looked at, never a tag or an attribute.
+ */
+export function withMatchMarked(page: string, word: string): string {
+  const body = page.indexOf('<body>');
+  if (word === '' || body < 0) return page;
+  const needle = escapedAsText(word);
+  const tagOrText = /<[^>]*>|[^<]+/g;
+  tagOrText.lastIndex = body;
+  for (let part = tagOrText.exec(page); part; part = tagOrText.exec(page)) {
+    const text = part[0];
+    if (text.startsWith('<')) continue;
+    for (let at = text.indexOf(needle); at >= 0; at = text.indexOf(needle, at + 1)) {
+      if (isWordCharacter(text[at - 1])) continue;
+      const start = part.index + at;
+      const end = start + needle.length;
+      return (
+        page.slice(0, start) +
+        `<mark id="${MATCH_ANCHOR}">` +
+        page.slice(start, end) +
+        '</mark>' +
+        page.slice(end)
+      );
+    }
+  }
+  return page;
+}
 
 /**
  * The converter's HTML with every link turned into plain underlined text: an address in the
