@@ -60,6 +60,19 @@ export function useOpening(): Opening {
   return opening;
 }
 
+/** One showing of a screen of several steps: a retry is a new one, asked again from the first. */
+export interface Showing {
+  readonly opening: Opening;
+  readonly attempt: number;
+}
+
+/** The calling screen's showing, and the retry that starts the next one. */
+export function useShowing(): { showing: Showing; showAgain(): void } {
+  const opening = useOpening();
+  const [attempt, setAttempt] = useState(0);
+  return { showing: { opening, attempt }, showAgain: () => setAttempt((last) => last + 1) };
+}
+
 /**
  * Resolves `ms` after the screen opened (at once when that time has passed), or never once
  * `signal` has aborted: a retry keeps the opening's pacing instead of starting it again.
@@ -114,4 +127,10 @@ export function useShownFailure(query: ShownQuery) {
       void query.refetch();
     },
   };
+}
+
+/** The steps of a showing seen as one load: failed as soon as one has failed. */
+export function failureOfSteps(steps: readonly Parameters<typeof failureOf>[0][]) {
+  const failure = steps.map(failureOf).find(({ failed }) => failed);
+  return { failed: failure !== undefined, sessionEnded: failure?.sessionEnded ?? false };
 }

@@ -1,9 +1,8 @@
 import MaterialIcons from '../ui/icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
 
 import { useServices } from '../platform/PlatformProvider';
-import { failureOf, useOpening } from '../ui/opening';
+import { failureOfSteps, useShowing } from '../ui/opening';
 import { palette } from '../ui/theme';
 import { TrackHome } from '../ui/TrackHome';
 import { universiteSignOut } from './signOut';
@@ -19,20 +18,15 @@ import { strings } from '../ui/strings.fr';
  */
 function useUnits(active: boolean) {
   const services = useServices();
-  const opening = useOpening();
-  const [attempt, setAttempt] = useState(0);
-  const showing = { opening, attempt };
+  const { showing, showAgain } = useShowing();
   const user = useQuery({ ...userStageQuery(services, showing), enabled: active });
   const year = useQuery(optionStageQuery(services, showing, user.data));
   const firstClass = useQuery(firstClassStageQuery(services, showing, user.data));
   const units = useQuery(unitsStageQuery(services, showing, year.data, firstClass.data));
-  const failures = [user, year, firstClass, units].map(failureOf);
-  const failure = failures.find(({ failed }) => failed);
   return {
     units: units.data ?? null,
-    failed: failure !== undefined,
-    sessionEnded: failure?.sessionEnded ?? false,
-    retry: () => setAttempt((last) => last + 1),
+    ...failureOfSteps([user, year, firstClass, units]),
+    retry: showAgain,
   };
 }
 

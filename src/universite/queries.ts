@@ -4,7 +4,13 @@ import type { ChapitreRecord, ModuleRecord, UeRecord } from '../backend/records'
 import { SessionEnded } from '../backend/sessions';
 import { StoreKeys } from '../backend/storeKeys';
 import type { Services } from '../platform/PlatformProvider';
-import { ensureOpen, openingQueryFn, sinceOpening, type Opening } from '../ui/opening';
+import {
+  ensureOpen,
+  openingQueryFn,
+  sinceOpening,
+  type Opening,
+  type Showing,
+} from '../ui/opening';
 import { getChapitres, getModules, type ListServices } from './modulesLoad';
 import { getProfile } from './profileFields';
 import { createRequestPacer } from './requestPacer';
@@ -83,17 +89,11 @@ type StageServices = Pick<Services, 'keyValueStore' | 'universite'>;
 /** A stage whose answer cannot feed the next one; the sequence ends there. */
 export class StageFailed extends Error {}
 
-/** One showing of the home: a retry is a new one, its stages asked again from the first. */
-export interface HomeShowing {
-  opening: Opening;
-  attempt: number;
-}
-
-const homeKey = ({ opening, attempt }: HomeShowing) =>
+const homeKey = ({ opening, attempt }: Showing) =>
   ['universite', 'home', opening.id, attempt] as const;
 
 /** Stage 1: the option, stored (what stage 2 waits for), then the e-mail. */
-export const userStageQuery = (services: StageServices, showing: HomeShowing) =>
+export const userStageQuery = (services: StageServices, showing: Showing) =>
   queryOptions({
     queryKey: [...homeKey(showing), 'me'] as const,
     queryFn: openingQueryFn(async (signal) => {
@@ -118,7 +118,7 @@ export const userStageQuery = (services: StageServices, showing: HomeShowing) =>
  * query's own signal, so that leaving the screen ends it and nothing after it is sent.
  */
 function laterStage<T>(
-  showing: HomeShowing,
+  showing: Showing,
   notBefore: number,
   load: (signal: AbortSignal) => Promise<T>,
 ) {
@@ -141,7 +141,7 @@ export interface SchoolYear {
 /** Stage 2: the option's year and school, stored. */
 export const optionStageQuery = (
   services: StageServices,
-  showing: HomeShowing,
+  showing: Showing,
   option: string | undefined,
 ) =>
   queryOptions({
@@ -166,7 +166,7 @@ export const optionStageQuery = (
 /** Stage 2, beside the year: the option's first class, stored. */
 export const firstClassStageQuery = (
   services: StageServices,
-  showing: HomeShowing,
+  showing: Showing,
   option: string | undefined,
 ) =>
   queryOptions({
@@ -185,7 +185,7 @@ export const firstClassStageQuery = (
 /** Stage 3: the student's units; a body without a unit list shows no cards. */
 export const unitsStageQuery = (
   services: StageServices,
-  showing: HomeShowing,
+  showing: Showing,
   year: SchoolYear | undefined,
   classeid: string | undefined,
 ) =>
