@@ -5,7 +5,7 @@ import {
   type UseQueryOptions,
   type UseQueryResult,
 } from '@tanstack/react-query';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { SessionEnded } from '../backend/sessions';
 import { delay, ensureOpen } from './opening';
@@ -94,63 +94,12 @@ export function useScreenQuery<T>(
  * Whether the query's failure shows: from the failed attempt's end until a retry answers it, at
  * once, before the retry's attempt has even started.
  */
-export function useShownFailure(
+function useShownFailure(
   query: Pick<UseQueryResult, 'isError' | 'isFetching' | 'errorUpdateCount'>,
 ) {
   const [answered, setAnswered] = useState(0);
   return {
     shown: query.isError && !query.isFetching && query.errorUpdateCount !== answered,
     answer: () => setAnswered(query.errorUpdateCount),
-  };
-}
-
-/**
- * A query of a screen's opening that feeds on others: enabled once every query in `needs` has its
- * answer, and sent no earlier than `notBefore` ms after the screen opened. The wait is the query's
- * own, on its signal: leaving the screen ends it, and nothing after it is sent.
- */
-export function useStageQuery<T>(
-  queryKey: QueryKey,
-  { needs, notBefore }: { needs: readonly ScreenQuery<unknown>[]; notBefore: number },
-  load: (signal: AbortSignal) => Promise<T>,
-): ScreenQuery<T> {
-  const ready = needs.every((stage) => stage.loaded !== null);
-  return useScreenQuery(
-    queryKey,
-    ready
-      ? async (signal, after) => {
-          await after(notBefore);
-          return load(signal);
-        }
-      : null,
-    // A later stage goes on with what the first started, as one load would: it does not wait
-    // for the browser to say that it is online again.
-    { networkMode: 'always' },
-  );
-}
-
-/**
- * The stages of an opening (the queries under `stagesKey`) seen as one load: loaded with the
- * `last` one's answer, failed as soon as one has failed; a reload starts them again from the
- * first, on the opening's timers.
- */
-export function useStagedLoad<T>(
-  stagesKey: QueryKey,
-  stages: readonly ScreenQuery<unknown>[],
-  last: ScreenQuery<T>,
-): ScreenQuery<T> {
-  const client = useQueryClient();
-  const [, drawAgain] = useReducer((draws: number) => draws + 1, 0);
-  const failure = stages.find((stage) => stage.failed);
-  return {
-    loaded: last.loaded,
-    failed: failure !== undefined,
-    sessionEnded: failure?.sessionEnded ?? false,
-    reload() {
-      // The stages' queries go, a running one aborted; drawn again, the first asks afresh and
-      // the others wait for it as at the opening.
-      client.removeQueries({ queryKey: stagesKey });
-      drawAgain();
-    },
   };
 }
