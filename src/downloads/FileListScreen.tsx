@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { memo, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
@@ -17,14 +18,15 @@ import {
   type FileListRoute,
   type FileRecordOf,
 } from './fileListKinds';
-import { emptyListTextOf, fetchFileList, loadingTextOf, rowsOf } from './fileListLoad';
+import { emptyListTextOf, loadingTextOf, rowsOf } from './fileListLoad';
 import { fileRowIconsOf } from './fileRowIcons';
 import { useCostQuestions } from './useCostQuestions';
 import { useDownloads } from './useDownloads';
 import { NewVersionNotice } from './NewVersionNotice';
 import { useVersionCheckOnOpen } from './useVersionCheck';
 import { LoadFailure } from '../ui/LoadFailure';
-import { useScreenQuery } from '../ui/screenQueries';
+import { useOpening, useShownFailure } from '../ui/opening';
+import { fileListQuery } from './queries';
 import { TitleBand } from '../ui/TitleBand';
 import { useConfirmDialog } from '../ui/ConfirmDialog';
 import { DownloadAllButton } from './DownloadAllButton';
@@ -43,10 +45,9 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
     const downloads = useDownloads(kind.downloadKind);
     const [confirmDialog, askConfirmation] = useConfirmDialog();
     const costs = useCostQuestions(askConfirmation);
-    const { loaded, failed, sessionEnded, reload } = useScreenQuery(
-      [downloadKinds[kind.downloadKind].track, route, params],
-      (signal) => fetchFileList(kind, services, params, signal),
-    );
+    const list = useQuery(fileListQuery(services, route, params, useOpening()));
+    const { failed, sessionEnded, retry } = useShownFailure(list);
+    const loaded = list.data ?? null;
     const rows = rowsOf(loaded);
     // A PDF of the list then opens without waiting for its reader's code.
     useEffect(preparePdfReader, []);
@@ -120,7 +121,7 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
         {failed && (
           <LoadFailure
             sessionEnded={sessionEnded}
-            onRetry={reload}
+            onRetry={retry}
             savedFilesOf={downloadKinds[kind.downloadKind].track}
           />
         )}

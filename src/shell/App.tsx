@@ -6,13 +6,16 @@ import { fontSizes, fontWeights, palette, spacing } from '../ui/theme';
 import { markFirstScreenDrawn } from '../platform/firstScreen';
 import { PlatformProvider, type Services } from '../platform/PlatformProvider';
 import { ToastHost } from '../ui/ToastHost';
+import { TrackQueriesProvider } from '../ui/trackQueries';
 
 export function App({ services, Navigator }: { services: Services; Navigator: ComponentType }) {
   useEffect(markFirstScreenDrawn, []);
   return (
     <SafeAreaProvider>
       <PlatformProvider services={services}>
-        <Navigator />
+        <TrackQueriesProvider>
+          <Navigator />
+        </TrackQueriesProvider>
         <ToastHost />
       </PlatformProvider>
     </SafeAreaProvider>

@@ -6,7 +6,6 @@ import { AccueilLycee } from '../lycee/AccueilLycee';
 import { createFakeServices, type FakeServices } from '../testing/fakeServices';
 import { renderScreen } from '../testing/renderScreen';
 import type { RouteName } from '../ui/routes';
-import { queryClientOf } from '../ui/screenQueries';
 import { Accueil } from '../universite/Accueil';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -184,9 +183,10 @@ describe.each([
   it("drops the track's queries and keeps the other track's", async () => {
     const services = createFakeServices(signedIn.stored);
     signedIn.arrange(services);
-    const { at } = openHome(home, services);
+    const { at, queryClients } = openHome(home, services);
     await at(signedIn.openFor);
-    const client = queryClientOf(services);
+    const track = home === universite ? 'universite' : 'lycee';
+    const client = queryClients.clientOf(track);
     const otherKey = [home === universite ? 'lycee' : 'universite', 'me'];
     client.setQueryData(otherKey, { value: {} });
     // Both tracks hold queries: the home's (one per stage) and the other track's.
@@ -200,7 +200,6 @@ describe.each([
     signOut();
     await act(async () => {});
     // The home, still drawn until it is left, holds empty queries that ask nothing.
-    const track = home === universite ? 'universite' : 'lycee';
     const left = client.getQueryCache().findAll({ queryKey: [track] });
     expect(left.map((query) => [query.state.data, query.state.fetchStatus])).toEqual(
       left.map(() => [undefined, 'idle']),

@@ -7,6 +7,7 @@ import { createAppNavigator } from '../shell/AppNavigator';
 import { TAB_CONTAINERS, type ScreenRoute } from '../shell/navigationMap';
 import type { NavState } from '../shell/navigationRules';
 import { navigatorFor, type ContainerRef } from '../shell/Navigator';
+import { TrackQueriesProvider } from '../ui/trackQueries';
 
 /**
  * Five tabs bear the name of the screen in their stack, as the map names them: `Profile`,
@@ -56,7 +57,9 @@ export function renderApp(services: Services, initialState?: InitialState) {
   const view = render(
     <StrictMode>
       <PlatformProvider services={services}>
-        <Navigator navigationRef={navigationRef} initialState={initialState} />
+        <TrackQueriesProvider>
+          <Navigator navigationRef={navigationRef} initialState={initialState} />
+        </TrackQueriesProvider>
       </PlatformProvider>
     </StrictMode>,
   );

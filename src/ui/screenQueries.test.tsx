@@ -4,13 +4,8 @@ import { Text } from 'react-native';
 
 import { PlatformProvider } from '../platform/PlatformProvider';
 import { createFakeServices } from '../testing/fakeServices';
-import {
-  queryClientOf,
-  removeTrackQueries,
-  useScreenQuery,
-  type LoadAttempt,
-  type ScreenQuery,
-} from './screenQueries';
+import { useScreenQuery, type LoadAttempt, type ScreenQuery } from './screenQueries';
+import { createTrackQueryClients, TrackQueries, TrackQueriesProvider } from './trackQueries';
 
 interface HeldAttempt {
   signal: AbortSignal;
@@ -30,12 +25,18 @@ function heldLoad() {
 }
 
 let services = createFakeServices();
+let queryClients = createTrackQueryClients();
 beforeEach(() => {
   services = createFakeServices();
+  queryClients = createTrackQueryClients();
 });
 
 const withServices = ({ children }: { children: ReactNode }) => (
-  <PlatformProvider services={services}>{children}</PlatformProvider>
+  <PlatformProvider services={services}>
+    <TrackQueriesProvider clients={queryClients}>
+      <TrackQueries track="universite">{children}</TrackQueries>
+    </TrackQueriesProvider>
+  </PlatformProvider>
 );
 const strict = ({ children }: { children: ReactNode }) => (
   <StrictMode>{withServices({ children })}</StrictMode>
@@ -151,7 +152,7 @@ describe('reload', () => {
     const { load, attempts } = heldLoad();
     const { result } = renderHook(() => useProbe(load), { wrapper: withServices });
     await settle();
-    act(() => removeTrackQueries(services, 'universite'));
+    act(() => queryClients.signOut('universite'));
     expect(attempts[0].signal.aborted).toBe(true);
     await act(async () => attempts[0].resolve('after sign-out'));
     expect(result.current.loaded).toBeNull();
@@ -162,10 +163,10 @@ it("a sign-out drops the track's queries, aborting the running one, and keeps th
   const { load, attempts } = heldLoad();
   renderHook(() => useProbe(load), { wrapper: withServices });
   await settle();
-  const client = queryClientOf(services);
+  const client = queryClients.clientOf('universite');
   client.setQueryData(['lycee', 'matieresBySchool'], { value: [] });
 
-  removeTrackQueries(services, 'universite');
+  queryClients.signOut('universite');
   expect(attempts[0].signal.aborted).toBe(true);
   const keys = client
     .getQueryCache()

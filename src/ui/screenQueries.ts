@@ -1,59 +1,14 @@
 import {
-  focusManager,
-  notifyManager,
-  QueryClient,
   useQuery,
+  useQueryClient,
   type QueryKey,
   type UseQueryOptions,
   type UseQueryResult,
 } from '@tanstack/react-query';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
-import type { Track } from '../backend/sessions';
 import { SessionEnded } from '../backend/sessions';
-import { useServices, type Services } from '../platform/PlatformProvider';
 import { delay, ensureOpen } from './opening';
-
-// Answers reach the screen in the turn they land, as the screens' timers and tests expect,
-// rather than in a later macrotask.
-notifyManager.setScheduler(queueMicrotask);
-// Nothing is asked again on focus, and a retry's wait ends on time whether or not the page is
-// shown, as a plain timer's would (the library otherwise holds it until the page is visible).
-focusManager.setFocused(true);
-
-/**
- * Each opening of a screen loads afresh and nothing is asked again unasked: no retry, no
- * refetch on focus or reconnect, and a query goes as soon as no screen shows it.
- */
-function createQueryClient(): QueryClient {
-  return new QueryClient({
-    defaultOptions: {
-      queries: {
-        retry: false,
-        staleTime: 0,
-        gcTime: 0,
-        refetchOnWindowFocus: false,
-        refetchOnReconnect: false,
-      },
-    },
-  });
-}
-
-const clients = new WeakMap<object, QueryClient>();
-
-/** The queries of one run of the app (of one set of services). */
-export function queryClientOf(services: Services): QueryClient {
-  let client = clients.get(services);
-  if (!client) clients.set(services, (client = createQueryClient()));
-  return client;
-}
-
-/** A sign-out: the track's queries go, running ones aborted, so no answer of theirs is shown. */
-export function removeTrackQueries(services: Services, track: Track): void {
-  const client = queryClientOf(services);
-  void client.cancelQueries({ queryKey: [track] });
-  client.removeQueries({ queryKey: [track] });
-}
 
 /**
  * One attempt's load. `signal` aborts when the screen closes, on `stop` or when a reload replaces
@@ -85,7 +40,7 @@ export function useScreenQuery<T>(
   load: LoadAttempt<T> | null,
   { networkMode }: Pick<UseQueryOptions, 'networkMode'> = {},
 ): ScreenQuery<T> {
-  const client = queryClientOf(useServices());
+  const client = useQueryClient();
   const [openedAt] = useState(() => {
     // A new opening shows only what it loads: a closed opening's answer, not yet collected,
     // goes (unless another open screen shows it).
@@ -99,28 +54,25 @@ export function useScreenQuery<T>(
     latestLoad.current = load;
   });
 
-  const query = useQuery(
-    {
-      queryKey,
-      enabled: load !== null,
-      networkMode,
-      queryFn: async (context) => {
-        // The signal is taken after this turn: StrictMode's simulated close in the opening's
-        // commit then lets the attempt run on instead of aborting it and sending it again.
-        await Promise.resolve();
-        const { signal } = context;
-        ensureOpen(signal);
-        const after = (ms: number) => {
-          const left = openedAt + ms - Date.now();
-          if (left > 0 || signal.aborted) return delay(left, signal);
-          return Promise.resolve();
-        };
-        // The value is boxed: a query's data may not be undefined, a backend's body may.
-        return { value: await latestLoad.current!(signal, after) };
-      },
+  const query = useQuery({
+    queryKey,
+    enabled: load !== null,
+    networkMode,
+    queryFn: async (context) => {
+      // The signal is taken after this turn: StrictMode's simulated close in the opening's
+      // commit then lets the attempt run on instead of aborting it and sending it again.
+      await Promise.resolve();
+      const { signal } = context;
+      ensureOpen(signal);
+      const after = (ms: number) => {
+        const left = openedAt + ms - Date.now();
+        if (left > 0 || signal.aborted) return delay(left, signal);
+        return Promise.resolve();
+      };
+      // The value is boxed: a query's data may not be undefined, a backend's body may.
+      return { value: await latestLoad.current!(signal, after) };
     },
-    client,
-  );
+  });
   const failure = useShownFailure(query);
   const current = () => client.getQueryCache().find({ queryKey, exact: true });
   return {
@@ -142,63 +94,12 @@ export function useScreenQuery<T>(
  * Whether the query's failure shows: from the failed attempt's end until a retry answers it, at
  * once, before the retry's attempt has even started.
  */
-export function useShownFailure(
+function useShownFailure(
   query: Pick<UseQueryResult, 'isError' | 'isFetching' | 'errorUpdateCount'>,
 ) {
   const [answered, setAnswered] = useState(0);
   return {
     shown: query.isError && !query.isFetching && query.errorUpdateCount !== answered,
     answer: () => setAnswered(query.errorUpdateCount),
-  };
-}
-
-/**
- * A query of a screen's opening that feeds on others: enabled once every query in `needs` has its
- * answer, and sent no earlier than `notBefore` ms after the screen opened. The wait is the query's
- * own, on its signal: leaving the screen ends it, and nothing after it is sent.
- */
-export function useStageQuery<T>(
-  queryKey: QueryKey,
-  { needs, notBefore }: { needs: readonly ScreenQuery<unknown>[]; notBefore: number },
-  load: (signal: AbortSignal) => Promise<T>,
-): ScreenQuery<T> {
-  const ready = needs.every((stage) => stage.loaded !== null);
-  return useScreenQuery(
-    queryKey,
-    ready
-      ? async (signal, after) => {
-          await after(notBefore);
-          return load(signal);
-        }
-      : null,
-    // A later stage goes on with what the first started, as one load would: it does not wait
-    // for the browser to say that it is online again.
-    { networkMode: 'always' },
-  );
-}
-
-/**
- * The stages of an opening (the queries under `stagesKey`) seen as one load: loaded with the
- * `last` one's answer, failed as soon as one has failed; a reload starts them again from the
- * first, on the opening's timers.
- */
-export function useStagedLoad<T>(
-  stagesKey: QueryKey,
-  stages: readonly ScreenQuery<unknown>[],
-  last: ScreenQuery<T>,
-): ScreenQuery<T> {
-  const client = queryClientOf(useServices());
-  const [, drawAgain] = useReducer((draws: number) => draws + 1, 0);
-  const failure = stages.find((stage) => stage.failed);
-  return {
-    loaded: last.loaded,
-    failed: failure !== undefined,
-    sessionEnded: failure?.sessionEnded ?? false,
-    reload() {
-      // The stages' queries go, a running one aborted; drawn again, the first asks afresh and
-      // the others wait for it as at the opening.
-      client.removeQueries({ queryKey: stagesKey });
-      drawAgain();
-    },
   };
 }

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { useServices } from '../platform/PlatformProvider';
 import { useConfirmDialog } from './ConfirmDialog';
 import { useNavigator } from './navigation';
-import { removeTrackQueries } from './screenQueries';
 import { strings } from './strings.fr';
+import { useTrackQueryClients } from './trackQueries';
 import { signOutOfTrack, type TrackSignOut } from './trackSignOut';
 import { useStartAnalytics } from './useStartAnalytics';
 
@@ -22,13 +22,14 @@ const {
  */
 export function useTrackHome(signOut: TrackSignOut) {
   const services = useServices();
+  const queryClients = useTrackQueryClients();
   const navigator = useNavigator();
   const [signedOut, setSignedOut] = useState(false);
   const [signOutDialog, askConfirmation] = useConfirmDialog();
   useStartAnalytics();
   const signOutNow = () => {
     setSignedOut(true);
-    removeTrackQueries(services, signOut.track);
+    queryClients.signOut(signOut.track);
     void signOutOfTrack(signOut, services, navigator);
   };
   const logout = () => {

@@ -3,8 +3,6 @@ import { useQuery } from '@tanstack/react-query';
 import { createContext, useContext, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SessionEnded } from '../backend/sessions';
-import { useServices } from '../platform/PlatformProvider';
 import { Card } from '../ui/Card';
 import { LoadFailure } from '../ui/LoadFailure';
 import { LoadingLine } from '../ui/LoadingLine';
@@ -13,30 +11,22 @@ import { useNavigator, useRouteParams } from '../ui/navigation';
 import { fontSizes, palette, spacing } from '../ui/theme';
 import { wrapLongWords } from '../ui/titleText';
 import type { Navigator } from '../ui/routes';
-import { queryClientOf, useShownFailure } from '../ui/screenQueries';
-import { useChapterQueries, type ChapterQueries } from './chapterLoads';
+import { useShownFailure } from '../ui/opening';
+import { useChapterQueries } from './chapterLoads';
+import type { ChaptersQuery } from './queries';
 import { strings } from '../ui/strings.fr';
 
 const CHAPTERS_LOAD_FAILED = strings.modules.chaptersLoadFailed;
 
 /** The chapter queries of the screen's modules, which the screen keeps running. */
-export const ChapterQueriesContext = createContext<ChapterQueries | null>(null);
+export const ChapterQueriesContext = createContext<ChaptersQuery | null>(null);
 
 /** A module's chapter list as its row shows it; the row only watches, and asks on a retry. */
 function useChapterList(moduleId: number) {
   const chapters = useContext(ChapterQueriesContext);
   if (!chapters) throw new Error('Chapitres is drawn only under its screen’s chapter queries');
-  const query = useQuery({ ...chapters(moduleId), enabled: false }, queryClientOf(useServices()));
-  const failure = useShownFailure(query);
-  return {
-    chapters: query.data,
-    failed: failure.shown,
-    sessionEnded: query.error instanceof SessionEnded,
-    retry() {
-      failure.answer();
-      void query.refetch();
-    },
-  };
+  const query = useQuery({ ...chapters(moduleId), enabled: false });
+  return { chapters: query.data, ...useShownFailure(query) };
 }
 
 interface ChapitresProps {

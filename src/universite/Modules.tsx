@@ -1,4 +1,5 @@
 import Ionicons from '../ui/icons/Ionicons';
+import { useQuery } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { memo, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
@@ -12,10 +13,11 @@ import { SafeScreen, useTopInset } from '../ui/SafeScreen';
 import { useNavigator, useRouteParams } from '../ui/navigation';
 import type { Navigator } from '../ui/routes';
 import { wrapLongWords } from '../ui/titleText';
-import { useScreenQuery } from '../ui/screenQueries';
+import { useOpening, useShownFailure } from '../ui/opening';
 import { useChapterQueries } from './chapterLoads';
 import { ChapterQueriesContext, Chapitres } from './Chapitres';
-import { getModules, headingOf } from './modulesLoad';
+import { headingOf } from './modulesLoad';
+import { modulesQuery } from './queries';
 import { strings } from '../ui/strings.fr';
 
 /** The modules of one teaching unit, each with its chapter list. */
@@ -23,14 +25,11 @@ export function Modules() {
   const services = useServices();
   const navigator = useNavigator();
   const { unite_id } = useRouteParams<'Modules'>();
-  // A body without a module list shows no modules.
-  const { loaded, failed, sessionEnded, reload } = useScreenQuery(
-    ['universite', 'modulesByUe', unite_id],
-    async (signal) => (await getModules(services, unite_id, signal)) ?? [],
-  );
+  const modules = useQuery(modulesQuery(services, unite_id, useOpening()));
+  const { failed, sessionEnded, retry } = useShownFailure(modules);
   // Every module's chapters are asked once the list has come, in its order.
   const chapters = useChapterQueries(
-    useMemo(() => loaded?.value.map((module) => module.id) ?? null, [loaded]),
+    useMemo(() => modules.data?.map((module) => module.id) ?? null, [modules.data]),
   );
   const topInset = useTopInset();
 
@@ -52,12 +51,12 @@ export function Modules() {
         </Text>
       </View>
       {failed && (
-        <LoadFailure sessionEnded={sessionEnded} onRetry={reload} savedFilesOf="universite" />
+        <LoadFailure sessionEnded={sessionEnded} onRetry={retry} savedFilesOf="universite" />
       )}
-      {loaded && (
+      {modules.data && (
         <ChapterQueriesContext.Provider value={chapters}>
           <FlatList
-            data={loaded.value}
+            data={modules.data}
             keyExtractor={(module, index) => `${module.id}:${index}`}
             renderItem={({ item }) => <ModuleRow module={item} navigator={navigator} />}
             ListFooterComponent={<BackRow />}

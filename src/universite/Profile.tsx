@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../platform/PlatformProvider';
@@ -9,17 +10,17 @@ import { SafeScreen } from '../ui/SafeScreen';
 import { TextField } from '../ui/TextField';
 import { fontSizes, fontWeights, palette, spacing } from '../ui/theme';
 import { PlatformIcon } from './PlatformIcon';
-import { getProfile, PROFILE_FIELDS, shownValue } from './profileFields';
+import { PROFILE_FIELDS, shownValue } from './profileFields';
 import { LoadFailure } from '../ui/LoadFailure';
-import { useScreenQuery } from '../ui/screenQueries';
+import { useOpening, useShownFailure } from '../ui/opening';
+import { profileQuery } from './queries';
 
 /** The signed-in university student's details, read-only. */
 export function Profile() {
   const services = useServices();
-  const { loaded, failed, sessionEnded, reload } = useScreenQuery(['universite', 'me'], (signal) =>
-    getProfile(services, signal),
-  );
-  const user = loaded?.value ?? {};
+  const profile = useQuery(profileQuery(services, useOpening()));
+  const { failed, sessionEnded, retry } = useShownFailure(profile);
+  const user = profile.data ?? {};
 
   return (
     <SafeScreen style={styles.screen} top="header">
@@ -28,7 +29,7 @@ export function Profile() {
         <LoadFailure
           text={strings.profile.loadFailed}
           sessionEnded={sessionEnded}
-          onRetry={reload}
+          onRetry={retry}
         />
       )}
       <ScrollView contentContainerStyle={styles.content}>

@@ -1,7 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import { SessionEnded } from '../backend/sessions';
-import { chapterRetries } from './chapterLoads';
+import { chapterRetries } from './queries';
 import { createRequestPacer } from './requestPacer';
 
 /** A task that answers only when the test says so, recording when it started. */

@@ -1,16 +1,12 @@
+import { queryOptions } from '@tanstack/react-query';
+
 import type { ApiAnswer } from '../backend/BackendServices';
 import { isJsonObject, listPayloadOf, readNamedRecord } from '../backend/parse';
 import type { MatiereRecord } from '../backend/records';
 import { SESSION_REFUSED_STATUS, SessionEnded } from '../backend/sessions';
 import { StoreKeys } from '../backend/storeKeys';
 import type { Services } from '../platform/PlatformProvider';
-import { ensureOpen } from '../ui/opening';
-import {
-  useScreenQuery,
-  useStageQuery,
-  useStagedLoad,
-  type ScreenQuery,
-} from '../ui/screenQueries';
+import { ensureOpen, openingQueryFn, sinceOpening, type Showing } from '../ui/opening';
 
 export const SUBJECTS_AFTER_MS = 2000;
 
@@ -31,7 +27,7 @@ function dataOf(answer: ApiAnswer): Record<string, unknown> | undefined {
   return answer.data;
 }
 
-/** Stores `school_id` (what the subject step waits for), then `emaillycee`. */
+/** Stores `school_id` (what the subject step waits for), then `emaillycee`; the school's id. */
 async function storeSchool({ keyValueStore: store, usersApi }: HomeServices, signal: AbortSignal) {
   const answer = await usersApi.getUserDetails({ signal });
   ensureOpen(signal);
@@ -47,14 +43,14 @@ async function storeSchool({ keyValueStore: store, usersApi }: HomeServices, sig
     : store.remove(StoreKeys.emaillycee)
   ).catch(() => undefined);
   await storingSchool;
+  return String(school.id);
 }
 
 async function fetchSubjects(
-  { keyValueStore: store, matieresApi }: HomeServices,
+  { matieresApi }: HomeServices,
+  schoolId: string,
   signal: AbortSignal,
-): Promise<MatiereRecord[]> {
-  const schoolId = await store.get(StoreKeys.schoolId);
-  if (schoolId === null) throw new NoUsableAnswer('school_id is not stored');
+): Promise<readonly MatiereRecord[]> {
   // An aborted request would fall back on the response cache for nothing.
   ensureOpen(signal);
   const answer = await matieresApi.getMatieresBySchool(schoolId, { signal });
@@ -64,24 +60,29 @@ async function fetchSubjects(
   return subjects;
 }
 
-const HOME = ['lycee', 'home'] as const;
+const homeKey = ({ opening, attempt }: Showing) => ['lycee', 'home', opening.id, attempt] as const;
 
-/**
- * The high-school home's start-up, one query per request: the user details at once (while
- * `active`), the subjects at the later of 2,000 ms and `school_id` stored in this showing.
- */
-export function useSubjects(
+/** The home's first step: the user details, at once. */
+export const schoolQuery = (services: HomeServices, showing: Showing) =>
+  queryOptions({
+    queryKey: [...homeKey(showing), 'me'] as const,
+    queryFn: openingQueryFn((signal) => storeSchool(services, signal)),
+  });
+
+/** The subjects of the school, at the later of 2,000 ms after the opening and its school's id. */
+export const subjectsQuery = (
   services: HomeServices,
-  active: boolean,
-): ScreenQuery<readonly MatiereRecord[]> {
-  const school = useScreenQuery(
-    [...HOME, 'me'],
-    active ? (signal) => storeSchool(services, signal) : null,
-  );
-  const subjects = useStageQuery(
-    [...HOME, 'matieresBySchool'],
-    { needs: [school], notBefore: SUBJECTS_AFTER_MS },
-    (signal) => fetchSubjects(services, signal),
-  );
-  return useStagedLoad(HOME, [school, subjects], subjects);
-}
+  showing: Showing,
+  schoolId: string | undefined,
+) =>
+  queryOptions({
+    queryKey: [...homeKey(showing), 'matieresBySchool', schoolId] as const,
+    enabled: schoolId !== undefined,
+    queryFn: openingQueryFn(async (signal) => {
+      await sinceOpening(showing.opening, SUBJECTS_AFTER_MS, signal);
+      return fetchSubjects(services, schoolId!, signal);
+    }),
+    // The subjects go on with what the first step started, as one load would: they do not wait
+    // for the browser to say that it is online again.
+    networkMode: 'always',
+  });
