@@ -82,7 +82,4 @@ export const subjectsQuery = (
       await sinceOpening(showing.opening, SUBJECTS_AFTER_MS, signal);
       return fetchSubjects(services, schoolId!, signal);
     }),
-    // The subjects go on with what the first step started, as one load would: they do not wait
-    // for the browser to say that it is online again.
-    networkMode: 'always',
   });

@@ -28,6 +28,10 @@ export function createQueryClient(): QueryClient {
         gcTime: 0,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
+        // A request goes out and fails with no network, as the screens' failure texts expect, and
+        // a later stage or a retry goes as a timer would: the library would otherwise hold them,
+        // unanswered, until the browser says it is online.
+        networkMode: 'always',
       },
     },
   });

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeServices, screenRequest } from '../testing/fakeServices';
@@ -85,6 +86,21 @@ it('says so under the title row when the module request fails, and a retry asks 
   expect(modulesByUe).toHaveBeenCalledTimes(2);
   expect(screen.getByText('Algèbre Linéaire')).toBeOnTheScreen();
   expect(services.universite.chapitresByModule).toHaveBeenCalledWith(2001, screenRequest);
+});
+
+it('asks and says the failure even when the browser says it is offline', async () => {
+  const services = createFakeServices({ token: 't' });
+  const modulesByUe = jest.mocked(services.universite.modulesByUe);
+  modulesByUe.mockRejectedValue(new Error('Network Error'));
+  onlineManager.setOnline(false);
+  try {
+    renderScreen(Modules, { route: 'Modules', params, services });
+    await act(async () => {});
+    expect(modulesByUe).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(LIST_LOAD_FAILED)).toBeOnTheScreen();
+  } finally {
+    onlineManager.setOnline(true);
+  }
 });
 
 it('the route Chapitres opened by itself requests nothing', async () => {

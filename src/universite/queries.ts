@@ -78,9 +78,6 @@ export function createChaptersQuery(services: ListServices) {
         );
       },
       ...chapterRetries,
-      // These requests follow an answer that has just come: a retry goes out as a timer would,
-      // rather than waiting for the browser to say it is online again.
-      networkMode: 'always',
     });
 }
 
@@ -127,9 +124,6 @@ function laterStage<T>(
       await sinceOpening(showing.opening, notBefore, signal);
       return load(signal);
     }),
-    // A later stage goes on with what the first started, as one load would: it does not wait
-    // for the browser to say that it is online again.
-    networkMode: 'always' as const,
   };
 }
 
