@@ -2,7 +2,6 @@ import {
   useQuery,
   useQueryClient,
   type QueryKey,
-  type UseQueryOptions,
   type UseQueryResult,
 } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
@@ -35,11 +34,7 @@ export interface ScreenQuery<T> {
  * The query `queryKey` (its track first, then the resource and its parameters), loaded once per
  * opening of the calling screen with `load`, and again on `reload`; null loads nothing.
  */
-export function useScreenQuery<T>(
-  queryKey: QueryKey,
-  load: LoadAttempt<T> | null,
-  { networkMode }: Pick<UseQueryOptions, 'networkMode'> = {},
-): ScreenQuery<T> {
+export function useScreenQuery<T>(queryKey: QueryKey, load: LoadAttempt<T> | null): ScreenQuery<T> {
   const client = useQueryClient();
   const [openedAt] = useState(() => {
     // A new opening shows only what it loads: a closed opening's answer, not yet collected,
@@ -57,7 +52,6 @@ export function useScreenQuery<T>(
   const query = useQuery({
     queryKey,
     enabled: load !== null,
-    networkMode,
     queryFn: async (context) => {
       // The signal is taken after this turn: StrictMode's simulated close in the opening's
       // commit then lets the attempt run on instead of aborting it and sending it again.
