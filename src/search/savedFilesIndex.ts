@@ -55,7 +55,7 @@ export class DamagedIndexEntry extends Error {
 }
 
 /** Raised on a change of the entries' layout or of how words are cut: every file is indexed again. */
-export const INDEX_VERSION = 1;
+export const INDEX_VERSION = 2;
 const MAGIC = 0x54565331; // "TVS1"
 const HEADER_BYTES = 12;
 
@@ -109,40 +109,111 @@ function checksumOf(bytes: Uint8Array): number {
   return hash >>> 0;
 }
 
+/**
+ * What is kept of a file's index besides its postings: MiniSearch's own plain form, less the
+ * postings, which are kept as text of their own (see `postingsOf`).
+ */
+type StoredIndex = Omit<AsPlainObject, 'index'>;
+
 interface StoredEntry {
-  version: number;
-  file: IndexedFile;
-  index: AsPlainObject;
+  file: Omit<IndexedFile, 'pages'>;
+  index: StoredIndex;
+  postings: string;
 }
 
-/** One file's entry as it is kept on the device: a header, then its index and text deflated. */
+/**
+ * The postings as lines "term field:page,page.count field:…", pages as the steps between them and
+ * counts of one left out: they deflate to about half of MiniSearch's JSON.
+ */
+function postingsOf(index: AsPlainObject['index']): string {
+  return index
+    .map(([term, fields]) => {
+      const parts = [term];
+      for (const [field, frequencies] of Object.entries(fields)) {
+        let previous = 0;
+        const steps = Object.entries(frequencies).map(([id, count]) => {
+          const step = Number(id) - previous;
+          previous = Number(id);
+          return count === 1 ? String(step) : `${step}.${count}`;
+        });
+        parts.push(`${field}:${steps.join(',')}`);
+      }
+      return parts.join(' ');
+    })
+    .join('\n');
+}
+
+/** MiniSearch's postings as it holds them: term → field → page → count. */
+type Postings = Map<number, Map<number, number>>;
+interface LoadedIndex {
+  _index: { set(term: string, postings: Postings): void };
+}
+
+/**
+ * Puts the postings into a MiniSearch loaded without them, straight into the maps it searches:
+ * going through its plain form would build every one of them twice.
+ */
+function loadPostings(search: MiniSearch, postings: string) {
+  const index = (search as unknown as LoadedIndex)._index;
+  if (postings === '') return;
+  for (const line of postings.split('\n')) {
+    const [term, ...parts] = line.split(' ');
+    const fields: Postings = new Map();
+    for (const part of parts) {
+      const colon = part.indexOf(':');
+      const frequencies = new Map<number, number>();
+      let id = 0;
+      for (const step of part.slice(colon + 1).split(',')) {
+        const dot = step.indexOf('.');
+        id += dot < 0 ? +step : +step.slice(0, dot);
+        frequencies.set(id, dot < 0 ? 1 : +step.slice(dot + 1));
+      }
+      fields.set(+part.slice(0, colon), frequencies);
+    }
+    index.set(term, fields);
+  }
+}
+
+const LENGTH_BYTES = 4;
+
+/**
+ * One file's entry as it is kept on the device: a header, then its index and its pages' text,
+ * each deflated on its own: text deflates best beside text.
+ */
 export function serialiseEntry(entry: Entry): Uint8Array {
-  const stored: StoredEntry = {
-    version: INDEX_VERSION,
-    file: entry.file,
-    index: entry.search.toJSON(),
-  };
-  const payload = deflateSync(strToU8(JSON.stringify(stored)), { level: 6 });
-  const bytes = new Uint8Array(HEADER_BYTES + payload.length);
+  const { pages, ...names } = entry.file;
+  const { index, ...rest } = entry.search.toJSON();
+  const stored: StoredEntry = { file: names, index: rest, postings: postingsOf(index) };
+  const indexBytes = deflateSync(strToU8(JSON.stringify(stored)), { level: 6 });
+  const textBytes = deflateSync(strToU8(JSON.stringify(pages)), { level: 6 });
+  const payloadLength = LENGTH_BYTES + indexBytes.length + textBytes.length;
+  const bytes = new Uint8Array(HEADER_BYTES + payloadLength);
   const view = new DataView(bytes.buffer);
   view.setUint32(0, MAGIC);
   view.setUint32(4, INDEX_VERSION);
-  view.setUint32(8, checksumOf(payload));
-  bytes.set(payload, HEADER_BYTES);
+  view.setUint32(HEADER_BYTES, indexBytes.length);
+  bytes.set(indexBytes, HEADER_BYTES + LENGTH_BYTES);
+  bytes.set(textBytes, HEADER_BYTES + LENGTH_BYTES + indexBytes.length);
+  view.setUint32(8, checksumOf(bytes.subarray(HEADER_BYTES)));
   return bytes;
 }
 
 function parseEntry(bytes: Uint8Array): Entry {
-  if (bytes.length < HEADER_BYTES) throw new DamagedIndexEntry('too short');
+  if (bytes.length < HEADER_BYTES + LENGTH_BYTES) throw new DamagedIndexEntry('too short');
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   if (view.getUint32(0) !== MAGIC) throw new DamagedIndexEntry('not an index entry');
   if (view.getUint32(4) !== INDEX_VERSION) throw new DamagedIndexEntry('of another version');
   const payload = bytes.subarray(HEADER_BYTES);
   if (view.getUint32(8) !== checksumOf(payload)) throw new DamagedIndexEntry('checksum');
-  let stored: StoredEntry;
+  const indexEnd = LENGTH_BYTES + view.getUint32(HEADER_BYTES);
   try {
-    stored = JSON.parse(strFromU8(inflateSync(payload)));
-    return { file: stored.file, search: MiniSearch.loadJS(stored.index, miniSearchOptions) };
+    const stored: StoredEntry = JSON.parse(
+      strFromU8(inflateSync(payload.subarray(LENGTH_BYTES, indexEnd))),
+    );
+    const pages: string[] = JSON.parse(strFromU8(inflateSync(payload.subarray(indexEnd))));
+    const search = MiniSearch.loadJS({ ...stored.index, index: [] }, miniSearchOptions);
+    loadPostings(search, stored.postings);
+    return { file: { ...stored.file, pages }, search };
   } catch {
     throw new DamagedIndexEntry('unreadable');
   }
