@@ -8,9 +8,10 @@ import { PATTERN_PERIOD } from './pattern';
 const PAGE =
   '<!doctype html><meta charset="utf-8"><title>harness</title><script src="/harness.js"></script>';
 
-async function bundleHarness(): Promise<string> {
+/** A script bundled whole, with everything it imports. */
+async function bundle(entryPoint: string): Promise<string> {
   const result = await build({
-    entryPoints: [path.join(__dirname, 'harness.ts')],
+    entryPoints: [entryPoint],
     bundle: true,
     write: false,
     format: 'iife',
@@ -19,6 +20,10 @@ async function bundleHarness(): Promise<string> {
   });
   return result.outputFiles[0].text;
 }
+
+// The downloader starts its worker at this address beside the page, where Metro would give the
+// address of the worker's own chunk; esbuild leaves the worker to be served on its own.
+const DOWNLOAD_WORKER = '/opfsDownloadWorker.web';
 
 // The pattern for any offset is a slice of this, starting at offset % PATTERN_PERIOD.
 const CHUNK = 64 * 1024;
@@ -57,20 +62,25 @@ export interface HarnessServer {
 }
 
 /**
- * Serves the harness page and test files:
+ * Serves the harness page, the downloader's worker and test files:
  * /files/<n>.bin (n pattern bytes), /files/chunked/<n>.bin (no Content-Length),
  * /files/cut/<n>.bin (announces n, sends half, then drops the connection); anything else is 404.
  */
 export async function startHarnessServer(): Promise<HarnessServer> {
-  const script = await bundleHarness();
+  const script = await bundle(path.join(__dirname, 'harness.ts'));
+  const workerScript = await bundle(
+    path.join(__dirname, '../../src/platform/opfsDownloadWorker.web.ts'),
+  );
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     if (url.pathname === '/' || url.pathname === '/harness.html') {
       response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(PAGE);
       return;
     }
-    if (url.pathname === '/harness.js') {
-      response.writeHead(200, { 'Content-Type': 'text/javascript' }).end(script);
+    if (url.pathname === '/harness.js' || url.pathname === DOWNLOAD_WORKER) {
+      response
+        .writeHead(200, { 'Content-Type': 'text/javascript' })
+        .end(url.pathname === DOWNLOAD_WORKER ? workerScript : script);
       return;
     }
     const file = /^\/files\/(?:(chunked|cut)\/)?(\d+)\.bin$/.exec(url.pathname);

@@ -36,6 +36,11 @@ import {
   WEB_DOCUMENTS_DIRECTORY,
   type DocumentLocation,
 } from './opfs.web';
+import type {
+  DownloadWorkerAnswer,
+  DownloadWorkerRequest,
+  WriteTarget,
+} from './opfsDownloadWorker.web';
 import { createLocalLocks } from './pathLocks';
 import { keepStoragePersistent } from './persistentStorage.web';
 
@@ -68,18 +73,6 @@ type OnProgress = (progress: DownloadProgress) => void;
 type MovableFileHandle = FileSystemFileHandle & {
   move?: (folder: FileSystemDirectoryHandle, newName: string) => Promise<void>;
 };
-
-/** Where the answer's body goes: the part, from byte `at`. */
-interface WriteTarget {
-  file: FileSystemFileHandle;
-  at: number;
-  /**
-   * The size the part must reach, or null when the browser's own checks of the body suffice: it
-   * fails a body cut short of its Content-Length or its encoding, and the length of an encoded
-   * body, which it hides from the page across origins, is not that of the bytes written.
-   */
-  expected: number | null;
-}
 
 interface TransferHooks {
   /** Given the answer's head, the place to write its body, or 'start over' to ask again. */
@@ -339,97 +332,6 @@ async function transferOnMainThread(
   return 'done';
 }
 
-// A dedicated worker writes through a synchronous access handle, which is several times faster
-// than a writable stream on the main thread. Kept as plain source so that it runs untranspiled.
-// Messages in: fetch, go (where to write), abort. Out: unsupported, answer, progress, done, failed.
-const WORKER_SOURCE = `
-let controller = null;
-let go = null;
-self.onmessage = ({ data }) => {
-  if (data.type === 'fetch') run(data);
-  else if (data.type === 'go' && go) go(data);
-  else if (data.type === 'abort') {
-    if (controller) controller.abort();
-    if (go) go(null);
-  }
-};
-function outOfSpace(message) {
-  const error = new Error(message);
-  error.name = 'QuotaExceededError';
-  return error;
-}
-async function run({ url, headers }) {
-  if (typeof FileSystemFileHandle === 'undefined' ||
-      typeof FileSystemFileHandle.prototype.createSyncAccessHandle !== 'function') {
-    self.postMessage({ type: 'unsupported' });
-    return;
-  }
-  controller = new AbortController();
-  let access;
-  let outcome = { type: 'done' };
-  try {
-    const response = await fetch(url, { headers, signal: controller.signal, cache: 'no-store' });
-    self.postMessage({ type: 'answer', status: response.status, headers: [...response.headers] });
-    const target = await new Promise((resolve) => (go = resolve));
-    go = null;
-    if (!target || target.startOver || !response.body) {
-      if (response.body) await response.body.cancel().catch(() => {});
-      throw target && target.startOver ? 'start over' : Object.assign(new Error('aborted'), { name: 'AbortError' });
-    }
-    access = await target.file.createSyncAccessHandle();
-    access.truncate(target.at);
-    // Reading into one reused buffer leaves no garbage per chunk, where the browser allows it.
-    let byob = null;
-    try {
-      byob = response.body.getReader({ mode: 'byob' });
-    } catch (unsupported) {}
-    const reader = byob || response.body.getReader();
-    let buffer = new ArrayBuffer(1 << 20);
-    let received = target.at;
-    for (;;) {
-      const { done, value } = byob ? await byob.read(new Uint8Array(buffer)) : await reader.read();
-      if (done) break;
-      // Under a full quota Chromium may write less than asked, or answer an absurd count.
-      const written = access.write(value, { at: received });
-      if (written !== value.byteLength) throw outOfSpace('Wrote ' + written + ' of ' + value.byteLength + ' bytes');
-      received += value.byteLength;
-      if (byob) buffer = value.buffer;
-      self.postMessage({ type: 'progress', received });
-    }
-    access.flush();
-    const size = access.getSize();
-    if (size !== received) throw outOfSpace('Part holds ' + size + ' of ' + received + ' bytes written');
-    if (target.expected !== null && size !== target.expected) {
-      throw Object.assign(new Error('Received ' + size + ' bytes of ' + target.expected + ' announced'), { name: 'SizeMismatchError' });
-    }
-  } catch (error) {
-    outcome = error === 'start over' ? { type: 'start over' } : {
-      type: 'failed',
-      name: error && error.name ? error.name : 'Error',
-      message: String(error && error.message ? error.message : error),
-    };
-  } finally {
-    // What came before a cut stays in the part; closed before answering, so that the file can
-    // be moved or removed at once.
-    if (access) {
-      try { access.flush(); } catch (unwritable) {}
-      access.close();
-    }
-  }
-  self.postMessage(outcome);
-}
-`;
-
-type WorkerMessage =
-  | { type: 'unsupported' }
-  | { type: 'answer'; status: number; headers: [string, string][] }
-  | { type: 'progress'; received: number }
-  | { type: 'done' }
-  | { type: 'start over' }
-  | { type: 'failed'; name: string; message: string };
-
-let workerUrl: string | null = null;
-
 /** Named as in the worker, so that a quota error is known as one. */
 function workerError({ name, message }: { name: string; message: string }): Error {
   return Object.assign(new Error(message), { name });
@@ -444,24 +346,26 @@ function transferInWorker(
 ): Promise<TransferResult | null> {
   if (typeof Worker === 'undefined') return Promise.resolve(null);
   if (signal?.aborted) return Promise.reject(abortError());
-  workerUrl ??= URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' }));
   let worker: Worker;
+  const tell = (request: DownloadWorkerRequest) => worker.postMessage(request);
   try {
-    worker = new Worker(workerUrl);
-    worker.postMessage({ type: 'fetch', url, headers });
+    // The bundler puts the worker in a script of its own, precached with the other chunks, and
+    // gives its address from the root; the page's own address resolves it.
+    worker = new Worker(new URL('./opfsDownloadWorker.web', window.location.href));
+    tell({ type: 'fetch', url, headers });
   } catch {
     return Promise.resolve(null);
   }
   return new Promise<TransferResult | null>((resolve, reject) => {
     let heard = false;
-    const onAbort = () => worker.postMessage({ type: 'abort' });
+    const onAbort = () => tell({ type: 'abort' });
     signal?.addEventListener('abort', onAbort);
     const finish = (settle: () => void) => {
       signal?.removeEventListener('abort', onAbort);
       worker.terminate();
       settle();
     };
-    worker.onmessage = ({ data }: MessageEvent<WorkerMessage>) => {
+    worker.onmessage = ({ data }: MessageEvent<DownloadWorkerAnswer>) => {
       heard = true;
       if (data.type === 'progress') hooks.onProgress(data.received);
       else if (data.type === 'answer') {
@@ -469,13 +373,13 @@ function transferInWorker(
           .onAnswer(answerHeadOf({ status: data.status, headers: new Headers(data.headers) }))
           .then(
             (target) =>
-              worker.postMessage(
+              tell(
                 target === 'start over'
                   ? { type: 'go', startOver: true }
                   : { type: 'go', ...target },
               ),
             (error) => {
-              worker.postMessage({ type: 'abort' });
+              tell({ type: 'abort' });
               finish(() => reject(error));
             },
           );
@@ -484,7 +388,8 @@ function transferInWorker(
       } else if (data.type === 'unsupported') finish(() => resolve(null));
       else finish(() => reject(signal?.aborted ? abortError() : workerError(data)));
     };
-    // A worker refused before it answered (a content policy, say) leaves the main-thread way.
+    // A worker refused before it answered (a content policy, its script not loading) leaves the
+    // main-thread way.
     worker.onerror = (event) => {
       event.preventDefault();
       finish(() => (heard ? reject(new Error('Download worker failed')) : resolve(null)));
