@@ -10,7 +10,10 @@ export function DownloadAllButton({ disabled, onPress }: { disabled: boolean; on
   return (
     <View style={styles.row}>
       <Button
-        preset="pillSolid"
+        variant="primary"
+        size="medium"
+        style={styles.button}
+        pressedStyle={styles.pressed}
         label={strings.fileLists.downloadAll}
         accessibilityState={{ disabled }}
         disabled={disabled}
@@ -29,4 +32,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingTop: 10,
   },
+  // Dark enough for its glyph and text; the glyph stands before the text.
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: palette.primaryDark,
+  },
+  pressed: { opacity: 0.7 },
 });

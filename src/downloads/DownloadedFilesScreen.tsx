@@ -178,7 +178,12 @@ function DownloadedFileRow({
   return (
     <View style={styles.rowBlock}>
       <Card lift="slight" style={styles.row}>
-        <Button preset="savedFileRow" label={strings.savedLists.open(rowText)} onPress={onOpen}>
+        <Button
+          variant="row"
+          label={strings.savedLists.open(rowText)}
+          onPress={onOpen}
+          style={styles.rowOpening}
+        >
           {icons && (
             <MaterialCommunityIcons name={icons.leading} size={30} color={palette.primary} />
           )}
@@ -203,7 +208,9 @@ function DownloadedFileRow({
           )}
         </Button>
         <IconButton
-          preset="rowEndLarge"
+          size="target"
+          style={styles.rowDelete}
+          pressedStyle={styles.rowDeletePressed}
           label={strings.savedLists.delete(spokenName)}
           onPress={() => onDelete(path, spokenName)}
           hitSlop={6}
@@ -250,6 +257,15 @@ const styles = StyleSheet.create({
     minHeight: 60,
     marginHorizontal: spacing.sm,
   },
+  rowOpening: {
+    flex: 1,
+    gap: spacing.sm,
+    alignSelf: 'stretch',
+    paddingLeft: 14,
+    paddingVertical: 10,
+  },
+  rowDelete: { minWidth: 48, minHeight: 48 },
+  rowDeletePressed: { opacity: 0.6 },
   rowName: { flex: 1, fontSize: fontSizes.bodyLarge, color: palette.text },
   rowTitle: { fontSize: fontSizes.bodyLarge, color: palette.text },
   rowContext: { fontSize: fontSizes.small, color: palette.primaryDark },

@@ -51,7 +51,12 @@ export function FileCard({
   const end = useEndControlFocus(endControl);
   return (
     <Card corners="row" lift="low" style={styles.card}>
-      <Button preset="fileRow" label={strings.fileLists.open(name)} onPress={onOpen}>
+      <Button
+        variant="row"
+        label={strings.fileLists.open(name)}
+        onPress={onOpen}
+        style={styles.opening}
+      >
         {icons && (
           <MaterialCommunityIcons
             testID="file-leading-icon"
@@ -89,7 +94,7 @@ export function FileCard({
           )}
           <IconButton
             {...end}
-            preset="plain"
+            pressedStyle={styles.pressed}
             label={strings.fileLists.cancelDownload(name)}
             onPress={onCancel}
             hitSlop={8}
@@ -118,7 +123,8 @@ export function FileCard({
         // A download the network cut off: a press, or the network's return, goes on from there.
         <Button
           {...end}
-          preset="pill"
+          variant="secondary"
+          size="small"
           label={strings.fileLists.resumeDownload(name)}
           text={strings.fileLists.resumeAt(interrupted.percent)}
           onPress={onDownload}
@@ -128,7 +134,8 @@ export function FileCard({
       ) : (
         <IconButton
           {...end}
-          preset="rowEnd"
+          style={styles.end}
+          pressedStyle={styles.pressed}
           label={strings.fileLists.download(name)}
           onPress={onDownload}
           hitSlop={8}
@@ -159,9 +166,11 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.sm,
     marginTop: spacing.sm,
   },
+  opening: { flex: 1, paddingVertical: 14, paddingLeft: spacing.sm, gap: 10 },
   name: { flexShrink: 1, fontSize: fontSizes.bodyLarge, color: palette.text },
   end: { paddingHorizontal: 14, paddingVertical: 14 },
   resume: { marginHorizontal: spacing.xs },
+  pressed: { opacity: 0.6 },
   running: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
   percent: {
     minWidth: 40,

@@ -7,7 +7,7 @@ import { preparePdfReader } from '../platform/pdfReader';
 import { useServices } from '../platform/PlatformProvider';
 import { Button } from '../ui/Button';
 import { LoadingLine } from '../ui/LoadingLine';
-import { fontSizes, palette, spacing } from '../ui/theme';
+import { fontSizes, fontWeights, palette, spacing } from '../ui/theme';
 import { HeaderBar } from '../ui/HeaderBar';
 import { SafeScreen } from '../ui/SafeScreen';
 import { useNavigator, useRouteParams } from '../ui/navigation';
@@ -104,15 +104,21 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
         <HeaderBar title={kind.title(params)} />
         {link.look === 'pillAboveBand' && (
           <View style={styles.linkRow}>
-            <Button preset="pill" label={link.label} onPress={() => link.open(navigator)} />
+            <Button
+              variant="secondary"
+              size="small"
+              label={link.label}
+              onPress={() => link.open(navigator)}
+            />
           </View>
         )}
         <TitleBand title={kind.band(params)} />
         {link.look === 'underlinedBelowBand' && (
           <View style={styles.linkRow}>
             <Button
-              preset="link"
+              variant="text"
               role="link"
+              labelStyle={styles.underlinedLink}
               label={link.label}
               onPress={() => link.open(navigator)}
             />
@@ -194,7 +200,8 @@ const FileRow = memo(function FileRow<R extends FileListRoute>({
       <NewVersionNotice kind={kind.downloadKind} serverPath={record.url} name={record.name} />
       {rowButton && (
         <Button
-          preset={rowButton.look === 'filled' ? 'pillFilled' : 'pill'}
+          variant={rowButton.look === 'filled' ? 'primary' : 'secondary'}
+          size="small"
           label={rowButton.accessibilityLabel(record)}
           text={rowButton.label}
           onPress={() => actions.pressRowButton(record)}
@@ -212,6 +219,13 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     paddingHorizontal: 14,
     paddingVertical: spacing.xs,
+  },
+  underlinedLink: {
+    color: palette.primaryDark,
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.bold,
+    fontStyle: 'italic',
+    textDecorationLine: 'underline',
   },
   notice: {
     textAlign: 'center',

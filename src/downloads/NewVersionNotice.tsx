@@ -48,7 +48,8 @@ export function NewVersionNotice({
         )
       ) : (
         <Button
-          preset="pill"
+          variant="secondary"
+          size="small"
           label={strings.fileLists.update(name)}
           text={strings.fileLists.updateButton}
           onPress={() => void manager.download(kind, serverPath)}

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text } from 'react-native';
 import { fileNameOf } from '../backend/filePaths';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
-import { fontSizes, fontWeights, palette, spacing } from '../ui/theme';
+import { fontSizes, fontWeights, Metrics, palette, spacing } from '../ui/theme';
 import { strings } from '../ui/strings.fr';
 import type { FileHit, SnippetPart, TextStatus } from './savedFilesIndex';
 
@@ -47,7 +47,8 @@ function ResultRow({ hit, onOpen }: { hit: FileHit; onOpen: ResultsProps['onOpen
   return (
     <Card lift="slight" style={styles.row}>
       <Button
-        preset="savedFileRow"
+        variant="row"
+        style={styles.opening}
         label={texts.open(
           [name, hit.context, hit.name && fileName, statusText].filter(Boolean).join(' '),
         )}
@@ -67,7 +68,8 @@ function ResultRow({ hit, onOpen }: { hit: FileHit; onOpen: ResultsProps['onOpen
         return (
           <Button
             key={page}
-            preset="searchPage"
+            variant="row"
+            style={styles.page}
             label={texts.openPage(pageText + line, name)}
             onPress={() =>
               isDocx
@@ -114,6 +116,20 @@ const styles = StyleSheet.create({
     color: palette.textMuted,
   },
   row: { marginHorizontal: spacing.sm, marginVertical: 5, paddingBottom: 6 },
+  opening: {
+    flex: 1,
+    gap: spacing.sm,
+    alignSelf: 'stretch',
+    paddingLeft: 14,
+    paddingVertical: 10,
+  },
+  page: {
+    alignItems: 'flex-start',
+    gap: spacing.sm,
+    minHeight: Metrics.touchTarget,
+    paddingVertical: 6,
+    paddingHorizontal: 14,
+  },
   names: { flex: 1, fontSize: fontSizes.bodyLarge, color: palette.text },
   name: { fontSize: fontSizes.bodyLarge, color: palette.text, fontWeight: fontWeights.bold },
   context: { fontSize: fontSizes.small, color: palette.primaryDark },

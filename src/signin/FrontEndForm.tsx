@@ -48,12 +48,20 @@ export function FrontEndForm(props: FrontEndFormProps) {
       </View>
       <Button
         ref={button}
-        preset="formBlock"
+        variant="primary"
+        size="large"
         label={props.buttonLabel}
         onPress={props.onButtonPress}
         style={styles.button}
+        pressedStyle={styles.buttonPressed}
       />
-      <Button preset="composedLink" role="link" label={props.linkLabel} onPress={props.onLinkPress}>
+      <Button
+        variant="text"
+        role="link"
+        label={props.linkLabel}
+        onPress={props.onLinkPress}
+        style={styles.link}
+      >
         {props.link}
       </Button>
     </FormScreen>

@@ -110,10 +110,13 @@ function createSignInScreen(route: SignInRoute) {
         />
         <Button
           ref={button}
-          preset={look.button}
+          variant="primary"
+          size="large"
           label={strings.signIn.button}
           onPress={press}
-          style={styles.button}
+          style={[styles.button, look.button]}
+          labelStyle={[styles.buttonLabel, look.buttonLabel]}
+          pressedStyle={styles.buttonPressed}
         />
       </FormScreen>
     );
@@ -139,6 +142,8 @@ const styles = StyleSheet.create({
   lineText: { fontSize: fontSizes.body, textAlign: 'center' },
   field: { marginTop: 18 },
   button: { marginTop: 40 },
+  buttonLabel: { letterSpacing: 1 },
+  buttonPressed: { opacity: 0.8 },
 });
 
 const looks = {
@@ -156,8 +161,10 @@ const looks = {
         overflow: 'hidden',
       },
       loading: { color: palette.onPrimary, fontWeight: fontWeights.bold },
+      // White on the teal ground, in the darker teal's capitals.
+      button: { backgroundColor: palette.surface },
+      buttonLabel: { color: palette.primaryDark, textTransform: 'uppercase' },
     }),
-    button: 'signInOnTeal',
     signatureColor: palette.onPrimary,
     field: 'underlinedOnPrimary',
     fieldIcons: { email: 'person-outline', password: 'lock-closed-outline' },
@@ -168,8 +175,9 @@ const looks = {
       title: { color: palette.primary },
       error: { color: palette.error },
       loading: { color: palette.primary, fontWeight: fontWeights.bold },
+      button: { borderRadius: 4 },
+      buttonLabel: {},
     }),
-    button: 'signInOnWhite',
     signatureColor: palette.primary,
     field: 'boxed',
     fieldIcons: { email: undefined, password: undefined },

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../ui/Button';
-import { fontSizes, palette, spacing } from '../ui/theme';
+import { fontSizes, fontWeights, palette, spacing } from '../ui/theme';
 import { Images } from '../ui/images';
 import { Logo } from '../ui/Logo';
 import { SafeScreen } from '../ui/SafeScreen';
@@ -45,8 +45,10 @@ export function Starter() {
       </View>
       <View style={styles.footer}>
         <Button
-          preset="text"
+          variant="text"
           label={strings.start.start}
+          style={styles.start}
+          labelStyle={styles.startLabel}
           text={strings.start.startDrawn}
           onPress={() => navigator.navigate('Home')}
         />
@@ -67,5 +69,7 @@ const styles = StyleSheet.create({
     lineHeight: 23,
     textAlign: 'center',
   },
+  start: { paddingVertical: 10, paddingHorizontal: 14 },
+  startLabel: { fontWeight: fontWeights.bold, fontSize: fontSizes.subtitle, letterSpacing: 1 },
   footer: { height: 90, justifyContent: 'flex-end', alignItems: 'flex-end', padding: 20 },
 });

@@ -6,7 +6,7 @@ import Ionicons from './icons/Ionicons';
 import { Images } from './images';
 import { useNavigator } from './navigation';
 import { strings } from './strings.fr';
-import { palette } from './theme';
+import { fontSizes, fontWeights, Metrics, palette, spacing } from './theme';
 
 /**
  * - `onHeader`: the white arrow of a dark header row.
@@ -31,10 +31,11 @@ export function BackControl({
   if (look === 'withText') {
     return (
       <Button
-        preset="backWithText"
+        variant="text"
         label={strings.back}
         onPress={goBack}
-        style={style}
+        style={[styles.withText, style]}
+        labelStyle={styles.withTextLabel}
         icon={<Ionicons name="arrow-back" size={24} color={palette.primary} />}
       />
     );
@@ -42,11 +43,11 @@ export function BackControl({
   const picture = look === 'picture' || look === 'largePicture';
   return (
     <IconButton
-      preset={picture ? 'bare' : 'square'}
+      size={picture ? undefined : 'target'}
       label={strings.back}
       onPress={goBack}
       hitSlop={picture ? 8 : undefined}
-      style={style}
+      style={[!picture && styles.square, style]}
       icon={
         picture ? (
           <Image source={Images.back} style={styles[look]} />
@@ -64,6 +65,17 @@ const arrows = {
 };
 
 const styles = StyleSheet.create({
+  withText: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: spacing.xxs,
+    minHeight: Metrics.touchTarget,
+    paddingHorizontal: spacing.xs,
+  },
+  withTextLabel: { fontSize: fontSizes.body, fontWeight: fontWeights.bold },
+  // Of that size however wide the column it stands in.
+  square: { width: Metrics.touchTarget, height: Metrics.touchTarget },
   picture: { width: 42, height: 42, borderRadius: 21 },
   largePicture: { width: 44, height: 44 },
 });

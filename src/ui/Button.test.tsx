@@ -14,7 +14,7 @@ describe('Button', () => {
     ['the name given, beside the shorter text it draws', '1x', 'Vitesse 1x', '1x'],
   ])('is named by %s', (_case, text, name, drawn) => {
     const onPress = jest.fn();
-    render(<Button preset="media" label={name} text={text} onPress={onPress} />);
+    render(<Button variant="text" label={name} text={text} onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByText(drawn)).toBeOnTheScreen();
@@ -24,7 +24,8 @@ describe('Button', () => {
     const onPress = jest.fn();
     render(
       <Button
-        preset="pillSolid"
+        variant="primary"
+        size="medium"
         label="Tout télécharger"
         disabled
         accessibilityState={{ disabled: true }}
@@ -38,8 +39,8 @@ describe('Button', () => {
   it('is a link or a radio where its host says so', () => {
     render(
       <>
-        <Button preset="link" role="link" label="Telechargements" />
-        <Button preset="mediaOption" role="radio" label="2x" aria-checked selected />
+        <Button variant="text" role="link" label="Telechargements" />
+        <Button variant="text" role="radio" label="2x" aria-checked />
       </>,
     );
     expect(screen.getByRole('link', { name: 'Telechargements' })).toBeOnTheScreen();
@@ -50,7 +51,7 @@ describe('Button', () => {
 describe('IconButton', () => {
   it('cannot be written without a label', () => {
     // @ts-expect-error: a control that shows only a glyph needs a name to be spoken.
-    const unnamed = <IconButton preset="bare" icon={null} />;
+    const unnamed = <IconButton icon={null} />;
     expect(unnamed).toBeDefined();
   });
 });

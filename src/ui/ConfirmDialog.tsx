@@ -69,9 +69,19 @@ function ConfirmDialog({ request, onClose }: { request: ConfirmRequest | null; o
               )}
             </ScrollView>
             <View style={styles.buttons}>
-              <Button preset="dialogCancel" label={request.cancelLabel} onPress={onClose} />
               <Button
-                preset="dialogConfirm"
+                variant="text"
+                size="medium"
+                label={request.cancelLabel}
+                onPress={onClose}
+                labelStyle={styles.cancelLabel}
+                pressedStyle={styles.pressed}
+              />
+              <Button
+                variant="primary"
+                size="medium"
+                style={styles.confirm}
+                pressedStyle={styles.pressed}
                 label={request.confirmLabel}
                 onPress={() => {
                   onClose();
@@ -110,4 +120,8 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.bold, color: palette.text },
   message: { fontSize: fontSizes.body, lineHeight: 21, color: palette.text },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: spacing.xs },
+  cancelLabel: { color: palette.primaryDark },
+  // Red: what the confirmed action does cannot be undone.
+  confirm: { backgroundColor: palette.error },
+  pressed: { opacity: 0.6 },
 });

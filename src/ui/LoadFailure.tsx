@@ -5,7 +5,7 @@ import type { Track } from '../backend/sessions';
 import { Button } from './Button';
 import { useNavigator } from './navigation';
 import { SAVED_FILES_ROUTE } from './routes';
-import { fontSizes, palette, spacing } from './theme';
+import { fontSizes, fontWeights, palette, spacing } from './theme';
 import { useSignInAgain } from './trackSignOut';
 import { useOnline } from './useOnline';
 import { strings } from './strings.fr';
@@ -52,10 +52,12 @@ function SavedFilesWayOut({ track }: { track: Track }) {
   if (useOnline()) return null;
   return (
     <Button
-      preset="pillSolid"
+      variant="primary"
+      size="medium"
       label={savedFilesLabel}
       onPress={() => navigator.navigate(SAVED_FILES_ROUTE[track])}
-      style={styles.button}
+      style={[styles.button, styles.savedFiles]}
+      pressedStyle={styles.pressed}
     />
   );
 }
@@ -76,7 +78,15 @@ function FailureLine({
       <Text style={styles.text} accessibilityRole="alert">
         {text}
       </Text>
-      <Button preset="pillLarge" label={label} onPress={onPress} style={styles.button} />
+      <Button
+        variant="secondary"
+        size="medium"
+        label={label}
+        onPress={onPress}
+        style={[styles.button, styles.retry]}
+        labelStyle={styles.retryLabel}
+        pressedStyle={styles.pressed}
+      />
       {children}
     </View>
   );
@@ -86,4 +96,8 @@ const styles = StyleSheet.create({
   line: { alignItems: 'center', paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
   text: { color: palette.error, fontSize: fontSizes.body, textAlign: 'center' },
   button: { marginTop: spacing.xs },
+  retry: { paddingHorizontal: 20 },
+  retryLabel: { fontWeight: fontWeights.bold },
+  savedFiles: { backgroundColor: palette.primaryDark },
+  pressed: { opacity: 0.7 },
 });

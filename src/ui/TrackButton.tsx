@@ -1,7 +1,8 @@
-import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Button } from './Button';
 import { strings } from './strings.fr';
+import { fontSizes, radii } from './theme';
 
 interface TrackButtonProps {
   label: string;
@@ -15,10 +16,12 @@ interface TrackButtonProps {
 export function TrackButton({ label, look, onPress, style }: TrackButtonProps) {
   return (
     <Button
-      preset={look === 'filled' ? 'trackFilled' : 'trackOutlined'}
+      variant={look === 'filled' ? 'primary' : 'secondary'}
+      size="large"
       label={label}
       onPress={onPress}
-      style={style}
+      style={[styles.button, look === 'outlined' && styles.outlined, style]}
+      labelStyle={styles.label}
     />
   );
 }
@@ -37,3 +40,10 @@ export function BoutonUniversite({ seConnecter, style }: ChooserButtonProps) {
 export function BoutonLycee({ seConnecter, style }: ChooserButtonProps) {
   return <TrackButton label={lycee} look="outlined" onPress={seConnecter} style={style} />;
 }
+
+const styles = StyleSheet.create({
+  button: { width: 260, height: 64, borderRadius: radii.small },
+  // The chooser's ground shows through the outlined one.
+  outlined: { borderWidth: 2, backgroundColor: 'transparent' },
+  label: { fontSize: fontSizes.title, letterSpacing: 2 },
+});

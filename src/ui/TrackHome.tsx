@@ -50,7 +50,15 @@ export function TrackHome<T extends NamedRecord>({
     <SafeScreen style={styles.screen}>
       <StatusBar hidden />
       <View style={styles.topRow}>
-        <Button preset="pillStrong" label={strings.homes.signOut} onPress={onSignOut} />
+        <Button
+          variant="secondary"
+          size="small"
+          label={strings.homes.signOut}
+          onPress={onSignOut}
+          style={styles.signOut}
+          labelStyle={styles.signOutLabel}
+          pressedStyle={styles.signOutPressed}
+        />
       </View>
       <Image
         source={Images.logo}
@@ -98,6 +106,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingTop: spacing.md,
   },
+  signOut: { paddingVertical: 7 },
+  signOutLabel: { fontWeight: fontWeights.bold, letterSpacing: 0.5 },
+  signOutPressed: { opacity: 0.7 },
   logo: { alignSelf: 'center', width: '65%', height: 90, marginVertical: spacing.xs },
   list: { flex: 1 },
   listContent: { padding: spacing.md, paddingBottom: spacing.lg },

@@ -51,7 +51,14 @@ export function Profile() {
               editable={false}
             />
           ))}
-          <Button preset="block" label={strings.profile.update} style={styles.button} />
+          <Button
+            variant="primary"
+            size="large"
+            label={strings.profile.update}
+            style={styles.button}
+            labelStyle={styles.buttonLabel}
+            pressedStyle={styles.buttonPressed}
+          />
         </Card>
       </ScrollView>
     </SafeScreen>
@@ -79,5 +86,7 @@ const styles = StyleSheet.create({
   email: { color: palette.onPrimary, fontSize: fontSizes.body, textAlign: 'center' },
   envelope: { marginLeft: 6 },
   form: { marginTop: spacing.md, marginHorizontal: spacing.md, padding: spacing.md },
-  button: { marginTop: 10 },
+  button: { marginTop: 10, height: 48, borderRadius: 24 },
+  buttonLabel: { fontSize: fontSizes.bodyLarge },
+  buttonPressed: { opacity: 0.75 },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 import { moveFocusTo, useFocusHandOver } from '../ui/focus';
 import { IconButton } from '../ui/IconButton';
 import Ionicons from '../ui/icons/Ionicons';
-import { fontSizes, fontWeights, palette, radii, spacing } from '../ui/theme';
+import { fontSizes, fontWeights, Metrics, palette, radii, spacing } from '../ui/theme';
 import {
   canZoomIn,
   canZoomOut,
@@ -272,11 +272,12 @@ function ToolButton({
   return (
     <IconButton
       {...focus}
-      preset="tool"
+      size="target"
       label={label}
       accessibilityState={{ disabled, expanded: selected }}
       disabled={disabled}
-      selected={selected}
+      style={[styles.tool, selected && styles.toolOpen]}
+      pressedStyle={styles.toolPressed}
       onPress={onPress}
       icon={
         <Ionicons
@@ -292,6 +293,14 @@ function ToolButton({
 }
 
 const styles = StyleSheet.create({
+  // A round tool, filled while what it opens is open.
+  tool: {
+    width: Metrics.touchTarget,
+    height: Metrics.touchTarget,
+    borderRadius: Metrics.touchTarget / 2,
+  },
+  toolOpen: { backgroundColor: palette.primary },
+  toolPressed: { opacity: 0.6 },
   toolbar: {
     backgroundColor: palette.surface,
     borderBottomWidth: 1,

@@ -13,7 +13,7 @@ import {
 import { Button } from '../ui/Button';
 import { IconButton } from '../ui/IconButton';
 import MaterialIcons from '../ui/icons/MaterialIcons';
-import { fontSizes, Metrics, palette, spacing } from '../ui/theme';
+import { fontSizes, fontWeights, Metrics, palette, spacing } from '../ui/theme';
 import { clockText, PLAYBACK_RATES, rateText, seekTargetOfKey } from './videoPlayback';
 import { strings } from '../ui/strings.fr';
 
@@ -53,11 +53,12 @@ export function VideoControls({
           {PLAYBACK_RATES.map((option) => (
             <Button
               key={option}
-              preset="mediaOption"
+              variant="text"
               role="radio"
               label={rateText(option)}
               aria-checked={option === rate}
-              selected={option === rate}
+              style={[styles.rate, option === rate && styles.rateChosen]}
+              labelStyle={[styles.text, option === rate && styles.rateChosenLabel]}
               onPress={() => {
                 onRate(option);
                 setChoosingRate(false);
@@ -68,7 +69,7 @@ export function VideoControls({
       )}
       <View style={styles.bar}>
         <IconButton
-          preset="target"
+          size="target"
           label={playing ? strings.video.pause : strings.video.play}
           onPress={onTogglePlay}
           icon={
@@ -84,7 +85,9 @@ export function VideoControls({
         </Text>
         <SeekBar current={current} duration={duration} onSeek={onSeek} />
         <Button
-          preset="media"
+          variant="text"
+          style={styles.speed}
+          labelStyle={[styles.text, styles.speedLabel]}
           // The speed shown is part of the name, so that the name holds what is seen.
           label={strings.video.speedOf(rateText(rate))}
           text={rateText(rate)}
@@ -183,6 +186,13 @@ const styles = StyleSheet.create({
     backgroundColor: palette.mediaControls,
   },
   text: { color: palette.onMediaControls, fontSize: fontSizes.small },
+  speed: {
+    minWidth: Metrics.touchTarget,
+    minHeight: Metrics.touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  speedLabel: { fontWeight: fontWeights.bold },
   clock: { fontVariant: ['tabular-nums'], marginHorizontal: spacing.xxs },
   track: {
     flex: 1,
@@ -220,4 +230,13 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: palette.mediaControls,
   },
+  rate: {
+    minWidth: 72,
+    minHeight: 40,
+    paddingHorizontal: spacing.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rateChosen: { backgroundColor: palette.mediaChosen },
+  rateChosenLabel: { fontWeight: fontWeights.bold },
 });

@@ -82,11 +82,13 @@ function Unsupported({
     <View>
       <Text style={styles.line}>{UNSUPPORTED_FORMAT_TEXT}</Text>
       <Button
-        preset="pillSolid"
+        variant="primary"
+        size="medium"
         label={HAND_OFF_LABELS[fileHandOff.way]}
         onPress={handOver}
         disabled={handOff === 'running'}
         style={styles.handOff}
+        pressedStyle={styles.handOffPressed}
       />
       {(handOff === 'failed' || handOff === 'missing') && (
         <Text style={styles.missing} accessibilityRole="alert">
@@ -192,7 +194,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.surface },
   line: { paddingHorizontal: spacing.xs, paddingVertical: spacing.xxs },
   opening: { marginTop: spacing.lg },
-  handOff: { alignSelf: 'center', marginTop: spacing.md },
+  handOff: { alignSelf: 'center', marginTop: spacing.md, backgroundColor: palette.primaryDark },
+  handOffPressed: { opacity: 0.7 },
   missing: {
     marginTop: spacing.lg,
     marginHorizontal: spacing.md,
