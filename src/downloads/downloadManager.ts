@@ -1,6 +1,7 @@
 import type { Connectivity } from '../platform/Connectivity';
 import type { Downloader, FileVersion } from '../platform/Downloader';
 import {
+  DownloaderCodeUnavailableError,
   DownloadRefusedError,
   NoSpaceError,
   SizeMismatchError,
@@ -86,8 +87,8 @@ export interface DownloadManagerDependencies {
   supersedeDeletion?: (savedPath: string) => Promise<void>;
   /** The size of the file saved at a path, null when there is none. */
   savedFileSize?: (path: string) => Promise<number | null>;
-  /** Settles once the lists may be read (unfinished deletions finished). */
-  ready?: Promise<void>;
+  /** Settles once the lists may be read (unfinished deletions finished); asked at each read. */
+  whenReady?: () => Promise<void>;
   /** Given when others (the batch, the deletions) write to it too. */
   index?: DownloadIndex;
   /** When it says the network is back, the downloads the network cut off resume by themselves. */
@@ -143,10 +144,12 @@ interface InterruptedDownload {
 
 /**
  * Whether a failure of the transfer is the network's (cut off, unreachable, stalled) rather than
- * the server's refusal, the storage's or a file of another size than announced.
+ * the server's refusal, the storage's, a file of another size than announced, or the downloader's
+ * code not come: with nothing begun, that one waits for a press, not for the network's return.
  */
 function isNetworkLoss(error: unknown): boolean {
   return !(
+    error instanceof DownloaderCodeUnavailableError ||
     error instanceof SpaceRefusal ||
     error instanceof NoSpaceError ||
     error instanceof SizeMismatchError ||
@@ -370,7 +373,8 @@ function listLoader(parts: ManagerParts): (kind: DownloadKindKey) => Promise<voi
     let loading = loads.get(kind);
     if (!loading) {
       const before = index.kindOf(kind).records;
-      loading = parts.ready
+      loading = parts
+        .whenReady()
         .then(() => parts.listStore.getList(downloadKinds[kind].key))
         .then(
           (records) => index.loaded(kind, records ?? [], before),
@@ -406,7 +410,7 @@ function withDefaults({
   timers = globalTimers,
   supersedeDeletion = async () => {},
   savedFileSize = async () => null,
-  ready = Promise.resolve(),
+  whenReady = () => Promise.resolve(),
   keepVersion = async () => {},
   index = createDownloadIndex((record) => serverPathOfSaved(downloader.documentsDirectory, record)),
 }: DownloadManagerDependencies): ManagerParts {
@@ -419,7 +423,7 @@ function withDefaults({
     timers,
     supersedeDeletion,
     savedFileSize,
-    ready,
+    whenReady,
     keepVersion,
     index,
   };

@@ -1,10 +1,11 @@
+import { answerHeadOf, askVersionSince, versionOfHead } from './answerHead';
 import { Directory, File, Paths } from 'expo-file-system';
 import { getFreeDiskStorageAsync } from 'expo-file-system/legacy';
 import { fetch } from 'expo/fetch';
 import { Platform } from 'react-native';
 
 import { documentFile, documentsDirectoryUri, removeIfThere } from './documentFiles.native';
-import { segmentsInside } from './documentsPath';
+import { segmentsInside, PARTS_FOLDER } from './documentsPath';
 import type { DownloadProgress, DownloadRequestOptions, CreateDownloader } from './Downloader';
 import {
   abortError,
@@ -14,20 +15,16 @@ import {
   SizeMismatchError,
 } from './DownloaderErrors';
 import {
-  answerHeadOf,
-  askVersionSince,
   parsePartRecord,
   partNameOf,
   partPlaceOf,
   partRecordNameOf,
   partRestNameOf,
-  PARTS_FOLDER,
   planAnswer,
   resumableFrom,
   resumeHeaders,
   sizeByHead,
   sweptPartFiles,
-  versionOfHead,
   type AskedRange,
 } from './DownloaderParts';
 import { createLocalLocks } from './pathLocks';
