@@ -300,7 +300,7 @@ test.describe('the download code answering 500 once', () => {
     let answers = 0;
     let answerFirst = () => {};
     const firstAnswered = new Promise<void>((resolve) => (answerFirst = resolve));
-    await page.route('**/_expo/static/js/web/DownloadsServices-*.js', async (route) => {
+    await page.route('**/_expo/static/js/web/opfsDownloader-*.js', async (route) => {
       if (answers++ > 0) return route.continue();
       // A slow link during a deploy: the first fetch is on its way until the press, then fails.
       await firstAnswered;

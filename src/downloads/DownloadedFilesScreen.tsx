@@ -1,13 +1,5 @@
 import MaterialCommunityIcons from '../ui/icons/MaterialCommunityIcons';
-import {
-  Fragment,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { Fragment, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../platform/PlatformProvider';
@@ -29,8 +21,9 @@ import { fileNameOf, getExtension, getFilename, serverPathOfSaved } from '../bac
 import { PullToRefreshList } from './PullToRefreshList';
 import { SafeScreen } from '../ui/SafeScreen';
 import { NewVersionNotice } from './NewVersionNotice';
+import { useVersionCheckAfterPull } from './useVersionCheck';
 import { TitleBand } from '../ui/TitleBand';
-import { useConfirmDialog } from '../ui/ConfirmDialog';
+import { useConfirmDialog, type ConfirmRequest } from '../ui/ConfirmDialog';
 import { useScreenQuery } from '../ui/screenQueries';
 import { strings } from '../ui/strings.fr';
 
@@ -45,7 +38,7 @@ export function createDownloadedFilesScreen(kindKey: DownloadKindKey) {
   const { route, title } = kind.downloadedFiles;
 
   function DownloadedFilesScreen({ ListFrame = Fragment }: DownloadedFilesScreenProps) {
-    const { connectivity, downloader, downloads, listStore, localFiles } = useServices();
+    const { downloader, downloads, listStore, localFiles } = useServices();
     const navigator = useNavigator();
     const [state, setState] = useState(initialDownloadedFilesState);
     const [confirmDialog, askConfirmation] = useConfirmDialog();
@@ -63,44 +56,18 @@ export function createDownloadedFilesScreen(kindKey: DownloadKindKey) {
     );
     const { reload } = useScreenQuery([kind.track, 'downloaded', kind.key], reader.read);
 
-    const confirmDeletion = (path: string, name: string) =>
-      askConfirmation({
-        title: strings.savedLists.deleteTitle(name),
-        message: strings.savedLists.deleteMessage,
-        cancelLabel: strings.savedLists.deleteKeep,
-        confirmLabel: strings.savedLists.deleteConfirm,
-        onConfirm() {
-          reader.removeRows(path);
-          void downloads.deletions.deleteDownloaded(kind.key, path).then((outcome) => {
-            // A failed deletion left the record: show the list as it stands.
-            if (outcome === 'failed') reload();
-          });
-        },
-      });
+    const confirmDeletion = useDeletionConfirmation(kind.key, askConfirmation, {
+      removeRows: reader.removeRows,
+      reload,
+    });
 
     // The files listed here are opened offline.
     useEffect(preparePdfReader, []);
 
     // A pull also asks, online, whether the files it lists changed on the server since.
-    const askAfterRead = useRef(false);
-    useEffect(() => {
-      if (!askAfterRead.current || !state.data?.length) return;
-      askAfterRead.current = false;
-      if (!connectivity.isOnline()) return;
-      const serverPaths = state.data.flatMap(
-        (path) => serverPathOfSaved(downloader.documentsDirectory, path) ?? [],
-      );
-      void downloads.newVersions.check(kind.key, [...new Set(serverPaths)]);
-    }, [state.data, connectivity, downloader, downloads]);
+    const askAfterRead = useVersionCheckAfterPull(kind.key, state.data);
 
-    if (state.refreshing) {
-      return (
-        <SafeScreen style={styles.waiting}>
-          <Text style={styles.waitingText}> Waiiiiiiiiit!</Text>
-          <ActivityIndicator size="large" color={palette.primary} />
-        </SafeScreen>
-      );
-    }
+    if (state.refreshing) return <RefreshingScreen />;
 
     const emptyListText = emptyListTextOf(state);
     const labelOf = (path: string) => {
@@ -121,7 +88,7 @@ export function createDownloadedFilesScreen(kindKey: DownloadKindKey) {
             onRefresh={() => {
               reader.emptyRows();
               reload();
-              askAfterRead.current = true;
+              askAfterRead();
             }}
             contentContainerStyle={styles.listContent}
             ListEmptyComponent={
@@ -147,6 +114,38 @@ export function createDownloadedFilesScreen(kindKey: DownloadKindKey) {
   }
   DownloadedFilesScreen.displayName = route;
   return DownloadedFilesScreen;
+}
+
+/** Asks before deleting a saved file; its rows go at once, and come back if the deletion fails. */
+function useDeletionConfirmation(
+  kindKey: DownloadKindKey,
+  askConfirmation: (request: ConfirmRequest) => void,
+  { removeRows, reload }: { removeRows(path: string): void; reload(): void },
+) {
+  const { downloads } = useServices();
+  return (path: string, name: string) =>
+    askConfirmation({
+      title: strings.savedLists.deleteTitle(name),
+      message: strings.savedLists.deleteMessage,
+      cancelLabel: strings.savedLists.deleteKeep,
+      confirmLabel: strings.savedLists.deleteConfirm,
+      onConfirm() {
+        removeRows(path);
+        void downloads.deletions.deleteDownloaded(kindKey, path).then((outcome) => {
+          // A failed deletion left the record: show the list as it stands.
+          if (outcome === 'failed') reload();
+        });
+      },
+    });
+}
+
+function RefreshingScreen() {
+  return (
+    <SafeScreen style={styles.waiting}>
+      <Text style={styles.waitingText}> Waiiiiiiiiit!</Text>
+      <ActivityIndicator size="large" color={palette.primary} />
+    </SafeScreen>
+  );
 }
 
 /**

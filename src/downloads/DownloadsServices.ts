@@ -1,3 +1,4 @@
+import { loadOnce } from '../platform/loadOnce';
 import type { Services } from '../platform/PlatformProvider';
 import { createDeletions, forgetReadingPosition, type Deletions } from './deletions';
 import { createDownloadAll, type DownloadAll } from './downloadAll';
@@ -5,11 +6,9 @@ import { createDownloadLabels, type DownloadLabels } from './downloadLabels';
 import { serverPathOfSaved } from '../backend/filePaths';
 import type { Track } from '../backend/sessions';
 import { allDownloadKinds, isDownloadKindKey } from './downloadKinds';
-import type { DownloadIndex } from './downloadIndex';
 import { createDownloadManager, PART_MAX_AGE_MS, type DownloadManager } from './downloadManager';
 import { createNewVersions, type NewVersions } from './newVersions';
 import { createSavedVersions } from './savedVersions';
-import type { VersionMarks } from './versionMarks';
 
 /** The download operations and deletions of one run, shared by every screen. */
 export interface DownloadsHub {
@@ -20,8 +19,11 @@ export interface DownloadsHub {
   labels: DownloadLabels;
   /** Which saved files the server has a new version of. */
   newVersions: NewVersions;
-  /** Settles once the deletions that an earlier run left unfinished have been finished. */
-  ready: Promise<void>;
+  /**
+   * Settles once the deletions that an earlier run left unfinished have been finished; read, it
+   * starts that tidying if it has not started yet.
+   */
+  readonly ready: Promise<void>;
   /**
    * A sign-out's step: stops the downloads and batches of the track's kinds, keeping their parts,
    * so that nothing of the leaving student is recorded for the next one.
@@ -40,42 +42,37 @@ declare module '../platform/PlatformProvider' {
   interface Services extends DownloadsServices {}
 }
 
+interface DownloadsServicesOptions {
+  /**
+   * When the tidying of what the last run left starts, unless a read of the lists needs it
+   * first: the first screen does not wait for it.
+   */
+  housekeepingAfter?: Promise<void>;
+}
+
 /**
- * The run's hub over the other services. Creating it tidies what the last run left: it finishes
- * the unfinished deletions and removes the parts of downloads too old to resume. `index` and
- * `marks` are given when the rows read them before the hub exists.
+ * The run's hub over the other services. It tidies what the last run left: it finishes the
+ * unfinished deletions and removes the parts of downloads too old to resume.
  */
 export function createDownloadsServices(
   services: Omit<Services, keyof DownloadsServices>,
-  { index, marks }: { index?: DownloadIndex; marks?: VersionMarks } = {},
+  { housekeepingAfter = Promise.resolve() }: DownloadsServicesOptions = {},
 ): DownloadsServices {
-  // A failed sweep leaves the parts for the next start-up, and nothing waits for it.
-  services.downloader.removeStaleParts(PART_MAX_AGE_MS).catch(() => undefined);
   const { documentsDirectory } = services.downloader;
   const labels = createDownloadLabels(services.keyValueStore, documentsDirectory);
-  const forgetPosition = forgetReadingPosition(services.keyValueStore, documentsDirectory);
   const newVersions = createNewVersions({
     versions: createSavedVersions(services.keyValueStore),
     ask: (url, version) => services.downloader.versionSince(url, version),
     serverOrigin: services.settings.serverOrigin,
-    marks,
   });
-  const deletions = createDeletions({
-    documentsDirectory,
-    keyValueStore: services.keyValueStore,
-    listStore: services.listStore,
-    localFiles: services.localFiles,
-    toast: services.toast,
-    fileRemoved: async (entry) => {
-      await labels.remove(entry.path);
-      await forgetPosition(entry);
-      const serverPath = serverPathOfSaved(documentsDirectory, entry.path);
-      if (serverPath !== null && isDownloadKindKey(entry.listKey))
-        await newVersions.forget(entry.listKey, serverPath);
-    },
+  const deletions = createHubDeletions(services, labels, newVersions);
+  const housekeeping = loadOnce(() => {
+    // A failed sweep leaves the parts for the next start-up, and nothing waits for it.
+    services.downloader.removeStaleParts(PART_MAX_AGE_MS).catch(() => undefined);
+    // A start-up finish that fails leaves its journal for the next start; lists are read anyway.
+    return deletions.finishInterrupted().catch(() => undefined);
   });
-  // A start-up finish that fails leaves its journal for the next start; lists are read anyway.
-  const ready = deletions.finishInterrupted().catch(() => undefined);
+  void housekeepingAfter.then(housekeeping);
   const manager = createDownloadManager({
     downloader: services.downloader,
     listStore: services.listStore,
@@ -83,8 +80,7 @@ export function createDownloadsServices(
     serverOrigin: services.settings.serverOrigin,
     supersedeDeletion: deletions.supersede,
     savedFileSize: (path) => services.localFiles.size(path),
-    ready,
-    index,
+    whenReady: housekeeping,
     connectivity: services.connectivity,
     keepVersion: (kind, serverPath, version) => newVersions.saved(kind, serverPath, version),
   });
@@ -119,7 +115,33 @@ export function createDownloadsServices(
       },
       labels,
       newVersions,
-      ready,
+      get ready() {
+        return housekeeping();
+      },
     },
   };
+}
+
+/** The deletions of saved files, which take their names, reading positions and marks with them. */
+function createHubDeletions(
+  services: Omit<Services, keyof DownloadsServices>,
+  labels: DownloadLabels,
+  newVersions: NewVersions,
+): Deletions {
+  const { documentsDirectory } = services.downloader;
+  const forgetPosition = forgetReadingPosition(services.keyValueStore, documentsDirectory);
+  return createDeletions({
+    documentsDirectory,
+    keyValueStore: services.keyValueStore,
+    listStore: services.listStore,
+    localFiles: services.localFiles,
+    toast: services.toast,
+    fileRemoved: async (entry) => {
+      await labels.remove(entry.path);
+      await forgetPosition(entry);
+      const serverPath = serverPathOfSaved(documentsDirectory, entry.path);
+      if (serverPath !== null && isDownloadKindKey(entry.listKey))
+        await newVersions.forget(entry.listKey, serverPath);
+    },
+  });
 }

@@ -51,62 +51,9 @@ export function FileCard({
   const end = useEndControlFocus(endControl);
   return (
     <Card corners="row" lift="low" style={styles.card}>
-      <Button
-        variant="row"
-        label={strings.fileLists.open(name)}
-        onPress={onOpen}
-        style={styles.opening}
-      >
-        {icons && (
-          <MaterialCommunityIcons
-            testID="file-leading-icon"
-            name={icons.leading}
-            size={34}
-            color={palette.primary}
-          />
-        )}
-        {/* A few lines at most, so that the row's end control stays beside it; the whole name is
-            in the row's accessible name. */}
-        <Text style={styles.name} numberOfLines={NAME_LINES}>
-          {name}
-        </Text>
-        {icons && (
-          <MaterialCommunityIcons
-            testID="file-trailing-icon"
-            name={icons.trailing}
-            size={16}
-            color={palette.textMuted}
-          />
-        )}
-      </Button>
+      <FileOpenButton name={name} icons={icons} onOpen={onOpen} />
       {progress ? (
-        // The percentage stands beside the stop control, not in it, so that the control's
-        // accessible name is all the text it shows.
-        <View style={[styles.end, styles.running]}>
-          {progress.percent === null ? (
-            <ActivityIndicator
-              size="small"
-              color={palette.primaryDark}
-              accessibilityLabel={strings.fileLists.downloading(name)}
-            />
-          ) : (
-            <Text style={styles.percent}>{strings.fileLists.percent(progress.percent)}</Text>
-          )}
-          <IconButton
-            {...end}
-            pressedStyle={styles.pressed}
-            label={strings.fileLists.cancelDownload(name)}
-            onPress={onCancel}
-            hitSlop={8}
-            icon={
-              <MaterialCommunityIcons
-                name="stop-circle-outline"
-                size={26}
-                color={palette.primaryDark}
-              />
-            }
-          />
-        </View>
+        <RunningDownloadEnd name={name} percent={progress.percent} end={end} onCancel={onCancel} />
       ) : downloaded ? (
         <View
           {...end}
@@ -143,6 +90,85 @@ export function FileCard({
         />
       )}
     </Card>
+  );
+}
+
+/** The card's press, which opens the file: its name between the icons of its kind. */
+function FileOpenButton({ name, icons, onOpen }: Pick<FileCardProps, 'name' | 'icons' | 'onOpen'>) {
+  return (
+    <Button
+      variant="row"
+      label={strings.fileLists.open(name)}
+      onPress={onOpen}
+      style={styles.opening}
+    >
+      {icons && (
+        <MaterialCommunityIcons
+          testID="file-leading-icon"
+          name={icons.leading}
+          size={34}
+          color={palette.primary}
+        />
+      )}
+      {/* A few lines at most, so that the row's end control stays beside it; the whole name is
+          in the row's accessible name. */}
+      <Text style={styles.name} numberOfLines={NAME_LINES}>
+        {name}
+      </Text>
+      {icons && (
+        <MaterialCommunityIcons
+          testID="file-trailing-icon"
+          name={icons.trailing}
+          size={16}
+          color={palette.textMuted}
+        />
+      )}
+    </Button>
+  );
+}
+
+/**
+ * A running download's end of the row: its percent (a spinner while the size is unknown) beside
+ * its stop control. The percentage stands beside the control, not in it, so that the control's
+ * accessible name is all the text it shows.
+ */
+function RunningDownloadEnd({
+  name,
+  percent,
+  end,
+  onCancel,
+}: {
+  name: string;
+  percent: number | null;
+  end: ReturnType<typeof useEndControlFocus>;
+  onCancel(): void;
+}) {
+  return (
+    <View style={[styles.end, styles.running]}>
+      {percent === null ? (
+        <ActivityIndicator
+          size="small"
+          color={palette.primaryDark}
+          accessibilityLabel={strings.fileLists.downloading(name)}
+        />
+      ) : (
+        <Text style={styles.percent}>{strings.fileLists.percent(percent)}</Text>
+      )}
+      <IconButton
+        {...end}
+        pressedStyle={styles.pressed}
+        label={strings.fileLists.cancelDownload(name)}
+        onPress={onCancel}
+        hitSlop={8}
+        icon={
+          <MaterialCommunityIcons
+            name="stop-circle-outline"
+            size={26}
+            color={palette.primaryDark}
+          />
+        }
+      />
+    </View>
   );
 }
 

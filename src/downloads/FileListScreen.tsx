@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
-import { memo, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { memo, useEffect, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { preparePdfReader } from '../platform/pdfReader';
@@ -22,6 +22,7 @@ import { emptyListTextOf, loadingTextOf, rowsOf } from './fileListLoad';
 import { fileRowIconsOf } from './fileRowIcons';
 import { useCostQuestions } from './useCostQuestions';
 import { useDownloads } from './useDownloads';
+import { useFileRowActions, type RowActions } from './useFileRowActions';
 import { NewVersionNotice } from './NewVersionNotice';
 import { useVersionCheckOnOpen } from './useVersionCheck';
 import { LoadFailure } from '../ui/LoadFailure';
@@ -31,7 +32,6 @@ import { TitleBand } from '../ui/TitleBand';
 import { useConfirmDialog } from '../ui/ConfirmDialog';
 import { DownloadAllButton } from './DownloadAllButton';
 import { downloadKinds } from './downloadKinds';
-import { strings } from '../ui/strings.fr';
 
 /** The screen of one route of the file-list settings table. */
 export function createFileListScreen<R extends FileListRoute>(route: R) {
@@ -39,7 +39,6 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
 
   function FileListScreen() {
     const services = useServices();
-    const navigator = useNavigator();
     const params = useRouteParams<R>();
     // Called first, so the download-list read starts just before the list request.
     const downloads = useDownloads(kind.downloadKind);
@@ -55,14 +54,7 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
       name: record.name,
       context: kind.contextOf(params),
     });
-    // The online viewer cannot load a file with no network; a saved copy opens offline instead.
-    const open = (record: (typeof rows)[number]) => {
-      const localPath = downloads.localPathOf(record.url);
-      if (localPath !== undefined && !services.connectivity.isOnline())
-        navigator.navigate('ViewFileOffLine', { uri: localPath });
-      else kind.openFile(navigator, record);
-    };
-
+    const actions = useFileRowActions({ kind, params, downloads, costs, askConfirmation, labelOf });
     const link = kind.downloadsLink;
     const loadingText = loadingTextOf(kind, loaded, failed);
     const emptyListText = emptyListTextOf(kind, loaded);
@@ -71,59 +63,14 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
       kind.downloadKind,
       rows.map(({ url }) => url),
     );
-    const confirmCancel = (name: string, serverPath: string) =>
-      askConfirmation({
-        title: strings.fileLists.cancelTitle(name),
-        message: strings.fileLists.cancelMessage,
-        cancelLabel: strings.fileLists.cancelKeep,
-        confirmLabel: strings.fileLists.cancelConfirm,
-        onConfirm: () => downloads.cancel(serverPath),
-      });
-    const latest = useRef<RowActions<R>>(undefined);
-    latest.current = {
-      open,
-      download: (record) =>
-        costs.downloadOne(record.url, () => downloads.download(record.url, labelOf(record))),
-      cancel: (record) => confirmCancel(record.name, record.url),
-      pressRowButton: (record) => kind.rowButton?.press(navigator, record, params),
-    };
-    // The same functions on every render, so that a row redraws only on its own changes.
-    const actions = useMemo<RowActions<R>>(
-      () => ({
-        open: (record) => latest.current?.open(record),
-        download: (record) => latest.current?.download(record),
-        cancel: (record) => latest.current?.cancel(record),
-        pressRowButton: (record) => latest.current?.pressRowButton(record),
-      }),
-      [],
-    );
 
     return (
       <SafeScreen style={styles.screen} top="header">
         <StatusBar hidden />
         <HeaderBar title={kind.title(params)} />
-        {link.look === 'pillAboveBand' && (
-          <View style={styles.linkRow}>
-            <Button
-              variant="secondary"
-              size="small"
-              label={link.label}
-              onPress={() => link.open(navigator)}
-            />
-          </View>
-        )}
+        {link.look === 'pillAboveBand' && <DownloadsLink link={link} />}
         <TitleBand title={kind.band(params)} />
-        {link.look === 'underlinedBelowBand' && (
-          <View style={styles.linkRow}>
-            <Button
-              variant="text"
-              role="link"
-              labelStyle={styles.underlinedLink}
-              label={link.label}
-              onPress={() => link.open(navigator)}
-            />
-          </View>
-        )}
+        {link.look === 'underlinedBelowBand' && <DownloadsLink link={link} />}
         {failed && (
           <LoadFailure
             sessionEnded={sessionEnded}
@@ -166,11 +113,29 @@ export function createFileListScreen<R extends FileListRoute>(route: R) {
   return FileListScreen;
 }
 
-interface RowActions<R extends FileListRoute> {
-  open(record: FileRecordOf<R>): void;
-  download(record: FileRecordOf<R>): void;
-  cancel(record: FileRecordOf<R>): void;
-  pressRowButton(record: FileRecordOf<R>): void;
+/** The link to the kind's downloads list, as a pill or underlined as the kind wants it. */
+function DownloadsLink({ link }: { link: FileListKind<FileListRoute>['downloadsLink'] }) {
+  const navigator = useNavigator();
+  return (
+    <View style={styles.linkRow}>
+      {link.look === 'pillAboveBand' ? (
+        <Button
+          variant="secondary"
+          size="small"
+          label={link.label}
+          onPress={() => link.open(navigator)}
+        />
+      ) : (
+        <Button
+          variant="text"
+          role="link"
+          labelStyle={styles.underlinedLink}
+          label={link.label}
+          onPress={() => link.open(navigator)}
+        />
+      )}
+    </View>
+  );
 }
 
 interface FileRowProps<R extends FileListRoute> {

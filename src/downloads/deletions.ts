@@ -68,6 +68,33 @@ function parseJournal(text: string | null): DeletionEntry[] {
   return [];
 }
 
+type SameFile = (path: string, other: string) => boolean;
+
+/** The journal of the deletions under way, in the key-value store. */
+function deletionJournal(keyValueStore: KeyValueStore, sameFile: SameFile) {
+  const withoutEntry = (entries: DeletionEntry[], entry: DeletionEntry) =>
+    entries.filter((other) => other.listKey !== entry.listKey || !sameFile(other.path, entry.path));
+  const readJournal = async () => parseJournal(await keyValueStore.get(StoreKeys.deletionJournal));
+  const writeJournal = (entries: DeletionEntry[]) =>
+    entries.length === 0
+      ? keyValueStore.remove(StoreKeys.deletionJournal)
+      : keyValueStore.set(StoreKeys.deletionJournal, JSON.stringify(entries));
+  const clearEntry = async (entry: DeletionEntry) => {
+    const entries = await readJournal();
+    await writeJournal(withoutEntry(entries, entry));
+  };
+  return { read: readJournal, write: writeJournal, withoutEntry, clearEntry };
+}
+
+/** Whether a list of another kind than the entry's holds its file. */
+function heldByAnotherListIn(listStore: ListStore, sameFile: SameFile) {
+  return async ({ listKey, path }: DeletionEntry): Promise<boolean> => {
+    const others = allDownloadKinds.map(({ key }) => key).filter((key) => key !== listKey);
+    const lists = await Promise.all(others.map((key) => listStore.getList(key)));
+    return lists.some((list) => list?.some((record) => sameFile(record, path)));
+  };
+}
+
 /**
  * Deletes a downloaded file so that a crash at any point leaves at worst a file without a record,
  * never a record without its file: the deletion is written down, the record removed, then the
@@ -85,23 +112,8 @@ export function createDeletions({
   const enqueue = createSerialQueue();
   const sameFile = (path: string, other: string) =>
     isSameSavedFile(documentsDirectory, path, other);
-  const withoutEntry = (entries: DeletionEntry[], entry: DeletionEntry) =>
-    entries.filter((other) => other.listKey !== entry.listKey || !sameFile(other.path, entry.path));
-  const readJournal = async () => parseJournal(await keyValueStore.get(StoreKeys.deletionJournal));
-  const writeJournal = (entries: DeletionEntry[]) =>
-    entries.length === 0
-      ? keyValueStore.remove(StoreKeys.deletionJournal)
-      : keyValueStore.set(StoreKeys.deletionJournal, JSON.stringify(entries));
-  const clearEntry = async (entry: DeletionEntry) => {
-    const entries = await readJournal();
-    await writeJournal(withoutEntry(entries, entry));
-  };
-
-  async function heldByAnotherList({ listKey, path }: DeletionEntry): Promise<boolean> {
-    const others = allDownloadKinds.map(({ key }) => key).filter((key) => key !== listKey);
-    const lists = await Promise.all(others.map((key) => listStore.getList(key)));
-    return lists.some((list) => list?.some((record) => sameFile(record, path)));
-  }
+  const journal = deletionJournal(keyValueStore, sameFile);
+  const heldByAnotherList = heldByAnotherListIn(listStore, sameFile);
 
   /** The record, then the file unless another list holds it; says how far it got. */
   async function removeRecordThenFile(
@@ -128,8 +140,8 @@ export function createDeletions({
         const entry = { listKey, path };
         const name = fileNameOf(path);
         try {
-          const entries = await readJournal();
-          await writeJournal([...withoutEntry(entries, entry), entry]);
+          const entries = await journal.read();
+          await journal.write([...journal.withoutEntry(entries, entry), entry]);
         } catch {
           toast.show(deletionFailedText(name));
           return 'failed';
@@ -142,7 +154,7 @@ export function createDeletions({
         // Also after a failed record removal: the student is told it failed, so a later start
         // must not finish it. A clear that fails leaves the entry, which the next start finishes:
         // removing what is already gone changes nothing.
-        await clearEntry(entry).catch(() => undefined);
+        await journal.clearEntry(entry).catch(() => undefined);
         if (step === 'recordKept') {
           toast.show(deletionFailedText(name));
           return 'failed';
@@ -152,18 +164,18 @@ export function createDeletions({
       }),
     finishInterrupted: () =>
       enqueue(async () => {
-        const entries = await readJournal();
+        const entries = await journal.read();
         const unfinished: DeletionEntry[] = [];
         for (const entry of entries) {
           if ((await removeRecordThenFile(entry)) !== 'done') unfinished.push(entry);
         }
-        if (unfinished.length < entries.length) await writeJournal(unfinished);
+        if (unfinished.length < entries.length) await journal.write(unfinished);
       }),
     supersede: (path) =>
       enqueue(async () => {
-        const entries = await readJournal();
+        const entries = await journal.read();
         const others = entries.filter((entry) => !sameFile(entry.path, path));
-        if (others.length < entries.length) await writeJournal(others);
+        if (others.length < entries.length) await journal.write(others);
       }),
   };
 }

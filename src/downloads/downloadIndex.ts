@@ -1,4 +1,5 @@
 import type { DownloadKindKey } from './downloadKinds';
+import { listenUnder, type Listeners } from './keyedListeners';
 
 export interface DownloadProgressState {
   /** Whole percent received; null when the size is unknown. */
@@ -88,6 +89,86 @@ interface KindEntry {
 
 const rowKeyOf = (kind: DownloadKindKey, serverPath: string) => kind + '\n' + serverPath;
 
+const tell = (set: Listeners | undefined) => set && [...set].forEach((listener) => listener());
+
+/**
+ * Puts the rows' new states and the records in place; returns the rows that changed and whether
+ * the kind's state (records, saved paths, files on their way) changed with them.
+ */
+function applyChanges(
+  entry: KindEntry,
+  changes: Map<string, DownloadRowState>,
+  records: readonly string[],
+): { changed: string[]; kindChanged: boolean } {
+  const changed = [...changes].filter(([path, row]) => (entry.rows.get(path) ?? IDLE) !== row);
+  let kindChanged = records !== entry.state.records;
+  for (const [path, row] of changed) {
+    const before = entry.rows.get(path) ?? IDLE;
+    if (before.savedPath !== row.savedPath || onItsWay(before) !== onItsWay(row))
+      kindChanged = true;
+    if (isIdle(row)) entry.rows.delete(path);
+    else entry.rows.set(path, row);
+  }
+  if (kindChanged) {
+    const saved = new Map<string, string>();
+    const ways = new Set<string>();
+    for (const [path, row] of entry.rows) {
+      if (row.savedPath !== undefined) saved.set(path, row.savedPath);
+      if (onItsWay(row)) ways.add(path);
+    }
+    entry.state = { records, saved, onItsWay: ways };
+  }
+  return { changed: changed.map(([path]) => path), kindChanged };
+}
+
+/**
+ * The rows whose saved path the records change, each record's server path taking its first
+ * record; `rowChange` is one row's other change, made in the same step.
+ */
+function rowsUnderRecords(
+  entry: KindEntry,
+  records: readonly string[],
+  serverPathOfRecord: (record: string) => string | null,
+  rowChange?: [string, Partial<DownloadRowState>],
+): Map<string, DownloadRowState> {
+  const firstOf = new Map<string, string>();
+  for (const record of records) {
+    const serverPath = serverPathOfRecord(record);
+    if (serverPath !== null && !firstOf.has(serverPath)) firstOf.set(serverPath, record);
+  }
+  const changes = new Map<string, DownloadRowState>();
+  const paths = new Set([...entry.rows.keys(), ...firstOf.keys()]);
+  if (rowChange) paths.add(rowChange[0]);
+  for (const path of paths) {
+    const row = entry.rows.get(path) ?? IDLE;
+    const change = rowChange?.[0] === path ? rowChange[1] : {};
+    const next = { ...row, ...change, savedPath: firstOf.get(path) };
+    if (!sameRow(row, next)) changes.set(path, next);
+  }
+  return changes;
+}
+
+/** A read's records under what this run recorded (`current` less `before`) or removed since. */
+function recordsAfterRead(
+  current: readonly string[],
+  records: readonly string[],
+  before: readonly string[],
+): string[] {
+  const added = current.filter((record) => !before.includes(record) && !records.includes(record));
+  const removed = before.filter((record) => !current.includes(record));
+  return [...records.filter((record) => !removed.includes(record)), ...added];
+}
+
+/** The kind's entry, made empty at its first use. */
+function entryIn(kinds: Map<DownloadKindKey, KindEntry>, kind: DownloadKindKey): KindEntry {
+  let entry = kinds.get(kind);
+  if (!entry) {
+    entry = { rows: new Map(), state: { records: [], saved: new Map(), onItsWay: new Set() } };
+    kinds.set(kind, entry);
+  }
+  return entry;
+}
+
 /**
  * The download state of every file row, per kind, in memory. `serverPathOfRecord` names the
  * server path a record was saved from (null for a record of no server path).
@@ -96,29 +177,12 @@ export function createDownloadIndex(
   serverPathOfRecord: (record: string) => string | null,
 ): DownloadIndex {
   const kinds = new Map<DownloadKindKey, KindEntry>();
-  const rowListeners = new Map<string, Set<() => void>>();
-  const kindListeners = new Map<DownloadKindKey, Set<() => void>>();
-  const listeners = new Set<() => void>();
+  const rowListeners = new Map<string, Listeners>();
+  const kindListeners = new Map<DownloadKindKey, Listeners>();
+  const listeners: Listeners = new Set();
   const savedListeners = new Set<(record: string) => void>();
 
-  const entryOf = (kind: DownloadKindKey) => {
-    let entry = kinds.get(kind);
-    if (!entry) {
-      entry = { rows: new Map(), state: { records: [], saved: new Map(), onItsWay: new Set() } };
-      kinds.set(kind, entry);
-    }
-    return entry;
-  };
-  const listen = <K>(map: Map<K, Set<() => void>>, key: K, listener: () => void) => {
-    let set = map.get(key);
-    if (!set) map.set(key, (set = new Set()));
-    set.add(listener);
-    return () => {
-      set.delete(listener);
-      if (set.size === 0 && map.get(key) === set) map.delete(key);
-    };
-  };
-  const tell = (set: Set<() => void> | undefined) => set && [...set].forEach((l) => l());
+  const entryOf = (kind: DownloadKindKey) => entryIn(kinds, kind);
 
   /** Puts the rows' new states in place, then tells whoever hears a changed one. */
   function commit(
@@ -127,26 +191,9 @@ export function createDownloadIndex(
     changes: Map<string, DownloadRowState>,
     records: readonly string[] = entry.state.records,
   ) {
-    const changed = [...changes].filter(([path, row]) => (entry.rows.get(path) ?? IDLE) !== row);
-    let kindChanged = records !== entry.state.records;
-    for (const [path, row] of changed) {
-      const before = entry.rows.get(path) ?? IDLE;
-      if (before.savedPath !== row.savedPath || onItsWay(before) !== onItsWay(row))
-        kindChanged = true;
-      if (isIdle(row)) entry.rows.delete(path);
-      else entry.rows.set(path, row);
-    }
-    if (kindChanged) {
-      const saved = new Map<string, string>();
-      const ways = new Set<string>();
-      for (const [path, row] of entry.rows) {
-        if (row.savedPath !== undefined) saved.set(path, row.savedPath);
-        if (onItsWay(row)) ways.add(path);
-      }
-      entry.state = { records, saved, onItsWay: ways };
-    }
+    const { changed, kindChanged } = applyChanges(entry, changes, records);
     if (changed.length === 0 && !kindChanged) return;
-    for (const [path] of changed) tell(rowListeners.get(rowKeyOf(kind, path)));
+    for (const path of changed) tell(rowListeners.get(rowKeyOf(kind, path)));
     if (kindChanged) tell(kindListeners.get(kind));
     tell(listeners);
   }
@@ -162,29 +209,15 @@ export function createDownloadIndex(
     // The same records keep their array, so that the screen does not redraw for nothing.
     if (records.length === before.length && records.every((record, i) => record === before[i]))
       records = before;
-    const firstOf = new Map<string, string>();
-    for (const record of records) {
-      const serverPath = serverPathOfRecord(record);
-      if (serverPath !== null && !firstOf.has(serverPath)) firstOf.set(serverPath, record);
-    }
-    const changes = new Map<string, DownloadRowState>();
-    const paths = new Set([...entry.rows.keys(), ...firstOf.keys()]);
-    if (rowChange) paths.add(rowChange[0]);
-    for (const path of paths) {
-      const row = entry.rows.get(path) ?? IDLE;
-      const change = rowChange?.[0] === path ? rowChange[1] : {};
-      const next = { ...row, ...change, savedPath: firstOf.get(path) };
-      if (!sameRow(row, next)) changes.set(path, next);
-    }
-    commit(kind, entry, changes, records);
+    commit(kind, entry, rowsUnderRecords(entry, records, serverPathOfRecord, rowChange), records);
   }
 
   return {
     rowOf: (kind, serverPath) => kinds.get(kind)?.rows.get(serverPath) ?? IDLE,
     subscribeRow: (kind, serverPath, listener) =>
-      listen(rowListeners, rowKeyOf(kind, serverPath), listener),
+      listenUnder(rowListeners, rowKeyOf(kind, serverPath), listener),
     kindOf: (kind) => entryOf(kind).state,
-    subscribeKind: (kind, listener) => listen(kindListeners, kind, listener),
+    subscribeKind: (kind, listener) => listenUnder(kindListeners, kind, listener),
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
@@ -194,12 +227,7 @@ export function createDownloadIndex(
       return () => savedListeners.delete(listener);
     },
     loaded(kind, records, before) {
-      const current = entryOf(kind).state.records;
-      const added = current.filter(
-        (record) => !before.includes(record) && !records.includes(record),
-      );
-      const removed = before.filter((record) => !current.includes(record));
-      withRecords(kind, [...records.filter((record) => !removed.includes(record)), ...added]);
+      withRecords(kind, recordsAfterRead(entryOf(kind).state.records, records, before));
     },
     ended(kind, serverPath, { recorded, failed, interrupted }) {
       if (recorded !== undefined) [...savedListeners].forEach((listener) => listener(recorded));

@@ -1,7 +1,7 @@
 import { downloadKinds, type DownloadKindKey } from './downloadKinds';
 import type { FileVersion, VersionAnswer } from '../platform/Downloader';
 import type { SavedVersions } from './savedVersions';
-import { createVersionMarks, type VersionMarks, type VersionMarksReader } from './versionMarks';
+import { createVersionMarks, type VersionMarksReader } from './versionMarks';
 
 /** What the server says of a saved file's version. */
 export type VersionVerdict = 'unchanged' | 'changed' | 'gone' | 'unknown';
@@ -69,8 +69,6 @@ export interface NewVersionsDependencies {
   /** The conditional question, without the session header, to the file's download URL. */
   ask(url: string, version: FileVersion): Promise<VersionAnswer>;
   serverOrigin: string;
-  /** Given when the rows read the marks before the checks exist. */
-  marks?: VersionMarks;
 }
 
 const rowKeyOf = (kind: DownloadKindKey, serverPath: string) => kind + '\n' + serverPath;
@@ -80,8 +78,8 @@ export function createNewVersions({
   versions,
   ask,
   serverOrigin,
-  marks = createVersionMarks(),
 }: NewVersionsDependencies): NewVersions {
+  const marks = createVersionMarks();
   const asking = new Set<string>();
   // Bumped when a file is saved anew or removed, so that an answer about the copy before is dropped.
   const savings = new Map<string, number>();

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 
+import { serverPathOfSaved } from '../backend/filePaths';
 import { useServices } from '../platform/PlatformProvider';
 import type { DownloadKindKey } from './downloadKinds';
 
@@ -30,4 +31,28 @@ export function useVersionCheckOnOpen(kind: DownloadKindKey, serverPaths: readon
       left = true;
     };
   }, [key, kind, connectivity, downloads]);
+}
+
+/**
+ * For the lists of saved files: after a pull, once its read is in, asks online whether the files
+ * it lists changed on the server since. Returns what the pull calls.
+ */
+export function useVersionCheckAfterPull(
+  kind: DownloadKindKey,
+  savedPaths: readonly string[] | null | undefined,
+): () => void {
+  const { connectivity, downloader, downloads } = useServices();
+  const askAfterRead = useRef(false);
+  useEffect(() => {
+    if (!askAfterRead.current || !savedPaths?.length) return;
+    askAfterRead.current = false;
+    if (!connectivity.isOnline()) return;
+    const serverPaths = savedPaths.flatMap(
+      (path) => serverPathOfSaved(downloader.documentsDirectory, path) ?? [],
+    );
+    void downloads.newVersions.check(kind, [...new Set(serverPaths)]);
+  }, [kind, savedPaths, connectivity, downloader, downloads]);
+  return () => {
+    askAfterRead.current = true;
+  };
 }

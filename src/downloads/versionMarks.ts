@@ -1,4 +1,5 @@
 import type { DownloadKindKey } from './downloadKinds';
+import { listenUnder } from './keyedListeners';
 
 /** Which saved files the server has a newer version of, in memory for the run. */
 export interface VersionMarksReader {
@@ -21,14 +22,7 @@ export function createVersionMarks(): VersionMarks {
   return {
     isNew: (kind, serverPath) => marked.has(keyOf(kind, serverPath)),
     subscribe(kind, serverPath, listener) {
-      const key = keyOf(kind, serverPath);
-      let set = listeners.get(key);
-      if (!set) listeners.set(key, (set = new Set()));
-      set.add(listener);
-      return () => {
-        set.delete(listener);
-        if (set.size === 0 && listeners.get(key) === set) listeners.delete(key);
-      };
+      return listenUnder(listeners, keyOf(kind, serverPath), listener);
     },
     mark(kind, serverPath, isNew) {
       const key = keyOf(kind, serverPath);

@@ -1,10 +1,11 @@
+import { answerHeadOf, askVersionSince, versionOfHead } from './answerHead';
 import { Directory, File, Paths } from 'expo-file-system';
 import { getFreeDiskStorageAsync } from 'expo-file-system/legacy';
 import { fetch } from 'expo/fetch';
 import { Platform } from 'react-native';
 
 import { documentFile, documentsDirectoryUri, removeIfThere } from './documentFiles.native';
-import { segmentsInside } from './documentsPath';
+import { segmentsInside, PARTS_FOLDER } from './documentsPath';
 import type { DownloadProgress, DownloadRequestOptions, CreateDownloader } from './Downloader';
 import {
   abortError,
@@ -14,21 +15,18 @@ import {
   SizeMismatchError,
 } from './DownloaderErrors';
 import {
-  answerHeadOf,
-  askVersionSince,
   parsePartRecord,
   partNameOf,
   partPlaceOf,
   partRecordNameOf,
   partRestNameOf,
-  PARTS_FOLDER,
   planAnswer,
   resumableFrom,
   resumeHeaders,
   sizeByHead,
   sweptPartFiles,
-  versionOfHead,
   type AskedRange,
+  type KeptPart,
 } from './DownloaderParts';
 import { createLocalLocks } from './pathLocks';
 
@@ -105,6 +103,55 @@ function removePart({ part, record, segment }: PartFiles) {
   [part, record, segment].forEach(removeIfThere);
 }
 
+async function keptPartOf({ part, record }: PartFiles): Promise<KeptPart | null> {
+  if (!part.exists) return null;
+  return { size: part.size, record: parsePartRecord(record.exists ? await record.text() : null) };
+}
+
+/** A new, empty part, with its record when the answer names a version; says if it can resume. */
+function startPart(files: PartFiles, plan: { validator: string | null; total: number | null }) {
+  removePart(files);
+  files.part.create();
+  const record = plan.validator ? { validator: plan.validator, total: plan.total } : null;
+  if (record) files.record.write(JSON.stringify(record));
+  return record !== null;
+}
+
+/** Each chunk is written as it comes, so that a cut keeps all that came before it. */
+async function writeBody(
+  part: File,
+  body: ReadableStream<Uint8Array>,
+  { from, total }: { from: number; total: number | null },
+  onProgress: OnProgress,
+) {
+  let received = from;
+  onProgress({ received, total });
+  const sink = part.open();
+  try {
+    sink.offset = received;
+    const reader = body.getReader();
+    for (;;) {
+      const chunk = await reader.read();
+      if (chunk.done) break;
+      sink.writeBytes(chunk.value);
+      received += chunk.value.byteLength;
+      onProgress({ received, total });
+    }
+  } finally {
+    sink.close();
+  }
+}
+
+/** A part of another size than announced: the storage's fault when it has no room for the rest. */
+async function checkSize(part: File, total: number | null) {
+  const size = part.size;
+  if (total === null || size === total) return;
+  const free = await freeSpace();
+  throw free !== null && free < total - size
+    ? new NoSpaceError(`Part holds ${size} bytes of ${total}`)
+    : new SizeMismatchError(size, total);
+}
+
 async function download(
   url: string,
   targetPath: string,
@@ -114,12 +161,7 @@ async function download(
   const target = documentFile(targetPath);
   const files = partFilesOf(targetPath);
   const { folder, part, record: recordFile } = files;
-  const kept = part.exists
-    ? {
-        size: part.size,
-        record: parsePartRecord(recordFile.exists ? await recordFile.text() : null),
-      }
-    : null;
+  const kept = await keptPartOf(files);
   const from = resumableFrom(kept);
   let asked: AskedRange = { from, record: from > 0 ? (kept?.record ?? null) : null };
   let resumable = asked.from > 0;
@@ -156,38 +198,9 @@ async function download(
     if (!body) throw new DownloadRefusedError('Download refused: no body');
     folder.create({ intermediates: true, idempotent: true });
     target.parentDirectory.create({ intermediates: true, idempotent: true });
-    if (plan.from === 0) {
-      removePart(files);
-      part.create();
-      const record = plan.validator ? { validator: plan.validator, total: plan.total } : null;
-      if (record) recordFile.write(JSON.stringify(record));
-      resumable = record !== null;
-    }
-    const { total } = plan;
-    let received = plan.from;
-    onProgress({ received, total });
-    // Each chunk is written as it comes, so that a cut keeps all that came before it.
-    const sink = part.open();
-    try {
-      sink.offset = received;
-      const reader = body.getReader();
-      for (;;) {
-        const chunk = await reader.read();
-        if (chunk.done) break;
-        sink.writeBytes(chunk.value);
-        received += chunk.value.byteLength;
-        onProgress({ received, total });
-      }
-    } finally {
-      sink.close();
-    }
-    const size = part.size;
-    if (total !== null && size !== total) {
-      const free = await freeSpace();
-      throw free !== null && free < total - size
-        ? new NoSpaceError(`Part holds ${size} bytes of ${total}`)
-        : new SizeMismatchError(size, total);
-    }
+    if (plan.from === 0) resumable = startPart(files, plan);
+    await writeBody(part, body, plan, onProgress);
+    await checkSize(part, plan.total);
     return 'done';
   }
 

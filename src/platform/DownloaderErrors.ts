@@ -47,3 +47,14 @@ export function asNoSpace(error: unknown): unknown {
   if (error instanceof NoSpaceError || !isOutOfSpace(error)) return error;
   return new NoSpaceError(String(error));
 }
+
+/**
+ * The downloader's own code could not be fetched (offline with nothing cached, a failing
+ * deploy): nothing was transferred or kept, and the next download fetches the code anew.
+ */
+export class DownloaderCodeUnavailableError extends Error {
+  constructor(cause: unknown) {
+    super(`The downloader's code could not be loaded: ${String(cause)}`);
+    this.name = 'DownloaderCodeUnavailableError';
+  }
+}

@@ -1,7 +1,7 @@
+import { askVersionSince, type AnswerHead } from './answerHead';
 import { isOutOfSpace } from './DownloaderErrors';
 import {
   announcedSizeOf,
-  askVersionSince,
   parsePartRecord,
   partNameOf,
   partPlaceOf,
@@ -12,7 +12,6 @@ import {
   resumeHeaders,
   sizeByHead,
   sweptPartFiles,
-  type AnswerHead,
   type AskedRange,
 } from './DownloaderParts';
 

@@ -1,7 +1,8 @@
-import type { FileVersion, VersionAnswer } from './Downloader';
+import { answerHeadOf, type AnswerHead } from './answerHead';
+import { PARTS_FOLDER } from './documentsPath';
 
 // What both Downloaders share about the part of an unfinished download: where it lives, the
-// record kept beside it, the resume request and the reading of the server's answer.
+// record kept beside it, the resume request and the plan for the server's answer.
 
 /** Kept beside a part: a resume asks for the rest only of this very version of the file. */
 export interface PartRecord {
@@ -11,11 +12,6 @@ export interface PartRecord {
   total: number | null;
 }
 
-/**
- * Parts live in a tree of their own beside the saved files, which no target path reaches: a
- * saved file can never be taken for a part, nor a part overwrite a saved file.
- */
-export const PARTS_FOLDER = 'TAVU-parts';
 // In the parts tree, folders end with FOLDER_ENDING and files with the three endings below, so
 // that no folder name can be a file name and each target path has parts of its own.
 const FOLDER_ENDING = '.d';
@@ -103,31 +99,6 @@ export function resumableFrom(part: KeptPart | null): number {
 export function resumeHeaders(from: number, record: PartRecord | null): Record<string, string> {
   if (from === 0 || !record) return {};
   return { Range: `bytes=${from}-`, 'If-Range': record.validator };
-}
-
-/** The headers of an answer that the Downloaders read. */
-export interface AnswerHead {
-  status: number;
-  contentLength: string | null;
-  contentRange: string | null;
-  contentEncoding: string | null;
-  etag: string | null;
-  lastModified: string | null;
-}
-
-export function answerHeadOf(response: {
-  status: number;
-  headers: { get(name: string): string | null };
-}): AnswerHead {
-  const get = (name: string) => response.headers.get(name);
-  return {
-    status: response.status,
-    contentLength: get('Content-Length'),
-    contentRange: get('Content-Range'),
-    contentEncoding: get('Content-Encoding'),
-    etag: get('ETag'),
-    lastModified: get('Last-Modified'),
-  };
 }
 
 export type AnswerPlan =
@@ -224,33 +195,4 @@ export function planAnswer({ from, record }: AskedRange, head: AnswerHead): Answ
     total: encoded ? null : byteCount(head.contentLength),
     validator,
   };
-}
-
-/** The version an answer names. */
-export const versionOfHead = ({ etag, lastModified }: AnswerHead): FileVersion => ({
-  etag,
-  lastModified,
-});
-
-/**
- * The conditional headers that ask for `version`: If-None-Match with its ETag (weak ones too:
- * that comparison is weak), else If-Modified-Since with its date.
- */
-export function conditionalHeaders({ etag, lastModified }: FileVersion): Record<string, string> {
-  if (etag) return { 'If-None-Match': etag };
-  if (lastModified) return { 'If-Modified-Since': lastModified };
-  return {};
-}
-
-/** A conditional HEAD of `url` through the platform's fetch. */
-export async function askVersionSince(
-  fetchHead: (
-    url: string,
-    headers: Record<string, string>,
-  ) => Promise<{ status: number; headers: { get(name: string): string | null } }>,
-  url: string,
-  version: FileVersion,
-): Promise<VersionAnswer> {
-  const head = answerHeadOf(await fetchHead(url, conditionalHeaders(version)));
-  return { status: head.status, version: versionOfHead(head) };
 }

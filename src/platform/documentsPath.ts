@@ -1,7 +1,11 @@
-import { PARTS_FOLDER } from './DownloaderParts';
-
 /** The folder of the documents directory that saved files go to, at their server path. */
 export const SAVED_FILES_FOLDER_NAME = 'TAVU';
+
+/**
+ * Parts live in a tree of their own beside the saved files, which no target path reaches: a
+ * saved file can never be taken for a part, nor a part overwrite a saved file.
+ */
+export const PARTS_FOLDER = 'TAVU-parts';
 
 /** The folders the app keeps in the documents directory; nothing else of it is the app's. */
 const APP_FOLDERS = [SAVED_FILES_FOLDER_NAME, PARTS_FOLDER];

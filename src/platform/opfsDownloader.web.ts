@@ -1,3 +1,4 @@
+import { answerHeadOf, versionOfHead, type AnswerHead } from './answerHead';
 import type { Downloader, DownloadProgress, DownloadRequestOptions } from './Downloader';
 import {
   abortError,
@@ -7,9 +8,7 @@ import {
   SizeMismatchError,
 } from './DownloaderErrors';
 import {
-  answerHeadOf,
   partPlaceOf,
-  PARTS_FOLDER,
   parsePartRecord,
   partNameOf,
   partRecordNameOf,
@@ -18,13 +17,11 @@ import {
   resumeHeaders,
   sizeByHead,
   sweptPartFiles,
-  versionOfHead,
-  type AnswerHead,
   type AskedRange,
   type KeptPart,
   type PartRecord,
 } from './DownloaderParts';
-import { segmentsInside } from './documentsPath';
+import { segmentsInside, PARTS_FOLDER } from './documentsPath';
 import {
   existing,
   existingDocumentsFolder,

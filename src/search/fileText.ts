@@ -27,13 +27,6 @@ export const DEFAULT_TEXT_BUDGET: TextBudget = {
   now: () => Date.now(),
 };
 
-export type SavedFileKind = 'pdf' | 'docx' | 'other';
-
-export const savedFileKindOf = (path: string): SavedFileKind => {
-  const extension = path.slice(path.lastIndexOf('.') + 1);
-  return extension === 'pdf' || extension === 'docx' ? extension : 'other';
-};
-
 /** Raised when a file's text passes its budget. */
 class OverBudget extends Error {}
 

@@ -1,5 +1,6 @@
 import { fileNameOf } from '../backend/filePaths';
-import type { FileText, SavedFileKind } from './fileText';
+import type { FileText } from './fileText';
+import type { SavedFileKind } from './savedFileKind';
 import { createSavedFilesIndex, DamagedIndexEntry } from './savedFilesIndex';
 import type { SavedFileNames, SearchEngine } from './searchEngine';
 

@@ -287,50 +287,48 @@ export interface SavedFilesIndex {
   search(query: string): FileHit[];
 }
 
+/** The file's hit when it holds every term, with what ranks it; null when it does not. */
+function hitOf({ file, search }: Entry, terms: string[]): { hit: FileHit; rank: number[] } | null {
+  const matches: TermMatches[] = [];
+  for (const term of terms) {
+    const match = matchesOf(search, term);
+    // Every word somewhere in the file: in its names or on any of its pages.
+    if (!match.inNames && match.pages.size === 0) return null;
+    matches.push(match);
+  }
+  const pageTerms = new Map<number, { count: number; score: number }>();
+  for (const match of matches) {
+    for (const [page, score] of match.pages) {
+      const seen = pageTerms.get(page) ?? { count: 0, score: 0 };
+      pageTerms.set(page, { count: seen.count + 1, score: seen.score + score });
+    }
+  }
+  const namesMatched = matches.filter((match) => match.inNames).length;
+  // Words found together on a page count for more than words spread over the file.
+  let textScore = 0;
+  for (const { count, score } of pageTerms.values())
+    textScore += score * (count / terms.length) ** 2;
+  const ranked = [...pageTerms].sort(
+    ([pageA, a], [pageB, b]) => b.count - a.count || pageA - pageB,
+  );
+  const shown = ranked.slice(0, SHOWN_PAGES).map(([page]) => page);
+  return {
+    hit: {
+      path: file.path,
+      name: file.name,
+      context: file.context,
+      fileName: file.fileName,
+      status: file.status,
+      // Their lines are cut once the files are ranked, for the first ones only.
+      pages: shown.map((page) => ({ page, snippet: [] })),
+      morePages: Math.max(0, ranked.length - SHOWN_PAGES),
+    },
+    rank: [namesMatched, textScore],
+  };
+}
+
 export function createSavedFilesIndex(): SavedFilesIndex {
   const entries = new Map<string, Entry>();
-
-  function hitOf(
-    { file, search }: Entry,
-    terms: string[],
-  ): { hit: FileHit; rank: number[] } | null {
-    const matches: TermMatches[] = [];
-    for (const term of terms) {
-      const match = matchesOf(search, term);
-      // Every word somewhere in the file: in its names or on any of its pages.
-      if (!match.inNames && match.pages.size === 0) return null;
-      matches.push(match);
-    }
-    const pageTerms = new Map<number, { count: number; score: number }>();
-    for (const match of matches) {
-      for (const [page, score] of match.pages) {
-        const seen = pageTerms.get(page) ?? { count: 0, score: 0 };
-        pageTerms.set(page, { count: seen.count + 1, score: seen.score + score });
-      }
-    }
-    const namesMatched = matches.filter((match) => match.inNames).length;
-    // Words found together on a page count for more than words spread over the file.
-    let textScore = 0;
-    for (const { count, score } of pageTerms.values())
-      textScore += score * (count / terms.length) ** 2;
-    const ranked = [...pageTerms].sort(
-      ([pageA, a], [pageB, b]) => b.count - a.count || pageA - pageB,
-    );
-    const shown = ranked.slice(0, SHOWN_PAGES).map(([page]) => page);
-    return {
-      hit: {
-        path: file.path,
-        name: file.name,
-        context: file.context,
-        fileName: file.fileName,
-        status: file.status,
-        // Their lines are cut once the files are ranked, for the first ones only.
-        pages: shown.map((page) => ({ page, snippet: [] })),
-        morePages: Math.max(0, ranked.length - SHOWN_PAGES),
-      },
-      rank: [namesMatched, textScore],
-    };
-  }
 
   return {
     add(file) {

@@ -1,7 +1,7 @@
 import type { LocalFiles } from '../platform/LocalFiles';
 import type { SearchIndexStore } from '../platform/SearchIndexStore';
 import { createSerialQueue } from '../platform/serialQueue';
-import { savedFileKindOf } from './fileText';
+import { savedFileKindOf } from './savedFileKind';
 import type { FileHit } from './savedFilesIndex';
 import type { SavedFileNames, SearchEngine } from './searchEngine';
 

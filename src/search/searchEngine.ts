@@ -1,5 +1,5 @@
 import type { ImplementedBy } from '../platform/siblings';
-import type { SavedFileKind } from './fileText';
+import type { SavedFileKind } from './savedFileKind';
 import type { FileHit } from './savedFilesIndex';
 
 /** A saved file to index: where it lies and what the lists name it by. */

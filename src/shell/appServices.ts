@@ -1,5 +1,6 @@
 import type { Settings } from '../backend/Settings';
 import { LIST_SET_ASIDE_TEXT } from '../downloads/downloadKinds';
+import { createDownloadsServices } from '../downloads/DownloadsServices';
 import { createAnalyticsClient } from '../platform/AmplitudeAnalyticsClient';
 import { createKeyValueStore } from '../platform/AsyncStorageKeyValueStore';
 import { createListStore } from '../platform/AsyncStorageListStore';
@@ -14,7 +15,6 @@ import { createToast } from '../platform/ToastService';
 import { createSearchEngine } from '../search/searchEngine';
 import { TOAST_BOTTOM_OFFSET } from '../ui/ToastHost';
 import { createLazyBackendServices } from './lazyBackendServices';
-import { createLazyDownloadsServices } from './lazyDownloadsServices';
 import { createSearchServices } from './savedFilesSearchWiring';
 
 /** Resolves at the page's next idle moment, or after a second without one. */
@@ -26,9 +26,9 @@ const whenIdle = () =>
   );
 
 /**
- * The run's shared objects, the one ApiClient and the one download hub among them; the hub, made
- * once the first screen is drawn (or at its first use), finishes the deletions of downloaded files
- * that the last run left unfinished.
+ * The run's shared objects, the one ApiClient and the one download hub among them; once the first
+ * screen is drawn (or at the first read of a download list), the hub finishes the deletions of
+ * downloaded files that the last run left unfinished.
  */
 export function createAppServices(settings: Settings): Services {
   const keyValueStore = createKeyValueStore();
@@ -58,6 +58,6 @@ export function createAppServices(settings: Settings): Services {
       startAfter: firstScreen.then(whenIdle),
     }),
   };
-  const { downloads } = createLazyDownloadsServices(withSearch, { loadAfter: firstScreen });
+  const { downloads } = createDownloadsServices(withSearch, { housekeepingAfter: firstScreen });
   return { ...withSearch, downloads };
 }

@@ -41,7 +41,7 @@ export function startApp({ extra, rootViewName }: StartOptions): void {
   const startUpDone = afterFirstScreen().then(async () => {
     const preloaded = preloadScreens();
     registerAppShellWorker();
-    // The download hub's code and housekeeping come after the first screen too.
+    // The download hub's housekeeping, and with it the downloader's code, comes after it too.
     await Promise.all([preloaded, services.downloads.ready.catch(() => undefined)]);
   });
   startWithBuildAtHand(

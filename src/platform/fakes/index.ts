@@ -1,6 +1,12 @@
 import type { AnalyticsClient, AnalyticsEventProperties } from '../AnalyticsClient';
 import type { Connectivity } from '../Connectivity';
-import type { Downloader, DownloadProgress, FileVersion } from '../Downloader';
+import type {
+  Downloader,
+  DownloadProgress,
+  DownloadRequestOptions,
+  FileVersion,
+  VersionAnswer,
+} from '../Downloader';
 import { abortError } from '../DownloaderErrors';
 import type { FileHandOff } from '../FileHandOff';
 import { createLocalLocks } from '../pathLocks';
@@ -247,18 +253,10 @@ export function createFakeDownloader(documentsDirectory = '/documents'): FakeDow
     },
     versionQuestions: [],
     unreachable: false,
-    // Answers from `remote`: 404 for a file not there, 304 while its validator is the one asked.
     async versionSince(url, version) {
       fake.versionQuestions.push({ url, version });
       if (fake.unreachable) throw new Error('Network request failed');
-      const file = remote.get(url);
-      if (!file) return { status: 404, version: { etag: null, lastModified: null } };
-      const current = { etag: file.etag ?? null, lastModified: file.lastModified ?? null };
-      const same =
-        version.etag !== null
-          ? version.etag === current.etag
-          : version.lastModified !== null && version.lastModified === current.lastModified;
-      return { status: same ? 304 : 200, version: current };
+      return versionAnswerOf(remote.get(url), version);
     },
     async freeSpace() {
       return fake.free;
@@ -268,75 +266,93 @@ export function createFakeDownloader(documentsDirectory = '/documents'): FakeDow
     },
     async removeStaleParts() {},
     exclusively: createLocalLocks(),
-    download(url, targetPath, onProgress, { signal, onStart } = {}) {
-      return new Promise<string>((resolve, reject) => {
-        let settled = false;
-        let total: number | null = null;
-        const settle = (finish: () => void) => {
-          if (settled) return;
-          settled = true;
-          pending.splice(pending.indexOf(entry), 1);
-          signal?.removeEventListener('abort', onAbort);
-          finish();
-        };
-        const onAbort = () => settle(() => reject(abortError()));
-        const entry: PendingDownload = {
-          url,
-          targetPath,
-          progress: onProgress,
-          async answer(file = remote.get(url)) {
-            const served = file ?? { size: 0 };
-            const part = parts.get(targetPath);
-            const from =
-              part &&
-              served.ranges !== false &&
-              part.etag !== undefined &&
-              part.etag === served.etag
-                ? part.received
-                : 0;
-            total = served.size;
-            resumedFrom.push(from);
-            try {
-              await onStart?.({
-                total,
-                resumedFrom: from,
-                version: { etag: served.etag ?? null, lastModified: served.lastModified ?? null },
-              });
-            } catch (error) {
-              settle(() => reject(error));
-              return;
-            }
-            parts.set(targetPath, { received: from, etag: served.etag });
-            onProgress({ received: from, total });
-          },
-          receive(received) {
-            parts.set(targetPath, { ...parts.get(targetPath), received });
-            onProgress({ received, total });
-          },
-          cut() {
-            settle(() => reject(new Error('Network request failed')));
-          },
-          complete() {
-            settle(() => {
-              parts.delete(targetPath);
-              saved.push(targetPath);
-              resolve(targetPath);
-            });
-          },
-          fail(error = new Error('Network request failed')) {
-            settle(() => reject(error));
-          },
-        };
-        if (signal?.aborted) {
-          reject(abortError());
-          return;
-        }
-        signal?.addEventListener('abort', onAbort);
-        pending.push(entry);
-      });
-    },
+    download: (url, targetPath, onProgress, options) =>
+      pendingDownload(fake, url, targetPath, onProgress, options),
   };
   return fake;
+}
+
+/** Answers from the fake server's file: 404 for a file not there, 304 while its validator is the one asked. */
+function versionAnswerOf(file: FakeRemoteFile | undefined, version: FileVersion): VersionAnswer {
+  if (!file) return { status: 404, version: { etag: null, lastModified: null } };
+  const current = { etag: file.etag ?? null, lastModified: file.lastModified ?? null };
+  const same =
+    version.etag !== null
+      ? version.etag === current.etag
+      : version.lastModified !== null && version.lastModified === current.lastModified;
+  return { status: same ? 304 : 200, version: current };
+}
+
+/** A download of the fake, pending until the test settles it. */
+function pendingDownload(
+  fake: FakeDownloader,
+  url: string,
+  targetPath: string,
+  onProgress: (progress: DownloadProgress) => void,
+  { signal, onStart }: DownloadRequestOptions = {},
+): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    let settled = false;
+    let total: number | null = null;
+    const settle = (finish: () => void) => {
+      if (settled) return;
+      settled = true;
+      fake.pending.splice(fake.pending.indexOf(entry), 1);
+      signal?.removeEventListener('abort', onAbort);
+      finish();
+    };
+    const onAbort = () => settle(() => reject(abortError()));
+    const entry: PendingDownload = {
+      url,
+      targetPath,
+      progress: onProgress,
+      async answer(file = fake.remote.get(url)) {
+        const served = file ?? { size: 0 };
+        const part = fake.parts.get(targetPath);
+        const from =
+          part && served.ranges !== false && part.etag !== undefined && part.etag === served.etag
+            ? part.received
+            : 0;
+        total = served.size;
+        fake.resumedFrom.push(from);
+        try {
+          await onStart?.({
+            total,
+            resumedFrom: from,
+            version: { etag: served.etag ?? null, lastModified: served.lastModified ?? null },
+          });
+        } catch (error) {
+          settle(() => reject(error));
+          return;
+        }
+        fake.parts.set(targetPath, { received: from, etag: served.etag });
+        onProgress({ received: from, total });
+      },
+      receive(received) {
+        fake.parts.set(targetPath, { ...fake.parts.get(targetPath), received });
+        onProgress({ received, total });
+      },
+      cut() {
+        settle(() => reject(new Error('Network request failed')));
+      },
+      complete() {
+        settle(() => {
+          fake.parts.delete(targetPath);
+          fake.saved.push(targetPath);
+          resolve(targetPath);
+        });
+      },
+      fail(error = new Error('Network request failed')) {
+        settle(() => reject(error));
+      },
+    };
+    if (signal?.aborted) {
+      reject(abortError());
+      return;
+    }
+    signal?.addEventListener('abort', onAbort);
+    fake.pending.push(entry);
+  });
 }
 
 export interface FakeConnectivity extends Connectivity {
