@@ -71,8 +71,35 @@ export const test = base.extend<{ app: TavuApp }>({
 
 const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
 
+/**
+ * Waits, up to a second and a half, until no notice is fading in or out: axe measures a
+ * half-faded toast's contrast against what shows through it.
+ */
+async function noticesSettled(page: Page) {
+  await page
+    .waitForFunction(
+      () => {
+        const faded = (element: Element | null): number => {
+          let opacity = 1;
+          for (let node = element; node; node = node.parentElement) {
+            opacity *= Number(getComputedStyle(node).opacity);
+          }
+          return opacity;
+        };
+        return [...document.querySelectorAll('[role="alert"]')].every((alert) => {
+          const opacity = faded(alert);
+          return opacity === 0 || opacity === 1;
+        });
+      },
+      undefined,
+      { timeout: 1_500, polling: 50 },
+    )
+    .catch(() => undefined);
+}
+
 /** An axe-core scan of what the page shows; serious and critical violations fail the test. */
 async function expectAccessible(page: Page, screenName: string) {
+  await noticesSettled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const blocking = violations
     .filter((violation) => BLOCKING_IMPACTS.has(violation.impact ?? ''))
