@@ -1,14 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { buildImageBombPdf, buildManyPagesPdf } from '../devserver/pdfBombs';
+import { HOSTILE_FILES, HUNDRED_THOUSAND_PAGES } from '../devserver/hostile';
 import { expect, openSecondChapter, shown, test } from './fixtures';
 
 // The chapter's PDFs whose files the journeys serve in place of the real ones.
 const BOMB_NAME = 'Cours — Applications linéaires';
 const BOMB_FILE = '**/applications-lineaires.pdf';
-const MANY_PAGES = 100_000;
+const MANY_PAGES = HUNDRED_THOUSAND_PAGES;
 const ORDINARY_NAME = 'Polycopié intégral (300 pages)';
-const IMAGE_BOMB_SIDE = 30_000;
 const PRESS_ANSWERED_MS = 1000;
 const PAGE_CANNOT_SHOW = 'Cette page ne peut pas être affichée.';
 
@@ -73,7 +72,7 @@ test(`a PDF of ${MANY_PAGES} pages opens with no long task, and its last page ca
   page,
 }) => {
   const longTasks = await watchLongTasks(page);
-  const file = buildManyPagesPdf(MANY_PAGES);
+  const file = HOSTILE_FILES.hundredThousandPages.make();
   await page.route(BOMB_FILE, (route) =>
     route.fulfill({ status: 200, contentType: 'application/pdf', body: file }),
   );
@@ -92,7 +91,7 @@ test(`a PDF of ${MANY_PAGES} pages opens with no long task, and its last page ca
   // A find goes from match to match across pages.
   await page.getByRole('button', { name: 'Rechercher' }).click();
   const query = page.getByRole('searchbox', { name: 'Texte à rechercher' });
-  await query.fill('parmi');
+  await query.fill('recueil');
   await query.press('Enter');
   await expect(page.getByText(/^1 \/ \d+ résultats$/)).toBeVisible();
   await expect(page.locator('[aria-label="Page 1"] .highlight.selected')).toBeInViewport();
@@ -108,7 +107,7 @@ test(`a PDF of ${MANY_PAGES} pages opens with no long task, and its last page ca
   await expect(shown(page, `${MANY_PAGES} / ${MANY_PAGES}`)).toBeVisible();
   await expect(page.locator(`.page[data-page-number="${MANY_PAGES}"] canvas`)).toBeVisible();
   const lastPage = page.getByRole('region', { name: `Page ${MANY_PAGES}` });
-  await expect(lastPage).toContainText("Une page parmi tant d'autres");
+  await expect(lastPage).toContainText('Page d’un recueil de 100000 pages');
 
   // Zoomed in, the page is drawn anew, larger.
   const canvasWidth = () =>
@@ -130,7 +129,7 @@ test(`a PDF of ${MANY_PAGES} pages opens with no long task, and its last page ca
 test.describe('an image bomb', () => {
   let bomb: Buffer;
   test.beforeAll(async () => {
-    bomb = await buildImageBombPdf(IMAGE_BOMB_SIDE);
+    bomb = HOSTILE_FILES.imageBomb.make();
   });
 
   async function serveBomb(page: Page) {
