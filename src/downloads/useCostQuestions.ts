@@ -22,7 +22,7 @@ export function useCostQuestions(ask: (request: ConfirmRequest) => void): CostQu
   const { downloader, connectivity, settings } = useServices();
   const [measuring, setMeasuring] = useState(false);
   const urlOf = (serverPath: string) => settings.serverOrigin + serverPath;
-  const question = (request: Omit<ConfirmRequest, 'confirmLabel' | 'cancelLabel'>) =>
+  const question = (request: { title: string; message?: string; onConfirm(): void }) =>
     ask({ ...request, confirmLabel: texts.questionDownload, cancelLabel: texts.questionCancel });
   return {
     downloadOne(serverPath, start) {

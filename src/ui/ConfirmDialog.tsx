@@ -7,15 +7,14 @@ import { Card } from './Card';
 import { fontSizes, fontWeights, palette, spacing } from './theme';
 import { wrapLongWords } from './titleText';
 
-export interface ConfirmRequest {
-  /** Without one, the message alone asks the question and names the dialog. */
-  title?: string;
-  /** Under the title; none when the title says it all. */
-  message?: string;
+/** A question has a title, a message, or both: the dialog is named by the first it has. */
+export type ConfirmRequest = (
+  { title: string; message?: string } | { title?: undefined; message: string }
+) & {
   confirmLabel: string;
   cancelLabel: string;
   onConfirm(): void;
-}
+};
 
 /**
  * The app's own confirmation dialog: a modal over the screen, since the web draws no native alert.
