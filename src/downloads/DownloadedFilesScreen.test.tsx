@@ -10,7 +10,7 @@ import {
   ExercicesDownloaded,
   SupportsDownloaded,
   Telechargements,
-} from './downloadedFilesScreens';
+} from './DownloadedFilesScreen';
 
 const screens = { Telechargements, SupportsDownloaded, ExercicesDownloaded, CorrectionsDownloaded };
 

@@ -27,93 +27,107 @@ import { useConfirmDialog, type ConfirmRequest } from '../ui/ConfirmDialog';
 import { useScreenQuery } from '../ui/screenQueries';
 import { strings } from '../ui/strings.fr';
 
-export interface DownloadedFilesScreenProps {
+export interface ListFrameProps {
   /** What holds the list under the title band, such as a search that stands in for it. */
   ListFrame?: ComponentType<{ children: ReactNode }>;
 }
 
 /** The screen that lists one download kind's saved files. */
-export function createDownloadedFilesScreen(kindKey: DownloadKindKey) {
+export function DownloadedFilesScreen({
+  kindKey,
+  ListFrame = Fragment,
+}: ListFrameProps & { kindKey: DownloadKindKey }) {
   const kind = downloadKinds[kindKey];
-  const { route, title } = kind.downloadedFiles;
+  const { title } = kind.downloadedFiles;
+  const { downloader, downloads, listStore, localFiles } = useServices();
+  const navigator = useNavigator();
+  const [state, setState] = useState(initialDownloadedFilesState);
+  const [confirmDialog, askConfirmation] = useConfirmDialog();
+  const reader = useMemo(
+    () =>
+      createDownloadedFilesReader(
+        {
+          readList: () => downloads.ready.then(() => listStore.getList(kind.key)),
+          readLabels: () => downloads.labels.readAll(kind.track),
+          localFiles,
+        },
+        setState,
+      ),
+    [kind, downloads, listStore, localFiles],
+  );
+  const { reload } = useScreenQuery([kind.track, 'downloaded', kind.key], reader.read);
 
-  function DownloadedFilesScreen({ ListFrame = Fragment }: DownloadedFilesScreenProps) {
-    const { downloader, downloads, listStore, localFiles } = useServices();
-    const navigator = useNavigator();
-    const [state, setState] = useState(initialDownloadedFilesState);
-    const [confirmDialog, askConfirmation] = useConfirmDialog();
-    const reader = useMemo(
-      () =>
-        createDownloadedFilesReader(
-          {
-            readList: () => downloads.ready.then(() => listStore.getList(kind.key)),
-            readLabels: () => downloads.labels.readAll(kind.track),
-            localFiles,
-          },
-          setState,
-        ),
-      [downloads, listStore, localFiles],
-    );
-    const { reload } = useScreenQuery([kind.track, 'downloaded', kind.key], reader.read);
+  const confirmDeletion = useDeletionConfirmation(kind.key, askConfirmation, {
+    removeRows: reader.removeRows,
+    reload,
+  });
 
-    const confirmDeletion = useDeletionConfirmation(kind.key, askConfirmation, {
-      removeRows: reader.removeRows,
-      reload,
-    });
+  // The files listed here are opened offline.
+  useEffect(preparePdfReader, []);
 
-    // The files listed here are opened offline.
-    useEffect(preparePdfReader, []);
+  // A pull also asks, online, whether the files it lists changed on the server since.
+  const askAfterRead = useVersionCheckAfterPull(kind.key, state.data);
 
-    // A pull also asks, online, whether the files it lists changed on the server since.
-    const askAfterRead = useVersionCheckAfterPull(kind.key, state.data);
+  if (state.refreshing) return <RefreshingScreen />;
 
-    if (state.refreshing) return <RefreshingScreen />;
+  const emptyListText = emptyListTextOf(state);
+  const labelOf = (path: string) => {
+    const serverPath = serverPathOfSaved(downloader.documentsDirectory, path);
+    return serverPath === null ? undefined : state.labels.get(serverPath);
+  };
+  return (
+    <SafeScreen style={styles.screen} top="header">
+      <TitleBand title={title} first />
+      <ListFrame>
+        {state.summary !== undefined && <Text style={styles.summary}>{state.summary}</Text>}
+        <PullToRefreshList
+          data={state.data ?? []}
+          // Paths may repeat: a row is its place in the list.
+          keyExtractor={(_path, index) => String(index)}
+          // The list is drawn only once its first read is in; a pull shows no indicator.
+          refreshing={false}
+          onRefresh={() => {
+            reader.emptyRows();
+            reload();
+            askAfterRead();
+          }}
+          contentContainerStyle={styles.listContent}
+          ListEmptyComponent={
+            emptyListText === undefined ? null : (
+              <Text style={styles.emptyText}>{emptyListText}</Text>
+            )
+          }
+          renderItem={({ item: path }) => (
+            <DownloadedFileRow
+              kindKey={kind.key}
+              serverPath={serverPathOfSaved(downloader.documentsDirectory, path)}
+              path={path}
+              label={labelOf(path)}
+              onOpen={() => navigator.navigate('ViewFileOffLine', { uri: path })}
+              onDelete={confirmDeletion}
+            />
+          )}
+        />
+      </ListFrame>
+      {confirmDialog}
+    </SafeScreen>
+  );
+}
 
-    const emptyListText = emptyListTextOf(state);
-    const labelOf = (path: string) => {
-      const serverPath = serverPathOfSaved(downloader.documentsDirectory, path);
-      return serverPath === null ? undefined : state.labels.get(serverPath);
-    };
-    return (
-      <SafeScreen style={styles.screen} top="header">
-        <TitleBand title={title} first />
-        <ListFrame>
-          {state.summary !== undefined && <Text style={styles.summary}>{state.summary}</Text>}
-          <PullToRefreshList
-            data={state.data ?? []}
-            // Paths may repeat: a row is its place in the list.
-            keyExtractor={(_path, index) => String(index)}
-            // The list is drawn only once its first read is in; a pull shows no indicator.
-            refreshing={false}
-            onRefresh={() => {
-              reader.emptyRows();
-              reload();
-              askAfterRead();
-            }}
-            contentContainerStyle={styles.listContent}
-            ListEmptyComponent={
-              emptyListText === undefined ? null : (
-                <Text style={styles.emptyText}>{emptyListText}</Text>
-              )
-            }
-            renderItem={({ item: path }) => (
-              <DownloadedFileRow
-                kindKey={kind.key}
-                serverPath={serverPathOfSaved(downloader.documentsDirectory, path)}
-                path={path}
-                label={labelOf(path)}
-                onOpen={() => navigator.navigate('ViewFileOffLine', { uri: path })}
-                onDelete={confirmDeletion}
-              />
-            )}
-          />
-        </ListFrame>
-        {confirmDialog}
-      </SafeScreen>
-    );
-  }
-  DownloadedFilesScreen.displayName = route;
-  return DownloadedFilesScreen;
+export function Telechargements(props: ListFrameProps) {
+  return <DownloadedFilesScreen kindKey="supports" {...props} />;
+}
+
+export function SupportsDownloaded(props: ListFrameProps) {
+  return <DownloadedFilesScreen kindKey="supportslycee" {...props} />;
+}
+
+export function ExercicesDownloaded(props: ListFrameProps) {
+  return <DownloadedFilesScreen kindKey="exercices" {...props} />;
+}
+
+export function CorrectionsDownloaded(props: ListFrameProps) {
+  return <DownloadedFilesScreen kindKey="corrections" {...props} />;
 }
 
 /** Asks before deleting a saved file; its rows go at once, and come back if the deletion fails. */

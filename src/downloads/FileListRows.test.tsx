@@ -4,7 +4,7 @@ import type { FileRecordLycee } from '../backend/records';
 import { createFakeServices } from '../testing/fakeServices';
 import { renderScreen } from '../testing/renderScreen';
 import type { FileCardProps } from './FileCard';
-import { Exercices } from './fileListScreens';
+import { Exercices } from './FileListScreen';
 
 /** How many times each file's card has drawn, by the name it shows. */
 const mockDraws = new Map<string, number>();

@@ -5,8 +5,8 @@ import type { FileRecordLycee, SupportRecordUniversite } from '../backend/record
 import { createFakeServices, screenRequest, type FakeServices } from '../testing/fakeServices';
 import { renderScreen } from '../testing/renderScreen';
 import type { FileListRoute } from './fileListKinds';
-import { SupportsDownloaded, Telechargements } from './downloadedFilesScreens';
-import { Corrections, Exercices, Supports, SupportsLycee } from './fileListScreens';
+import { SupportsDownloaded, Telechargements } from './DownloadedFilesScreen';
+import { Corrections, Exercices, Supports, SupportsLycee } from './FileListScreen';
 
 /** The icon name a rendered glyph stands for. */
 function glyphNameOf(glyph: string): string | undefined {

@@ -34,83 +34,94 @@ import { DownloadAllButton } from './DownloadAllButton';
 import { downloadKinds } from './downloadKinds';
 
 /** The screen of one route of the file-list settings table. */
-export function createFileListScreen<R extends FileListRoute>(route: R) {
+export function FileListScreen<R extends FileListRoute>({ kind: route }: { kind: R }) {
   const kind = fileListKinds[route] as FileListKind<R>;
+  const services = useServices();
+  const params = useRouteParams<R>();
+  // Called first, so the download-list read starts just before the list request.
+  const downloads = useDownloads(kind.downloadKind);
+  const [confirmDialog, askConfirmation] = useConfirmDialog();
+  const costs = useCostQuestions(askConfirmation);
+  const list = useQuery(fileListQuery(services, route, params, useOpening()));
+  const { failed, sessionEnded, retry } = useShownFailure(list);
+  const loaded = list.data ?? null;
+  const rows = rowsOf(loaded);
+  // A PDF of the list then opens without waiting for its reader's code.
+  useEffect(preparePdfReader, []);
+  const labelOf = (record: (typeof rows)[number]) => ({
+    name: record.name,
+    context: kind.contextOf(params),
+  });
+  const actions = useFileRowActions({ kind, params, downloads, costs, askConfirmation, labelOf });
+  const link = kind.downloadsLink;
+  const loadingText = loadingTextOf(kind, loaded, failed);
+  const emptyListText = emptyListTextOf(kind, loaded);
+  const notDownloaded = rows.filter((record) => !downloads.alreadyDownloaded(record.url));
+  useVersionCheckOnOpen(
+    kind.downloadKind,
+    rows.map(({ url }) => url),
+  );
 
-  function FileListScreen() {
-    const services = useServices();
-    const params = useRouteParams<R>();
-    // Called first, so the download-list read starts just before the list request.
-    const downloads = useDownloads(kind.downloadKind);
-    const [confirmDialog, askConfirmation] = useConfirmDialog();
-    const costs = useCostQuestions(askConfirmation);
-    const list = useQuery(fileListQuery(services, route, params, useOpening()));
-    const { failed, sessionEnded, retry } = useShownFailure(list);
-    const loaded = list.data ?? null;
-    const rows = rowsOf(loaded);
-    // A PDF of the list then opens without waiting for its reader's code.
-    useEffect(preparePdfReader, []);
-    const labelOf = (record: (typeof rows)[number]) => ({
-      name: record.name,
-      context: kind.contextOf(params),
-    });
-    const actions = useFileRowActions({ kind, params, downloads, costs, askConfirmation, labelOf });
-    const link = kind.downloadsLink;
-    const loadingText = loadingTextOf(kind, loaded, failed);
-    const emptyListText = emptyListTextOf(kind, loaded);
-    const notDownloaded = rows.filter((record) => !downloads.alreadyDownloaded(record.url));
-    useVersionCheckOnOpen(
-      kind.downloadKind,
-      rows.map(({ url }) => url),
-    );
+  return (
+    <SafeScreen style={styles.screen} top="header">
+      <StatusBar hidden />
+      <HeaderBar title={kind.title(params)} />
+      {link.look === 'pillAboveBand' && <DownloadsLink link={link} />}
+      <TitleBand title={kind.band(params)} />
+      {link.look === 'underlinedBelowBand' && <DownloadsLink link={link} />}
+      {failed && (
+        <LoadFailure
+          sessionEnded={sessionEnded}
+          onRetry={retry}
+          savedFilesOf={downloadKinds[kind.downloadKind].track}
+        />
+      )}
+      {loadingText !== undefined && <LoadingLine look="notice" />}
+      {emptyListText !== undefined && <Text style={styles.notice}>{emptyListText}</Text>}
+      {notDownloaded.length > 0 && (
+        <DownloadAllButton
+          disabled={
+            costs.measuring || notDownloaded.every((record) => downloads.isOnItsWay(record.url))
+          }
+          onPress={() => {
+            const labels = new Map(notDownloaded.map((record) => [record.url, labelOf(record)]));
+            const serverPaths = [...labels.keys()];
+            costs.downloadAll(serverPaths, () =>
+              downloads.downloadAll(serverPaths, (serverPath) => labels.get(serverPath)),
+            );
+          }}
+        />
+      )}
+      {loaded && (
+        <FlatList
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          data={rows}
+          keyExtractor={(record) => String(record.id)}
+          renderItem={({ item: record }) => (
+            <FileRow kind={kind} record={record} actions={actions} />
+          )}
+        />
+      )}
+      {confirmDialog}
+    </SafeScreen>
+  );
+}
 
-    return (
-      <SafeScreen style={styles.screen} top="header">
-        <StatusBar hidden />
-        <HeaderBar title={kind.title(params)} />
-        {link.look === 'pillAboveBand' && <DownloadsLink link={link} />}
-        <TitleBand title={kind.band(params)} />
-        {link.look === 'underlinedBelowBand' && <DownloadsLink link={link} />}
-        {failed && (
-          <LoadFailure
-            sessionEnded={sessionEnded}
-            onRetry={retry}
-            savedFilesOf={downloadKinds[kind.downloadKind].track}
-          />
-        )}
-        {loadingText !== undefined && <LoadingLine look="notice" />}
-        {emptyListText !== undefined && <Text style={styles.notice}>{emptyListText}</Text>}
-        {notDownloaded.length > 0 && (
-          <DownloadAllButton
-            disabled={
-              costs.measuring || notDownloaded.every((record) => downloads.isOnItsWay(record.url))
-            }
-            onPress={() => {
-              const labels = new Map(notDownloaded.map((record) => [record.url, labelOf(record)]));
-              const serverPaths = [...labels.keys()];
-              costs.downloadAll(serverPaths, () =>
-                downloads.downloadAll(serverPaths, (serverPath) => labels.get(serverPath)),
-              );
-            }}
-          />
-        )}
-        {loaded && (
-          <FlatList
-            style={styles.list}
-            contentContainerStyle={styles.listContent}
-            data={rows}
-            keyExtractor={(record) => String(record.id)}
-            renderItem={({ item: record }) => (
-              <FileRow kind={kind} record={record} actions={actions} />
-            )}
-          />
-        )}
-        {confirmDialog}
-      </SafeScreen>
-    );
-  }
-  FileListScreen.displayName = route;
-  return FileListScreen;
+export function Supports() {
+  return <FileListScreen kind="Supports" />;
+}
+
+export function SupportsLycee() {
+  return <FileListScreen kind="SupportsLycee" />;
+}
+
+export function Exercices() {
+  return <FileListScreen kind="Exercices" />;
+}
+
+export function Corrections() {
+  return <FileListScreen kind="Corrections" />;
 }
 
 /** The link to the kind's downloads list, as a pill or underlined as the kind wants it. */

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { createLyceeBackend, createUniversiteBackend } from '../backend/endpoints';
 import { withSessionHeader } from '../backend/sessionHeader';
 import { createFakeHttp, type FakeReply, type SentRequest } from '../backend/testing/fakeHttp';
-import { Exercices } from '../downloads/fileListScreens';
+import { Exercices } from '../downloads/FileListScreen';
 import { createFakeServices, testSettings } from '../testing/fakeServices';
 import { renderScreen } from '../testing/renderScreen';
 import type { RouteName } from '../ui/routes';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { Corrections, Exercices, Supports, SupportsLycee } from '../downloads/fileListScreens';
+import { Corrections, Exercices, Supports, SupportsLycee } from '../downloads/FileListScreen';
 import { AccueilLycee } from '../lycee/AccueilLycee';
 import { createFakeServices, type FakeServices } from '../testing/fakeServices';
 import { renderScreen } from '../testing/renderScreen';

@@ -10,7 +10,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { readingPositionKeyOf } from '../backend/storeKeys';
-import { Telechargements } from '../downloads/downloadedFilesScreens';
+import { Telechargements } from '../downloads/DownloadedFilesScreen';
 import { createDownloader } from '../platform/Downloader.native';
 import { createLocalFiles } from '../platform/LocalFiles.native';
 import { createFakeServices } from '../testing/fakeServices';

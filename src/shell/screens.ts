@@ -11,7 +11,7 @@ export const shellScreens = { starter: Starter, Home } satisfies Partial<
 
 type ShellRoute = keyof typeof shellScreens;
 
-/** The routes of every other screen, which courseScreens.ts registers. */
+/** The routes of every other screen, which courseScreens.tsx registers. */
 export type CourseRoute = Exclude<ScreenRoute, ShellRoute>;
 
 export function isShellRoute(route: ScreenRoute): route is ShellRoute {

@@ -11,118 +11,79 @@ import { fontSizes, fontWeights, palette, radii, spacing } from '../ui/theme';
 import { useStartAnalytics } from '../ui/useStartAnalytics';
 import { signIn } from './signIn';
 import type { SignInRoute } from '../ui/routes';
-import { signInTracks } from './signInTracks';
+import { signInTracks, type SignInTrack } from './signInTracks';
 import { strings } from '../ui/strings.fr';
 
 /** The sign-in screen of one track; the two tracks differ only in their settings. */
-function createSignInScreen(route: SignInRoute) {
+function SignInScreen({ route }: { route: SignInRoute }) {
   const track = signInTracks[route];
   const look = looks[track.look];
+  const { email, setEmail, password, setPassword, loading, errorMessage, press } =
+    useSignInForm(track);
+  const passwordInput = useRef<TextInput>(null);
+  const button = useRef<View>(null);
 
-  function SignInScreen() {
-    const services = useServices();
-    const navigator = useNavigator();
-    // The fields show these values, and a press sends them.
-    const [email, setEmail] = useState('');
-    const [password, setPassword] = useState('');
-    const passwordInput = useRef<TextInput>(null);
-    const button = useRef<View>(null);
-    const opening = useRef<AbortController | null>(null);
-    const [loading, setLoading] = useState(false);
-    const [errorMessage, setErrorMessage] = useState<string | null>(null);
-
-    useStartAnalytics();
-    useEffect(() => {
-      const controller = new AbortController();
-      opening.current = controller;
-      return () => controller.abort();
-    }, []);
-
-    const press = () => {
-      const signal = opening.current?.signal;
-      if (!signal) return;
-      void signIn(
-        track,
-        services,
-        navigator,
-        { email, password },
-        {
-          setLoading,
-          setErrorMessage,
-          clearForm: () => {
-            setEmail('');
-            setPassword('');
-            setErrorMessage(null);
-          },
-        },
-        signal,
-      );
-    };
-
-    return (
-      <FormScreen style={look.screen} contentStyle={styles.content} button={button}>
-        <Logo
-          signature={track.signature}
-          color={look.signatureColor}
-          tint={track.look === 'teal' ? palette.onPrimary : undefined}
-        />
-        <Text style={[styles.title, look.title]} accessibilityRole="header">
-          {track.title}
-        </Text>
-        <View style={styles.line}>
-          {errorMessage ? (
-            <Text style={[styles.lineText, look.error]} accessibilityRole="alert">
-              {errorMessage}
-            </Text>
-          ) : null}
-        </View>
-        <View style={styles.line}>
-          {loading && <Text style={[styles.lineText, look.loading]}>{strings.signIn.loading}</Text>}
-        </View>
-        <TextField
-          look={look.field}
-          icon={look.fieldIcons.email}
-          style={styles.field}
-          accessibilityLabel={strings.signIn.email}
-          placeholder={strings.signIn.emailPlaceholder}
-          keyboardType="email-address"
-          autoComplete="email"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => passwordInput.current?.focus()}
-          value={email}
-          onChangeText={setEmail}
-        />
-        <TextField
-          ref={passwordInput}
-          look={look.field}
-          icon={look.fieldIcons.password}
-          style={styles.field}
-          accessibilityLabel={strings.signIn.password}
-          placeholder={strings.signIn.passwordPlaceholder}
-          secureTextEntry
-          autoComplete="current-password"
-          returnKeyType="go"
-          // Enter in the password signs in, as the button does.
-          onSubmitEditing={press}
-          value={password}
-          onChangeText={setPassword}
-        />
-        <Button
-          ref={button}
-          variant="primary"
-          size="large"
-          label={strings.signIn.button}
-          onPress={press}
-          style={[styles.button, look.button]}
-          labelStyle={[styles.buttonLabel, look.buttonLabel]}
-          pressedStyle={styles.buttonPressed}
-        />
-      </FormScreen>
-    );
-  }
-  SignInScreen.displayName = route;
-  return SignInScreen;
+  return (
+    <FormScreen style={look.screen} contentStyle={styles.content} button={button}>
+      <Logo
+        signature={track.signature}
+        color={look.signatureColor}
+        tint={track.look === 'teal' ? palette.onPrimary : undefined}
+      />
+      <Text style={[styles.title, look.title]} accessibilityRole="header">
+        {track.title}
+      </Text>
+      <View style={styles.line}>
+        {errorMessage ? (
+          <Text style={[styles.lineText, look.error]} accessibilityRole="alert">
+            {errorMessage}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.line}>
+        {loading && <Text style={[styles.lineText, look.loading]}>{strings.signIn.loading}</Text>}
+      </View>
+      <TextField
+        look={look.field}
+        icon={look.fieldIcons.email}
+        style={styles.field}
+        accessibilityLabel={strings.signIn.email}
+        placeholder={strings.signIn.emailPlaceholder}
+        keyboardType="email-address"
+        autoComplete="email"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordInput.current?.focus()}
+        value={email}
+        onChangeText={setEmail}
+      />
+      <TextField
+        ref={passwordInput}
+        look={look.field}
+        icon={look.fieldIcons.password}
+        style={styles.field}
+        accessibilityLabel={strings.signIn.password}
+        placeholder={strings.signIn.passwordPlaceholder}
+        secureTextEntry
+        autoComplete="current-password"
+        returnKeyType="go"
+        // Enter in the password signs in, as the button does.
+        onSubmitEditing={press}
+        value={password}
+        onChangeText={setPassword}
+      />
+      <Button
+        ref={button}
+        variant="primary"
+        size="large"
+        label={strings.signIn.button}
+        onPress={press}
+        style={[styles.button, look.button]}
+        labelStyle={[styles.buttonLabel, look.buttonLabel]}
+        pressedStyle={styles.buttonPressed}
+      />
+    </FormScreen>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -184,5 +145,51 @@ const looks = {
   },
 } as const;
 
-export const Connections = createSignInScreen('Connections');
-export const Connexion = createSignInScreen('Connexion');
+/** The form's values and its press, which signs in with them until the screen closes. */
+function useSignInForm(track: SignInTrack) {
+  const services = useServices();
+  const navigator = useNavigator();
+  // The fields show these values, and a press sends them.
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const opening = useRef<AbortController | null>(null);
+  const [loading, setLoading] = useState(false);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+
+  useStartAnalytics();
+  useEffect(() => {
+    const controller = new AbortController();
+    opening.current = controller;
+    return () => controller.abort();
+  }, []);
+
+  const press = () => {
+    const signal = opening.current?.signal;
+    if (!signal) return;
+    void signIn(
+      track,
+      services,
+      navigator,
+      { email, password },
+      {
+        setLoading,
+        setErrorMessage,
+        clearForm: () => {
+          setEmail('');
+          setPassword('');
+          setErrorMessage(null);
+        },
+      },
+      signal,
+    );
+  };
+  return { email, setEmail, password, setPassword, loading, errorMessage, press };
+}
+
+export function Connections() {
+  return <SignInScreen route="Connections" />;
+}
+
+export function Connexion() {
+  return <SignInScreen route="Connexion" />;
+}

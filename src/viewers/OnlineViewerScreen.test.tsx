@@ -7,7 +7,7 @@ import { createConnectivity } from '../platform/Connectivity.native';
 import { createFakeServices, testSettings } from '../testing/fakeServices';
 import { renderScreen } from '../testing/renderScreen';
 import { docurlOf } from './onlineView';
-import { ReadFileOnLine, ViewFileOnLine } from './onlineViewerScreens';
+import { ReadFileOnLine, ViewFileOnLine } from './OnlineViewerScreen';
 import type { OnlineViewerRoute } from './onlineViewerVariants';
 
 // The viewers stand in as texts naming what they were given; the last load-error handler each

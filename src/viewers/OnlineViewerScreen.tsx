@@ -20,67 +20,74 @@ const DOCX_HEIGHT = 1000;
 const MP4_SIZE = { width: 320, height: 300 };
 
 /** The screen of one variant of the online viewer. */
-export function createOnlineViewerScreen<R extends OnlineViewerRoute>(route: R) {
+export function OnlineViewerScreen<R extends OnlineViewerRoute>({
+  variant: route,
+}: {
+  variant: R;
+}) {
   const variant = onlineViewerVariants[route];
+  const { settings, connectivity } = useServices();
+  const { item } = useRouteParams<R>();
+  const [view] = useState(() => onlineViewOf(variant, settings, item));
+  const width = useSafeWidth();
+  // Each try mounts the viewer afresh; with no network the file is not even asked for. A network
+  // whose internet access is not confirmed gets a try, and a failed load then says why.
+  const [attempt, setAttempt] = useState(() => ({
+    count: 0,
+    offline: !connectivity.hasNetwork(),
+  }));
+  const onLoadError = () => {
+    if (!connectivity.isOnline()) setAttempt((last) => ({ ...last, offline: true }));
+  };
+  const retry = () => {
+    if (connectivity.hasNetwork())
+      setAttempt((last) => ({ count: last.count + 1, offline: false }));
+  };
 
-  function OnlineViewerScreen() {
-    const { settings, connectivity } = useServices();
-    const { item } = useRouteParams<R>();
-    const [view] = useState(() => onlineViewOf(variant, settings, item));
-    const width = useSafeWidth();
-    // Each try mounts the viewer afresh; with no network the file is not even asked for. A network
-    // whose internet access is not confirmed gets a try, and a failed load then says why.
-    const [attempt, setAttempt] = useState(() => ({
-      count: 0,
-      offline: !connectivity.hasNetwork(),
-    }));
-    const onLoadError = () => {
-      if (!connectivity.isOnline()) setAttempt((last) => ({ ...last, offline: true }));
-    };
-    const retry = () => {
-      if (connectivity.hasNetwork())
-        setAttempt((last) => ({ count: last.count + 1, offline: false }));
-    };
-
-    return (
-      <SafeScreen style={styles.screen}>
-        <View style={styles.band}>
-          <BackControl look="picture" />
-          <View style={styles.titles}>
-            <Text style={styles.title} accessibilityRole="header">
-              {strings.onlineViewer.title}
-            </Text>
-            <Text style={styles.name}>{view.name}</Text>
-          </View>
+  return (
+    <SafeScreen style={styles.screen}>
+      <View style={styles.band}>
+        <BackControl look="picture" />
+        <View style={styles.titles}>
+          <Text style={styles.title} accessibilityRole="header">
+            {strings.onlineViewer.title}
+          </Text>
+          <Text style={styles.name}>{view.name}</Text>
         </View>
-        {attempt.offline && view.kind !== null ? (
-          <ScrollView style={styles.body} contentContainerStyle={styles.column} tabIndex={0}>
-            <Text style={styles.line}>{view.line}</Text>
-            <LoadFailure text={strings.onlineViewer.needsConnection} onRetry={retry} />
-          </ScrollView>
-        ) : view.kind === 'pdf' ? (
-          // The PDF scrolls in its own view, which ends at the window's bottom: inside the outer
-          // scroller its last part would lie below the fold.
-          <View style={[styles.body, styles.column]}>
-            <Text style={styles.line}>{view.line}</Text>
-            <OnlinePdf
-              key={attempt.count}
-              view={view}
-              style={[styles.pdf, { width }]}
-              onError={onLoadError}
-            />
-          </View>
-        ) : (
-          <ScrollView style={styles.body} contentContainerStyle={styles.column} tabIndex={0}>
-            <Text style={styles.line}>{view.line}</Text>
-            <FileBody key={attempt.count} view={view} width={width} onError={onLoadError} />
-          </ScrollView>
-        )}
-      </SafeScreen>
-    );
-  }
-  OnlineViewerScreen.displayName = route;
-  return OnlineViewerScreen;
+      </View>
+      {attempt.offline && view.kind !== null ? (
+        <ScrollView style={styles.body} contentContainerStyle={styles.column} tabIndex={0}>
+          <Text style={styles.line}>{view.line}</Text>
+          <LoadFailure text={strings.onlineViewer.needsConnection} onRetry={retry} />
+        </ScrollView>
+      ) : view.kind === 'pdf' ? (
+        // The PDF scrolls in its own view, which ends at the window's bottom: inside the outer
+        // scroller its last part would lie below the fold.
+        <View style={[styles.body, styles.column]}>
+          <Text style={styles.line}>{view.line}</Text>
+          <OnlinePdf
+            key={attempt.count}
+            view={view}
+            style={[styles.pdf, { width }]}
+            onError={onLoadError}
+          />
+        </View>
+      ) : (
+        <ScrollView style={styles.body} contentContainerStyle={styles.column} tabIndex={0}>
+          <Text style={styles.line}>{view.line}</Text>
+          <FileBody key={attempt.count} view={view} width={width} onError={onLoadError} />
+        </ScrollView>
+      )}
+    </SafeScreen>
+  );
+}
+
+export function ViewFileOnLine() {
+  return <OnlineViewerScreen variant="ViewFileOnLine" />;
+}
+
+export function ReadFileOnLine() {
+  return <OnlineViewerScreen variant="ReadFileOnLine" />;
 }
 
 function FileBody({
