@@ -6,7 +6,7 @@ import { fontSizes, fontWeights, palette, spacing } from '../ui/theme';
 import { markFirstScreenDrawn } from '../platform/firstScreen';
 import { PlatformProvider, type Services } from '../platform/PlatformProvider';
 import { ToastHost } from '../ui/ToastHost';
-import { TrackQueriesProvider } from '../ui/trackQueries';
+import { TrackQueriesProvider } from '../ui/trackQueriesHolder';
 
 export function App({ services, Navigator }: { services: Services; Navigator: ComponentType }) {
   useEffect(markFirstScreenDrawn, []);

@@ -6,7 +6,7 @@ import { lyceeSignOut } from '../lycee/signOut';
 import { useServices } from '../platform/PlatformProvider';
 import { universiteSignOut } from '../universite/signOut';
 import { afterOpeningEffects } from '../ui/opening';
-import { TrackQueries } from '../ui/trackQueries';
+import { ScreenTrackContext } from '../ui/trackQueriesHolder';
 import { TrackSignOutContext, type TrackSignOut } from '../ui/trackSignOut';
 import type { RootRoute } from './navigationMap';
 import { trackOfScreen } from './screenTracks';
@@ -53,9 +53,9 @@ export function withSessionGate(Screen: ComponentType): ComponentType {
     // The screen's way out when the backend ends its session.
     return (
       <TrackSignOutContext.Provider value={SIGN_OUT_OF[track]}>
-        <TrackQueries track={track}>
+        <ScreenTrackContext.Provider value={track}>
           <Screen />
-        </TrackQueries>
+        </ScreenTrackContext.Provider>
       </TrackSignOutContext.Provider>
     );
   }

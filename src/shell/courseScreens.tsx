@@ -18,6 +18,7 @@ import { SavedFilesSearchArea } from '../search/SavedFilesSearchArea';
 import { Profile } from '../universite/Profile';
 import { ReadFileOnLine, ViewFileOnLine } from '../viewers/OnlineViewerScreen';
 import { ViewFileOffLine } from '../viewers/ViewFileOffLine';
+import { TrackQueries } from '../ui/trackQueries';
 import { isSavedInTrack } from './savedFilesSearchWiring';
 import type { CourseRoute } from './screens';
 
@@ -34,8 +35,7 @@ function LyceeSearch({ children }: { children: ReactNode }) {
   return <SavedFilesSearchArea isOfTrack={ofLycee}>{children}</SavedFilesSearchArea>;
 }
 
-/** Every screen beyond the start screen and the chooser, one for each of their routes. */
-export const courseScreens: Record<CourseRoute, ComponentType> = {
+const screens: Record<CourseRoute, ComponentType> = {
   Connections,
   Mot_de_PO,
   Inscription,
@@ -65,3 +65,24 @@ export const courseScreens: Record<CourseRoute, ComponentType> = {
   },
   ReadFileOnLine,
 };
+
+/**
+ * The screen of a route inside its track's queries. The queries come with this chunk, not with
+ * the start script, which draws the start screen and the chooser only.
+ */
+function withTrackQueries(Screen: ComponentType): ComponentType {
+  function InTrackQueries() {
+    return (
+      <TrackQueries>
+        <Screen />
+      </TrackQueries>
+    );
+  }
+  InTrackQueries.displayName = Screen.displayName ?? Screen.name;
+  return InTrackQueries;
+}
+
+/** Every screen beyond the start screen and the chooser, one for each of their routes. */
+export const courseScreens = Object.fromEntries(
+  Object.entries(screens).map(([route, Screen]) => [route, withTrackQueries(Screen)]),
+) as Record<CourseRoute, ComponentType>;

@@ -7,7 +7,7 @@ import { createAppNavigator } from '../shell/AppNavigator';
 import { TAB_CONTAINERS, type ScreenRoute } from '../shell/navigationMap';
 import type { NavState } from '../shell/navigationRules';
 import { navigatorFor, type ContainerRef } from '../shell/Navigator';
-import { TrackQueriesProvider } from '../ui/trackQueries';
+import { TrackQueriesProvider } from '../ui/trackQueriesHolder';
 
 /**
  * Five tabs bear the name of the screen in their stack, as the map names them: `Profile`,

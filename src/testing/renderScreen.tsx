@@ -7,12 +7,8 @@ import { StrictMode, useState, type ComponentType, type ReactNode } from 'react'
 import { PlatformProvider, type Services } from '../platform/PlatformProvider';
 import { isRootRoute, TAB_CONTAINERS } from '../shell/navigationMap';
 import { trackOfScreen } from '../shell/screenTracks';
-import {
-  createQueryClient,
-  createTrackQueryClients,
-  TrackQueries,
-  TrackQueriesProvider,
-} from '../ui/trackQueries';
+import { createQueryClient, createTrackQueryClients, TrackQueries } from '../ui/trackQueries';
+import { TrackQueriesProvider } from '../ui/trackQueriesHolder';
 import { NavigatorsContext } from '../ui/navigation';
 import type { Navigator, RouteName, RouteParams } from '../ui/routes';
 

@@ -5,7 +5,8 @@ import { Text } from 'react-native';
 import { PlatformProvider } from '../platform/PlatformProvider';
 import { createFakeServices } from '../testing/fakeServices';
 import { useScreenQuery, type LoadAttempt, type ScreenQuery } from './screenQueries';
-import { createTrackQueryClients, TrackQueries, TrackQueriesProvider } from './trackQueries';
+import { createTrackQueryClients, TrackQueries } from './trackQueries';
+import { TrackQueriesProvider } from './trackQueriesHolder';
 
 interface HeldAttempt {
   signal: AbortSignal;

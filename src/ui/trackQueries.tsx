@@ -4,9 +4,10 @@ import {
   QueryClient,
   QueryClientProvider,
 } from '@tanstack/react-query';
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 
 import type { Track } from '../backend/sessions';
+import { ScreenTrackContext, TrackQueriesHolderContext } from './trackQueriesHolder';
 
 // Answers reach the screen in the turn they land, as the screens' timers and tests expect,
 // rather than in a later macrotask.
@@ -63,31 +64,21 @@ export function createTrackQueryClients(): TrackQueryClients {
   };
 }
 
-const TrackQueryClientsContext = createContext<TrackQueryClients | null>(null);
-
-/** The query clients of one run of the app. */
-export function TrackQueriesProvider({
-  clients,
-  children,
-}: {
-  clients?: TrackQueryClients;
-  children: ReactNode;
-}) {
-  const [shown] = useState(() => clients ?? createTrackQueryClients());
-  return (
-    <TrackQueryClientsContext.Provider value={shown}>{children}</TrackQueryClientsContext.Provider>
-  );
-}
-
+/** The run's query clients, made at the first call. */
 export function useTrackQueryClients(): TrackQueryClients {
-  const clients = useContext(TrackQueryClientsContext);
-  if (!clients) throw new Error('useTrackQueryClients outside TrackQueriesProvider');
-  return clients;
+  const holder = useContext(TrackQueriesHolderContext);
+  if (!holder) throw new Error('useTrackQueryClients outside TrackQueriesProvider');
+  return (holder.clients ??= createTrackQueryClients());
 }
 
-/** The queries of a track screen: its track's client as the screen opened. */
-export function TrackQueries({ track, children }: { track: Track; children: ReactNode }) {
+/**
+ * The queries of a track screen: its track's client as the screen opened. The track is the one
+ * its session gate admitted, unless given; a screen of no track gets none.
+ */
+export function TrackQueries({ track, children }: { track?: Track; children: ReactNode }) {
+  const admitted = useContext(ScreenTrackContext);
+  const shown = track ?? admitted;
   const clients = useTrackQueryClients();
-  const [client] = useState(() => clients.clientOf(track));
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+  const [client] = useState(() => (shown === null ? null : clients.clientOf(shown)));
+  return client ? <QueryClientProvider client={client}>{children}</QueryClientProvider> : children;
 }
