@@ -156,14 +156,7 @@ test('a download cut half-way shows "Reprendre (N %)", whose press resumes it: t
   page,
 }) => {
   const shownTexts = await recordToasts(page);
-  const ranges: (string | undefined)[] = [];
-  let cut = true;
-  await page.context().route(`${app.backendUrl}/media/**/base-et-dimension.mp4`, async (route) => {
-    ranges.push(route.request().headers()['range']);
-    if (!cut) return route.continue();
-    cut = false;
-    await route.continue({ url: `${route.request().url()}?cut=50000` });
-  });
+  const ranges = await cutFirstVideoAnswer(page, app.backendUrl);
   await app.open();
   await openFirstChapter(page);
   await page.getByRole('button', { name: `Télécharger ${VIDEO}` }).click();
@@ -194,14 +187,7 @@ test('a download cut off with the network resumes by itself, by range, once it i
   page,
 }) => {
   const shownTexts = await recordToasts(page);
-  const ranges: (string | undefined)[] = [];
-  let cut = true;
-  await page.context().route(`${app.backendUrl}/media/**/base-et-dimension.mp4`, async (route) => {
-    ranges.push(route.request().headers()['range']);
-    if (!cut) return route.continue();
-    cut = false;
-    await route.continue({ url: `${route.request().url()}?cut=50000` });
-  });
+  const ranges = await cutFirstVideoAnswer(page, app.backendUrl);
   await app.open();
   await openFirstChapter(page);
   await page.getByRole('button', { name: `Télécharger ${VIDEO}` }).click();
@@ -327,3 +313,16 @@ test.describe('the download code answering 500 once', () => {
     expect(unhandled.filter((text) => text.includes('Loading module'))).toEqual([]);
   });
 });
+
+/** The video's first answer drops after 50,000 bytes; gives the Range of each request made. */
+async function cutFirstVideoAnswer(page: Page, backendUrl: string) {
+  const ranges: (string | undefined)[] = [];
+  let cut = true;
+  await page.context().route(`${backendUrl}/media/**/base-et-dimension.mp4`, async (route) => {
+    ranges.push(route.request().headers()['range']);
+    if (!cut) return route.continue();
+    cut = false;
+    await route.continue({ url: `${route.request().url()}?cut=50000` });
+  });
+  return ranges;
+}

@@ -1,16 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openFirstChapter, shown, test } from './fixtures';
-import { chromiumArgs, chromiumPath } from './support/chromium';
+import { sandboxedFramesInPageLaunch } from './support/chromium';
 
-// A sandboxed frame may get a process of its own, whose first request the page's routes can
-// miss; the sandbox's rules are the same either way.
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [...chromiumArgs, '--disable-features=IsolateSandboxedIframes'],
-  },
-});
+test.use({ launchOptions: sandboxedFramesInPageLaunch });
 
 const ELSEWHERE = 'https://elsewhere.invalid';
 

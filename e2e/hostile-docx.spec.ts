@@ -11,15 +11,9 @@ import {
   shown,
   test,
 } from './fixtures';
-import { chromiumArgs, chromiumPath } from './support/chromium';
+import { sandboxedFramesInPageLaunch } from './support/chromium';
 
-// A sandboxed frame may get a process of its own; the sandbox's rules are the same either way.
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [...chromiumArgs, '--disable-features=IsolateSandboxedIframes'],
-  },
-});
+test.use({ launchOptions: sandboxedFramesInPageLaunch });
 
 const TOO_LARGE = 'Ce document Word est trop volumineux pour être affiché.';
 const BOMB = HOSTILE_FILES.zipBomb.name;

@@ -14,16 +14,9 @@ import {
   shown,
   test,
 } from './fixtures';
-import { chromiumArgs, chromiumPath } from './support/chromium';
+import { sandboxedFramesInPageLaunch } from './support/chromium';
 
-// A sandboxed frame may get a process of its own, whose requests the page's listeners can miss;
-// the sandbox's rules are the same either way.
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [...chromiumArgs, '--disable-features=IsolateSandboxedIframes'],
-  },
-});
+test.use({ launchOptions: sandboxedFramesInPageLaunch });
 
 /**
  * Every request to an address other than the app's, and every request that failed: the app's own

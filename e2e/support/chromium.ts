@@ -20,3 +20,13 @@ export const chromiumArgs = [
   '--no-first-run',
   '--disable-quic',
 ];
+
+/**
+ * Launch options that keep a sandboxed frame in its page's process. Chromium may otherwise give
+ * it a process of its own, whose requests the page's routes and listeners can miss; the sandbox's
+ * rules are the same either way.
+ */
+export const sandboxedFramesInPageLaunch = {
+  executablePath: chromiumPath(),
+  args: [...chromiumArgs, '--disable-features=IsolateSandboxedIframes'],
+};

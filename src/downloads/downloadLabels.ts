@@ -3,6 +3,7 @@ import type { Track } from '../backend/sessions';
 import { downloadLabelsKeyOf, StoreKeys } from '../backend/storeKeys';
 import type { KeyValueStore } from '../platform/KeyValueStore';
 import { createSerialQueue } from '../platform/serialQueue';
+import { parseStoredRecords } from './storedRecords';
 
 /** What a downloads list names a saved file by, kept when its download completes. */
 export interface DownloadLabel {
@@ -43,25 +44,11 @@ const ALL_KEYS = [
   downloadLabelsKeyOf('lycee'),
 ];
 
-/** The labels of one key, by the local path they were kept under. */
-function parseLabels(text: string | null): Map<string, DownloadLabel> {
-  const labels = new Map<string, DownloadLabel>();
-  if (text === null) return labels;
-  let stored: unknown;
-  try {
-    stored = JSON.parse(text);
-  } catch {
-    // A text that is not JSON names nothing: the rows show their file names, and the next
-    // completion starts the labels afresh.
-    return labels;
-  }
-  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return labels;
-  for (const [path, value] of Object.entries(stored)) {
-    const label = labelOf(value);
-    if (label) labels.set(path, label);
-  }
-  return labels;
-}
+/**
+ * The labels of one key, by the local path they were kept under. A damaged key names nothing:
+ * the rows show their file names, and the next completion starts the labels afresh.
+ */
+const parseLabels = (text: string | null) => parseStoredRecords(text, labelOf);
 
 /**
  * One JSON object per track, by local path, under its own key; each change reads, changes and

@@ -3,6 +3,7 @@ import { savedVersionsKeyOf } from '../backend/storeKeys';
 import type { FileVersion } from '../platform/Downloader';
 import type { KeyValueStore } from '../platform/KeyValueStore';
 import { createSerialQueue } from '../platform/serialQueue';
+import { parseStoredRecords } from './storedRecords';
 
 /** The versions the saved files were downloaded at, beside the lists (which stay bare paths). */
 export interface SavedVersions {
@@ -18,25 +19,14 @@ const textOrNull = (value: unknown) => (typeof value === 'string' && value !== '
 export const namesAVersion = ({ etag, lastModified }: FileVersion) =>
   etag !== null || lastModified !== null;
 
-function parseVersions(text: string | null): Map<string, FileVersion> {
-  const versions = new Map<string, FileVersion>();
-  if (text === null) return versions;
-  let stored: unknown;
-  try {
-    stored = JSON.parse(text);
-  } catch {
-    // Damaged: no file has a version to compare, and none is reported changed.
-    return versions;
-  }
-  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return versions;
-  for (const [serverPath, value] of Object.entries(stored)) {
-    if (typeof value !== 'object' || value === null) continue;
+/** Damaged: no file has a version to compare, and none is reported changed. */
+const parseVersions = (text: string | null) =>
+  parseStoredRecords(text, (value): FileVersion | undefined => {
+    if (typeof value !== 'object' || value === null) return undefined;
     const { etag, lastModified } = value as Record<string, unknown>;
     const version = { etag: textOrNull(etag), lastModified: textOrNull(lastModified) };
-    if (namesAVersion(version)) versions.set(serverPath, version);
-  }
-  return versions;
-}
+    return namesAVersion(version) ? version : undefined;
+  });
 
 /** One JSON object per track under its own key; each change reads, changes and writes it in turn. */
 export function createSavedVersions(keyValueStore: KeyValueStore): SavedVersions {
